@@ -1,0 +1,34 @@
+import type { ExpoConfig } from "expo/config";
+
+const apiBase = process.env.VORN_API_BASE ?? "";
+
+const config: ExpoConfig = {
+  name: "Vorn Trader",
+  slug: "vorn-trader",
+  version: "1.0.0",
+  orientation: "portrait",
+  icon: "./assets/icon.png",
+  scheme: "zoraravuvu",
+  userInterfaceStyle: "dark",
+  backgroundColor: "#0b0e14",
+  android: {
+    package: "io.vorntrader.app",
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: "./assets/icon.png",
+      backgroundColor: "#0b0e14",
+    },
+    permissions: ["android.permission.INTERNET"],
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+    favicon: "./assets/icon.png",
+  },
+  plugins: ["expo-router", "expo-secure-store"],
+  extra: {
+    apiBase,
+  },
+};
+
+export default config;
