@@ -5,7 +5,10 @@ module.exports = {
   setupFilesAfterEnv: ["<rootDir>/tests/setup.ts"],
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/devserver/**/*.test.ts"],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  // The preset's list, plus the ESM-only packages the app pulls in.
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|ethers|@noble|@adraffy|zustand))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|ethers|@noble|@adraffy|zustand))",
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
   ],
 };

@@ -38,7 +38,10 @@ function headerRecord(h: unknown): Record<string, string> {
   return out;
 }
 
-export function fakeBackend(routes: Record<string, Handler> = {}): FakeBackend {
+export function fakeBackend(
+  routes: Record<string, Handler> = {},
+  opts: { fallback?: Reply } = {},
+): FakeBackend {
   const table = new Map(Object.entries(routes));
   const requests: RecordedRequest[] = [];
   const original = global.fetch;
@@ -71,10 +74,14 @@ export function fakeBackend(routes: Record<string, Handler> = {}): FakeBackend {
       ? typeof handler === "function"
         ? await handler(req)
         : handler
-      : { status: 404, body: { detail: "Not Found" } };
+      : (opts.fallback ?? { status: 404, body: { detail: "Not Found" } });
     const status = reply.status ?? 200;
     const text =
-      reply.text !== undefined ? reply.text : reply.body === undefined ? "" : JSON.stringify(reply.body);
+      reply.text !== undefined
+        ? reply.text
+        : reply.body === undefined
+          ? ""
+          : JSON.stringify(reply.body);
     return {
       ok: status >= 200 && status < 300,
       status,

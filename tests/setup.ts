@@ -1,5 +1,3 @@
-import "@testing-library/react-native/extend-expect";
-
 import { memorySecureStore } from "./memory-secure-store";
 
 jest.mock("@react-native-async-storage/async-storage", () =>

@@ -68,7 +68,11 @@ export type ConfirmOptions = {
 };
 
 /** Asks a yes/no question; resolves true only when the confirming button is pressed. */
-export function confirm(title: string, message?: string, opts: ConfirmOptions = {}): Promise<boolean> {
+export function confirm(
+  title: string,
+  message?: string,
+  opts: ConfirmOptions = {},
+): Promise<boolean> {
   return new Promise((resolve) => {
     showAlert(title, message, [
       { text: opts.cancelText ?? "Cancel", style: "cancel", onPress: () => resolve(false) },

@@ -1,0 +1,60 @@
+import { HttpError } from "./http";
+
+export type JsonObject = Record<string, unknown>;
+
+/** The body as an object; no body counts as an empty one. */
+export function objectBody(body: unknown): JsonObject {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== "object" || Array.isArray(body)) {
+    throw new HttpError(422, "Request body must be a JSON object");
+  }
+  return body as JsonObject;
+}
+
+export function requireString(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value !== "string" || value.trim() === "") {
+    throw new HttpError(422, `Field '${key}' is required`);
+  }
+  return value;
+}
+
+/** A text field that may be absent or null; any other type is refused. */
+export function optionalString(body: JsonObject, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new HttpError(422, `Field '${key}' must be a string`);
+  return value;
+}
+
+export function requireNumber(body: JsonObject, key: string): number {
+  const value = body[key];
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw new HttpError(422, `Field '${key}' must be a number`);
+  }
+  return value;
+}
+
+/** A 6-digit code given as text (or, leniently, as a number). */
+export function requireCode(body: JsonObject, key = "code"): string {
+  const value = body[key];
+  if (typeof value === "number" && Number.isInteger(value) && value >= 0) {
+    return String(value).padStart(6, "0");
+  }
+  if (typeof value !== "string" || value.trim() === "") {
+    throw new HttpError(422, `Field '${key}' is required`);
+  }
+  return value.trim();
+}
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function normalizeEmail(value: string): string {
+  return value.trim().toLowerCase();
+}
+
+export function requireEmail(body: JsonObject, key = "email"): string {
+  const email = normalizeEmail(requireString(body, key));
+  if (!EMAIL_RE.test(email)) throw new HttpError(422, "Invalid email address");
+  return email;
+}

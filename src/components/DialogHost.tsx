@@ -1,0 +1,157 @@
+import { useState } from "react";
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+
+import { useDialogs, type Dialog, type DialogButton } from "../lib/dialog";
+import { theme } from "./theme";
+
+/** Draws the oldest pending dialog of `src/lib/dialog.ts` (web alerts, and prompts everywhere). */
+export function DialogHost() {
+  const current = useDialogs((s) => s.queue[0]);
+  const close = useDialogs((s) => s.close);
+  if (!current) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => dismiss(current, close)}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.type === "alert" ? (
+            <AlertButtons dialog={current} close={close} />
+          ) : (
+            <PromptBody key={current.id} dialog={current} close={close} />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The back action answers like the cancel button (or the only button) would. */
+function dismiss(d: Dialog, close: (id: number) => void) {
+  close(d.id);
+  if (d.type === "prompt") {
+    d.resolve(null);
+    return;
+  }
+  const cancel =
+    d.buttons.find((b) => b.style === "cancel") ??
+    (d.buttons.length === 1 ? d.buttons[0] : undefined);
+  cancel?.onPress?.();
+}
+
+function AlertButtons({
+  dialog,
+  close,
+}: {
+  dialog: Extract<Dialog, { type: "alert" }>;
+  close: (id: number) => void;
+}) {
+  const press = (b: DialogButton) => {
+    close(dialog.id);
+    b.onPress?.();
+  };
+  return (
+    <View style={styles.buttons}>
+      {dialog.buttons.map((b, i) => (
+        <Pressable
+          key={`${i}-${b.text}`}
+          accessibilityRole="button"
+          accessibilityLabel={b.text}
+          onPress={() => press(b)}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, buttonColor(b)]}>{b.text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function buttonColor(b: DialogButton) {
+  if (b.style === "destructive") return styles.destructive;
+  if (b.style === "cancel") return styles.cancel;
+  return null;
+}
+
+function PromptBody({
+  dialog,
+  close,
+}: {
+  dialog: Extract<Dialog, { type: "prompt" }>;
+  close: (id: number) => void;
+}) {
+  const { options } = dialog;
+  const [value, setValue] = useState(options.defaultValue ?? "");
+  const answer = (v: string | null) => {
+    close(dialog.id);
+    dialog.resolve(v);
+  };
+  return (
+    <>
+      <TextInput
+        value={value}
+        onChangeText={setValue}
+        placeholder={options.placeholder}
+        placeholderTextColor={theme.textFaint}
+        secureTextEntry={options.secure}
+        keyboardType={options.keyboardType ?? "default"}
+        autoFocus
+        accessibilityLabel={options.placeholder ?? dialog.title}
+        style={styles.input}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={options.cancelText ?? "Cancel"}
+          onPress={() => answer(null)}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, styles.cancel]}>{options.cancelText ?? "Cancel"}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={options.confirmText ?? "OK"}
+          onPress={() => answer(value)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{options.confirmText ?? "OK"}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: theme.backdrop,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  box: {
+    width: "100%",
+    maxWidth: 380,
+    backgroundColor: theme.card,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radius,
+    padding: 20,
+  },
+  title: { color: theme.text, fontSize: 18, fontWeight: "700", marginBottom: 8 },
+  message: { color: theme.textDim, fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  input: {
+    backgroundColor: theme.bgSoft,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    color: theme.text,
+    padding: 12,
+    marginVertical: 8,
+  },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { color: theme.accent, fontWeight: "700", fontSize: 15 },
+  cancel: { color: theme.textDim },
+  destructive: { color: theme.danger },
+});

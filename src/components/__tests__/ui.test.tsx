@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { theme } from "../theme";
+import { Button, Row } from "../ui";
+
+const flat = (el: { props: { style: unknown } }) =>
+  StyleSheet.flatten(
+    typeof el.props.style === "function"
+      ? (el.props.style as (s: { pressed: boolean }) => unknown)({ pressed: false })
+      : el.props.style,
+  ) as Record<string, unknown>;
+
+describe("Button", () => {
+  it("while loading keeps full opacity, shows a spinner and ignores presses", () => {
+    const onPress = jest.fn();
+    render(<Button title="Save" loading onPress={onPress} />);
+    const b = screen.getByRole("button", { name: "Save" });
+    expect(screen.getByTestId("button-spinner")).toBeOnTheScreen();
+    expect(screen.queryByText("Save")).toBeNull();
+    fireEvent.press(b);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId("button-spinner").props.color).toBe(theme.onAccent);
+  });
+
+  it("when disabled is dimmed and ignores presses", () => {
+    const onPress = jest.fn();
+    render(<Button title="Go" disabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button", { name: "Go" }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Go" })).toBeDisabled();
+  });
+
+  test.each([
+    ["primary", theme.accent, theme.onAccent, "transparent"],
+    ["danger", theme.danger, theme.onAccent, "transparent"],
+    ["ghost", "transparent", theme.text, theme.border],
+    ["fancy", "transparent", theme.text, theme.border],
+  ])("kind %s: background %s, label %s, border %s", (kind, bg, fg, border) => {
+    const onPress = jest.fn();
+    render(<Button title="X" kind={kind} onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button", { name: "X" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("X")).toHaveStyle({ color: fg, fontWeight: "700" });
+    const host = screen.getByRole("button", { name: "X" });
+    expect(flat(host)).toMatchObject({
+      backgroundColor: bg,
+      borderColor: border,
+      borderWidth: 1,
+      opacity: 1,
+    });
+  });
+});
+
+describe("Row", () => {
+  it("shows the value in the main text colour unless a colour is given", () => {
+    render(
+      <>
+        <Row label="Credit" value={12} />
+        <Row label="PnL" value="+$1.00" vColor={theme.success} />
+      </>,
+    );
+    expect(screen.getByText("Credit")).toHaveStyle({ color: theme.textDim });
+    expect(screen.getByText("12")).toHaveStyle({ color: theme.text });
+    expect(screen.getByText("+$1.00")).toHaveStyle({ color: theme.success });
+  });
+});

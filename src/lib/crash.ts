@@ -1,0 +1,62 @@
+import { api } from "./api";
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+type ErrorUtilsLike = {
+  getGlobalHandler?: () => GlobalHandler | undefined;
+  setGlobalHandler?: (handler: GlobalHandler) => void;
+};
+
+type CrashGlobals = typeof globalThis & {
+  __VORN_CRASH_INSTALLED__?: boolean;
+  ErrorUtils?: ErrorUtilsLike;
+};
+
+/** Best effort: started, never awaited, every failure ignored. */
+function send(report: Record<string, unknown>): void {
+  try {
+    const body = JSON.stringify({ ts: Date.now(), ...report });
+    fetch(`${api.base}/api/crash-log`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+    }).catch(() => undefined);
+  } catch {
+    // A report that cannot even be started is dropped.
+  }
+}
+
+function errorFields(error: unknown): { message: string; stack: string } {
+  const e = error as { message?: unknown; stack?: unknown } | null | undefined;
+  const message =
+    e && typeof e === "object" && e.message !== undefined && e.message !== null && e.message !== ""
+      ? String(e.message)
+      : String(error);
+  const stack = e && typeof e === "object" && e.stack ? String(e.stack) : "";
+  return { message, stack };
+}
+
+/**
+ * Reports uncaught JS errors and the app's start to the backend. Installing twice
+ * in one process (a reload of the JS without a restart) does nothing.
+ */
+export function installCrashReporter(): void {
+  const g = globalThis as CrashGlobals;
+  if (g.__VORN_CRASH_INSTALLED__) return;
+  g.__VORN_CRASH_INSTALLED__ = true;
+
+  const eu = g.ErrorUtils;
+  const previous = eu?.getGlobalHandler?.();
+  if (eu?.setGlobalHandler) {
+    eu.setGlobalHandler((error, isFatal) => {
+      const { message, stack } = errorFields(error);
+      send({ kind: "js-error", isFatal: isFatal ?? false, message, stack });
+      try {
+        previous?.(error, isFatal);
+      } catch {
+        // The platform's own handler failing must not hide the original error report.
+      }
+    });
+  }
+
+  send({ kind: "boot", ok: true, ua: "vorn-trader-app" });
+}

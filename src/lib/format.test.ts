@@ -1,0 +1,75 @@
+import {
+  cutTs,
+  leadingDigits,
+  leadingNumber,
+  money,
+  shortNum,
+  shorten,
+  signRole,
+  signedMoney,
+  token4,
+} from "./format";
+
+describe("money", () => {
+  test.each([
+    [1.2, "$1.20"],
+    [0, "$0.00"],
+    [-1.2, "$-1.20"],
+    ["3.456", "$3.46"],
+    [null, "$0.00"],
+    ["abc", "$0.00"],
+  ])("money(%p) = %s", (v, out) => expect(money(v)).toBe(out));
+
+  test.each([
+    [1.2, "+$1.20", "success"],
+    [0, "+$0.00", "success"],
+    [-1.2, "$-1.20", "danger"],
+    [undefined, "+$0.00", "success"],
+  ])("signedMoney(%p) = %s in %s", (v, out, role) => {
+    expect(signedMoney(v)).toBe(out);
+    expect(signRole(v)).toBe(role);
+  });
+
+  it("writes token amounts with four decimals", () => {
+    expect(token4(12.5)).toBe("12.5000");
+  });
+});
+
+describe("numbers typed as text", () => {
+  test.each([
+    [100, "100"],
+    [0.15, "0.15"],
+    [1.5, "1.5"],
+    [NaN, ""],
+    [undefined, ""],
+  ])("shortNum(%p) = %p", (v, out) => expect(shortNum(v)).toBe(out));
+
+  test.each([
+    ["2.5", 2.5, 2],
+    ["2.5%", 2.5, 2],
+    ["  7x", 7, 7],
+    ["-1.5", -1.5, -1],
+    ["abc", NaN, NaN],
+    ["", NaN, NaN],
+  ])("%p reads as %p (decimal) and %p (whole)", (text, dec, whole) => {
+    expect(leadingNumber(text)).toBe(dec);
+    expect(leadingDigits(text)).toBe(whole);
+  });
+
+  it("writes NaN as null in JSON bodies", () => {
+    expect(JSON.stringify({ risk_pct: leadingNumber("abc") })).toBe('{"risk_pct":null}');
+  });
+});
+
+describe("text cuts", () => {
+  test.each([
+    ["2025-01-31T14:05:09Z", 19, "2025-01-31 14:05:09"],
+    ["2025-01-31T14:05:09Z", 16, "2025-01-31 14:05"],
+    [42, 16, ""],
+  ])("cutTs(%p, %p) = %p", (ts, n, out) => expect(cutTs(ts, n)).toBe(out));
+
+  it("shortens long texts and keeps short ones", () => {
+    expect(shorten("0x1234567890abcdef1234", 10, 6)).toBe("0x12345678…ef1234");
+    expect(shorten("0x12", 10, 6)).toBe("0x12");
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The browser's on-phone EVM wallet: one BIP-39 phrase in secure storage and
+ * its first Ethereum account. Nothing derived from the phrase is kept in
+ * memory; every operation reads the phrase and derives the key again.
+ */
+import {
+  HDNodeWallet,
+  JsonRpcProvider,
+  Mnemonic,
+  Network,
+  isHexString,
+  randomBytes,
+  toUtf8String,
+  type TransactionRequest,
+  type TypedDataDomain,
+  type TypedDataField,
+} from "ethers";
+
+import "./pbkdf2"; // installs the faster seed derivation before any wallet is derived
+import { secureStore } from "./secureStore";
+
+const MNEMONIC_KEY = "vorn-web3-mnemonic";
+const PATH = "m/44'/60'/0'/0/0";
+
+export type TypedDataRequest = {
+  domain: TypedDataDomain;
+  types: Record<string, TypedDataField[]>;
+  message: Record<string, unknown>;
+  [other: string]: unknown;
+};
+
+/** A transaction as a page sends it (JSON-RPC field names, hex or decimal texts). */
+export type PageTransaction = Record<string, unknown>;
+
+const derive = (phrase: string) => HDNodeWallet.fromPhrase(phrase, "", PATH);
+
+// Creating, importing and resetting all write the one stored phrase. Running
+// them one after another means overlapping first calls share one new phrase
+// and an import is never overwritten by a creation that read "nothing" earlier.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function storedOrNewPhrase(): Promise<string> {
+  const stored = await secureStore.get(MNEMONIC_KEY);
+  if (stored) return stored;
+  // A phrase from 128 bits of secure randomness; deriving it here too would
+  // cost a second seed computation for nothing.
+  const phrase = Mnemonic.fromEntropy(randomBytes(16)).phrase;
+  await secureStore.set(MNEMONIC_KEY, phrase);
+  return phrase;
+}
+
+/** The wallet's first account, creating and storing a new phrase on first use. */
+export async function getOrCreateWallet(): Promise<HDNodeWallet> {
+  return derive(await serial(storedOrNewPhrase));
+}
+
+/** The stored phrase, or null when there is none yet. */
+export async function getMnemonic(): Promise<string | null> {
+  return (await secureStore.get(MNEMONIC_KEY)) || null;
+}
+
+/** Replaces the wallet with the one of `phrase`; an invalid phrase throws and nothing changes. */
+export async function importMnemonic(phrase: string): Promise<void> {
+  const normalized = phrase.trim().toLowerCase();
+  derive(normalized); // throws for anything that is not a valid English BIP-39 phrase
+  await serial(() => secureStore.set(MNEMONIC_KEY, normalized));
+}
+
+/** Forgets the phrase; the next `getOrCreateWallet` makes a new wallet. */
+export async function resetWallet(): Promise<void> {
+  await serial(() => secureStore.remove(MNEMONIC_KEY));
+}
+
+/**
+ * EIP-191 personal message signature. Pages often send the message as hex of
+ * its UTF-8 bytes; such a message is signed as the text it encodes, while hex
+ * that is not valid UTF-8 is signed as the literal text.
+ */
+export async function personalSign(message: string): Promise<string> {
+  const wallet = await getOrCreateWallet();
+  let text = message;
+  if (message.startsWith("0x") && isHexString(message, true)) {
+    try {
+      text = toUtf8String(message);
+    } catch {
+      // not UTF-8: sign the text as given
+    }
+  }
+  return wallet.signMessage(text);
+}
+
+/** EIP-712 signature; the domain's type follows from the fields present in `domain`. */
+export async function signTypedData(request: TypedDataRequest): Promise<string> {
+  const wallet = await getOrCreateWallet();
+  const { domain, types, message } = request;
+  // ethers derives the domain type itself and would take a listed one for a second root type.
+  const ownTypes = { ...types };
+  delete ownTypes.EIP712Domain;
+  return wallet.signTypedData(domain, ownTypes, message);
+}
+
+/** Signs and broadcasts a page's transaction on `rpc`; resolves with its hash once sent. */
+export async function signTx(rpc: string, tx: PageTransaction): Promise<string> {
+  const wallet = await getOrCreateWallet();
+  const request: PageTransaction = { ...tx };
+  if ("gas" in request) {
+    request.gasLimit = request.gas;
+    delete request.gas;
+  }
+  delete request.from; // the sender is always this wallet
+  if (typeof request.value === "string" && /^[0-9]+$/.test(request.value)) {
+    request.value = BigInt(request.value);
+  }
+
+  // A provider left to find its network by itself retries forever when the
+  // endpoint is down; one explicit lookup lets that failure reach the caller.
+  const probe = new JsonRpcProvider(rpc);
+  let network: Network;
+  try {
+    network = await probe._detectNetwork();
+  } finally {
+    probe.destroy();
+  }
+  const provider = new JsonRpcProvider(rpc, network, { staticNetwork: network });
+  try {
+    const sent = await wallet.connect(provider).sendTransaction(request as TransactionRequest);
+    return sent.hash;
+  } finally {
+    provider.destroy();
+  }
+}

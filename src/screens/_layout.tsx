@@ -1,0 +1,71 @@
+// The secure random source must be in place before anything else loads.
+import "react-native-get-random-values";
+
+import { Stack } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useRef } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { DialogHost } from "../components/DialogHost";
+import { theme } from "../components/theme";
+import { useAuth } from "../lib/auth";
+import { installCrashReporter } from "../lib/crash";
+
+installCrashReporter();
+
+/** Routes declared on the stack, in order, with their header options. */
+export const DECLARED_SCREENS: { name: string; title?: string; headerShown?: boolean }[] = [
+  { name: "index", headerShown: false },
+  { name: "login", title: "Login" },
+  { name: "recovery", title: "Account Recovery" },
+  { name: "signup", title: "Create Account" },
+  { name: "dashboard", headerShown: false },
+  { name: "link-binance", title: "Connect Binance" },
+  { name: "deposit", title: "Add Credit" },
+  { name: "trades", title: "Trade History" },
+  { name: "settings", title: "Bot Settings" },
+  { name: "copy-trading", title: "Copy Trading" },
+  { name: "backtest", title: "Backtest" },
+  { name: "voice", title: "Voice Command" },
+  { name: "withdraw", title: "Withdraw ZODOVED" },
+  { name: "onchain", title: "On-Chain & AI" },
+  { name: "exchanges", title: "Multi-Exchange" },
+  { name: "treasury-admin", title: "Treasury (Admin)" },
+  { name: "twofa", title: "2FA Setup" },
+  { name: "arbitrage", title: "Arbitrage Scanner" },
+  { name: "browser", title: "BRIVEX Web3 Browser", headerShown: false },
+];
+
+export default function RootLayout() {
+  const refresh = useAuth((s) => s.refresh);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refresh();
+  }, [refresh]);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: theme.bg },
+          headerTintColor: theme.text,
+          headerTitleStyle: { fontWeight: "700" },
+          contentStyle: { backgroundColor: theme.bg },
+        }}
+      >
+        {DECLARED_SCREENS.map(({ name, title, headerShown }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={{ ...(title !== undefined && { title }), headerShown: headerShown ?? true }}
+          />
+        ))}
+      </Stack>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
