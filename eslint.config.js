@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ["dist/*", "android/*", ".expo/*", "coverage/*", "test-results/*", "playwright-report/*"],
+    ignores: [
+      "dist/*",
+      "android/*",
+      ".expo/*",
+      "coverage/*",
+      "test-results/*",
+      "playwright-report/*",
+    ],
   },
   {
     files: ["src/lib/**/*.ts"],

@@ -1,5 +1,6 @@
 // Draws the app icon (assets/icon.png, 1024 × 1024): a gold coin with a dark "V"
 // and a rising trend line on the app's dark background. Run: node scripts/make-icon.mjs
+import { Buffer } from "node:buffer";
 import { writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 

@@ -2,9 +2,17 @@ import type { Route } from "../router";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { authRoutes } from "./auth";
-import { devRoutes } from "./dev";
+import { devRoutes as coreDevRoutes } from "./dev";
+import { settingsDevRoutes, settingsRoutes } from "./settings";
+import { tradesDevRoutes, tradesRoutes } from "./trades";
 
 // Each area of the API keeps its routes in its own module; add new areas here.
-export const apiRoutes: Route[] = [...appRoutes, ...authRoutes, ...accountRoutes];
+export const apiRoutes: Route[] = [
+  ...appRoutes,
+  ...authRoutes,
+  ...accountRoutes,
+  ...tradesRoutes,
+  ...settingsRoutes,
+];
 
-export { devRoutes };
+export const devRoutes: Route[] = [...coreDevRoutes, ...tradesDevRoutes, ...settingsDevRoutes];

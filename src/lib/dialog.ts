@@ -49,12 +49,12 @@ export const useDialogs = create<DialogState>((set) => ({
 
 let nextId = 1;
 
-const useSystemAlert = () => Platform.OS === "android" || Platform.OS === "ios";
+const systemAlerts = () => Platform.OS === "android" || Platform.OS === "ios";
 
 /** Shows a modal alert. Without buttons it has a single "OK". */
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
-  if (useSystemAlert()) {
+  if (systemAlerts()) {
     Alert.alert(title, message, list);
     return;
   }

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { theme } from "../theme";
 import { Button, Row } from "../ui";
 
-const flat = (el: { props: { style: unknown } }) =>
+const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(
     typeof el.props.style === "function"
       ? (el.props.style as (s: { pressed: boolean }) => unknown)({ pressed: false })
