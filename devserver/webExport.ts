@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 
@@ -48,6 +48,10 @@ export async function readBuildInfo(distDir: string): Promise<BuildInfo | null> 
 }
 
 function runExport(outDir: string, apiBase: string): Promise<void> {
+  // Metro keeps its cache under TMPDIR; a cache of its own per output folder lets
+  // two exports (say, two e2e runs) go on at the same time without clearing each other's.
+  const tmpDir = `${path.resolve(PROJECT_ROOT, outDir)}.cache`;
+  mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache would otherwise carry the previous base URL along.
     const child = spawn(
@@ -59,6 +63,7 @@ function runExport(outDir: string, apiBase: string): Promise<void> {
         env: {
           ...process.env,
           VORN_API_BASE: apiBase,
+          TMPDIR: tmpDir,
           EXPO_OFFLINE: "1",
           CI: "1",
           EXPO_NO_TELEMETRY: "1",

@@ -12,7 +12,6 @@ import { startServer } from "../devserver/server";
 import { ensureWebExport } from "../devserver/webExport";
 
 const ROOT = path.resolve(__dirname, "..");
-const OUT_DIR = path.join(ROOT, ".tmp", "e2e-dist");
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -47,7 +46,9 @@ async function main() {
   const port = (await portIsFree(preferred)) ? preferred : await freePort();
   const apiBase = `http://127.0.0.1:${port}`;
 
-  const distDir = await ensureWebExport(apiBase, { outDir: OUT_DIR });
+  // One export per port, so parallel runs on other ports do not overwrite each other.
+  const outDir = path.join(ROOT, ".tmp", `e2e-dist-${port}`);
+  const distDir = await ensureWebExport(apiBase, { outDir });
   assertBundleTargets(distDir, apiBase);
 
   const server = await startServer({ port, distDir });
@@ -58,7 +59,12 @@ async function main() {
       const child = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {
         cwd: ROOT,
         stdio: "inherit",
-        env: { ...process.env, E2E_BASE_URL: server.url, E2E_API: apiBase },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: server.url,
+          E2E_API: apiBase,
+          E2E_OUTPUT_DIR: path.join(ROOT, ".tmp", `e2e-results-${port}`),
+        },
       });
       child.on("exit", (c, signal) => resolve(c ?? (signal ? 1 : 0)));
       child.on("error", () => resolve(1));

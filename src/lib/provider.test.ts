@@ -17,11 +17,13 @@ function evaluate(script: string, window: Record<string, unknown>): unknown {
 
 describe("buildInjectedProvider", () => {
   test("bakes values in as literals that cannot break out of the script", () => {
-    const hostile = `"); window.pwned = true; ("</script>\u2028`;
+    const hostile = `"); window.pwned = true; ("</script>\u2028'\``;
     const script = buildInjectedProvider(hostile, "0x1", `https://x/${hostile}`);
-    expect(() => new Function(script)).not.toThrow();
     expect(script).not.toContain("</script>");
-    expect(script.trimEnd().endsWith("true;")).toBe(true);
+    const window: Record<string, unknown> = { dispatchEvent: () => true };
+    expect(evaluate(script, window)).toBe(true);
+    expect(window.pwned).toBeUndefined();
+    expect((window.ethereum as { selectedAddress: string }).selectedAddress).toBe(hostile);
   });
 
   test("installs a provider and evaluates to true", () => {
