@@ -9,7 +9,6 @@ const config: ExpoConfig = {
   orientation: "portrait",
   icon: "./assets/icon.png",
   scheme: "zoraravuvu",
-  userInterfaceStyle: "dark",
   backgroundColor: "#0b0e14",
   android: {
     package: "io.vorntrader.app",
