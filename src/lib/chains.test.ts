@@ -10,8 +10,14 @@ describe("CHAINS", () => {
       [137, "POLY", "0x89", "MATIC"],
       [42161, "ARB", "0xa4b1", "ETH"],
     ]);
-    expect(CHAINS[0]).toMatchObject({ rpc: config.rpc.service, explorer: config.explorers.service });
-    expect(CHAINS[4]).toMatchObject({ rpc: config.rpc.arbitrum, explorer: config.explorers.arbitrum });
+    expect(CHAINS[0]).toMatchObject({
+      rpc: config.rpc.service,
+      explorer: config.explorers.service,
+    });
+    expect(CHAINS[4]).toMatchObject({
+      rpc: config.rpc.arbitrum,
+      explorer: config.explorers.arbitrum,
+    });
   });
 
   test("the service chain's hex follows a configured id", () => {

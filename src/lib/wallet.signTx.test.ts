@@ -26,7 +26,7 @@ describe("signTx on a local chain", () => {
       wallet: { mnemonic: VECTOR, totalAccounts: 1 },
       chain: { chainId: 1337 },
       logging: { quiet: true },
-    });
+    } as never); // its option types resolve to `undefined` under our TypeScript
     globalThis.TextDecoder = presetDecoder;
     await server.listen(0, "127.0.0.1");
     rpc = `http://127.0.0.1:${server.address().port}`;

@@ -27,7 +27,11 @@ describe("key store", () => {
 
   test("overlapping first calls all get the one stored wallet", async () => {
     memorySecureStore.setItemAsync.mockClear();
-    const wallets = await Promise.all([getOrCreateWallet(), getOrCreateWallet(), getOrCreateWallet()]);
+    const wallets = await Promise.all([
+      getOrCreateWallet(),
+      getOrCreateWallet(),
+      getOrCreateWallet(),
+    ]);
     expect(new Set(wallets.map((w) => w.address)).size).toBe(1);
     expect(memorySecureStore.setItemAsync).toHaveBeenCalledTimes(1);
   });

@@ -98,7 +98,7 @@ export async function personalSign(message: string): Promise<string> {
 export async function signTypedData(request: TypedDataRequest): Promise<string> {
   const wallet = await getOrCreateWallet();
   const { domain, types, message } = request;
-  // ethers derives the domain type itself and would take a listed one for a second root type.
+  // ethers derives the domain type itself and rejects a listed one as a second root type.
   const ownTypes = { ...types };
   delete ownTypes.EIP712Domain;
   return wallet.signTypedData(domain, ownTypes, message);
