@@ -3,6 +3,7 @@ import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { authRoutes } from "./auth";
 import { devRoutes as coreDevRoutes } from "./dev";
+import { sectionsDevRoutes, sectionsRoutes } from "./sections";
 import { settingsDevRoutes, settingsRoutes } from "./settings";
 import { tradesDevRoutes, tradesRoutes } from "./trades";
 
@@ -13,6 +14,12 @@ export const apiRoutes: Route[] = [
   ...accountRoutes,
   ...tradesRoutes,
   ...settingsRoutes,
+  ...sectionsRoutes,
 ];
 
-export const devRoutes: Route[] = [...coreDevRoutes, ...tradesDevRoutes, ...settingsDevRoutes];
+export const devRoutes: Route[] = [
+  ...coreDevRoutes,
+  ...tradesDevRoutes,
+  ...settingsDevRoutes,
+  ...sectionsDevRoutes,
+];
