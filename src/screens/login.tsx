@@ -1,5 +1,112 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { TextLink } from "../components/TextLink";
+import { theme } from "../components/theme";
+import { Button, Card } from "../components/ui";
+import { api, setToken } from "../lib/api";
+import { useAuth } from "../lib/auth";
+import { showAlert } from "../lib/dialog";
+import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
+import { messageOf, textField } from "../lib/validate";
 
 export default function Login() {
-  return <EmptyScreen />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const refresh = useAuth((s) => s.refresh);
+  const [text, setText] = useState("");
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const login = async () => {
+    if (busy.current) return;
+    const phrase = normalizeMnemonic(text);
+    if (!isValidMnemonic(phrase)) {
+      showAlert("Invalid", "Paste exactly 12 lowercase words separated by spaces.");
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const token = textField(await api.login(phrase), "token");
+      if (!token) throw new Error("");
+      await setToken(token);
+      await refresh();
+      router.replace("/dashboard");
+    } catch (e) {
+      showAlert("Login failed", messageOf(e) || "Phrase not recognized");
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Card>
+          <Text style={styles.title}>🔓 Login with your Phrase</Text>
+          <Text style={styles.body}>
+            Paste the 12 words you saved when you registered. Each separated by a space.
+          </Text>
+        </Card>
+
+        <Text style={styles.label}>Recovery Phrase (12 words)</Text>
+        <TextInput
+          accessibilityLabel="Recovery Phrase (12 words)"
+          value={text}
+          onChangeText={setText}
+          multiline
+          textAlignVertical="top"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          importantForAutofill="no"
+          placeholder="apple banana cat … robot zebra"
+          placeholderTextColor={theme.textFaint}
+          style={styles.input}
+        />
+
+        <Button title="Login" onPress={login} loading={loading} style={styles.gap} />
+
+        <TextLink
+          prefix="No account? "
+          label="Create one"
+          onPress={() => router.replace("/signup")}
+        />
+        <TextLink
+          prefix="Lost your phrase? "
+          label="Recover with Email"
+          onPress={() => router.push("/recovery")}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  content: { padding: 16 },
+  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
+  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
+  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 24, marginBottom: 8 },
+  input: {
+    minHeight: 120,
+    backgroundColor: theme.card,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    color: theme.text,
+    fontFamily: "monospace",
+    fontSize: 15,
+    lineHeight: 22,
+    padding: 14,
+  },
+  gap: { marginTop: 16 },
+});

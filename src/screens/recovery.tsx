@@ -1,5 +1,220 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import * as Clipboard from "expo-clipboard";
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { PhraseGrid } from "../components/PhraseGrid";
+import { TextLink } from "../components/TextLink";
+import { theme } from "../components/theme";
+import { Button, Card } from "../components/ui";
+import { api, setToken } from "../lib/api";
+import { useAuth } from "../lib/auth";
+import { showAlert } from "../lib/dialog";
+import { isEmail, isEmailCode, messageOf, textField } from "../lib/validate";
+
+type Step = 1 | 2 | 3;
 
 export default function Recovery() {
-  return <EmptyScreen />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const refresh = useAuth((s) => s.refresh);
+  const [step, setStep] = useState<Step>(1);
+  const [email, setEmail] = useState("");
+  const [code, setCode] = useState("");
+  // The new phrase lives only in this screen's memory; it is never stored.
+  const [phrase, setPhrase] = useState("");
+  const [copied, setCopied] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  /** Runs one request with the busy flag held, reporting a failure under `title`. */
+  const run = async (title: string, fallback: string, work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await work();
+    } catch (e) {
+      showAlert(title, messageOf(e) || fallback);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const requestCode = () => {
+    const address = email.trim();
+    if (!isEmail(address)) {
+      showAlert("Invalid email", "Enter the email you linked in Settings.");
+      return;
+    }
+    return run("Failed", "Could not send code", async () => {
+      await api.recoverRequest(address);
+      setStep(2);
+    });
+  };
+
+  const confirmCode = () => {
+    const entered = code.trim();
+    if (!isEmailCode(entered)) {
+      showAlert("Invalid code", "Enter the 6-digit code from your email.");
+      return;
+    }
+    return run("Recovery failed", "Wrong or expired code", async () => {
+      const reply = await api.recoverConfirm(email.trim(), entered);
+      const token = textField(reply, "token");
+      const next = textField(reply, "phrase");
+      if (!token || !next) throw new Error("");
+      // Signed in from here on, even if the user leaves before copying the phrase.
+      await setToken(token);
+      setPhrase(next);
+      setStep(3);
+    });
+  };
+
+  const copy = async () => {
+    try {
+      if ((await Clipboard.setStringAsync(phrase)) === false) throw new Error("");
+      setCopied(true);
+      showAlert(
+        "Copied",
+        "Save your NEW 12 words somewhere safe — the old phrase no longer works!",
+      );
+    } catch (e) {
+      showAlert("Copy failed", messageOf(e) || "Could not use the clipboard.");
+    }
+  };
+
+  const finish = async () => {
+    if (!copied) {
+      showAlert(
+        "Save your phrase first",
+        "Copy your NEW 12 words before continuing. You need them for future logins.",
+      );
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await refresh();
+      router.replace("/dashboard");
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {step === 1 ? (
+          <>
+            <Card>
+              <Text style={styles.title}>🔑 Account Recovery</Text>
+              <Text style={styles.body}>
+                {
+                  "Lost your 12-word phrase? If you linked a recovery email in Settings, enter it below and we'll send you a 6-digit code to restore access."
+                }
+              </Text>
+            </Card>
+            <Text style={styles.label}>Recovery Email</Text>
+            <TextInput
+              accessibilityLabel="Recovery Email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              placeholder="you@example.com"
+              placeholderTextColor={theme.textFaint}
+              style={styles.input}
+            />
+            <Button
+              title="Send Recovery Code"
+              onPress={requestCode}
+              loading={loading}
+              style={styles.gap}
+            />
+          </>
+        ) : null}
+
+        {step === 2 ? (
+          <>
+            <Card>
+              <Text style={styles.title}>📬 Check your inbox</Text>
+              <Text style={styles.body}>
+                {`If ${email.trim()} is linked to an account, a 6-digit code was sent (valid 10 minutes). Check spam too.`}
+              </Text>
+            </Card>
+            <Text style={styles.label}>6-Digit Code</Text>
+            <TextInput
+              accessibilityLabel="6-Digit Code"
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              maxLength={6}
+              autoComplete="one-time-code"
+              placeholder="123456"
+              placeholderTextColor={theme.textFaint}
+              style={[styles.input, styles.codeInput]}
+            />
+            <Button
+              title="Recover My Account"
+              onPress={confirmCode}
+              loading={loading}
+              style={styles.gap}
+            />
+            <TextLink prefix="Wrong email? " label="Go back" onPress={() => setStep(1)} />
+          </>
+        ) : null}
+
+        {step === 3 ? (
+          <>
+            <Card>
+              <Text style={styles.title}>✅ Account Recovered!</Text>
+              <Text style={styles.body}>
+                {
+                  "Here is your NEW 12-word phrase. Your OLD phrase no longer works. Save these words — you'll need them to log in."
+                }
+              </Text>
+              <PhraseGrid phrase={phrase} columns={3} />
+            </Card>
+            <Button title="📋 Copy New 12 Words" kind="ghost" onPress={copy} style={styles.gap} />
+            <Button
+              title="Continue to Dashboard"
+              onPress={finish}
+              loading={loading}
+              style={styles.gap}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  content: { padding: 16 },
+  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
+  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
+  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 24, marginBottom: 8 },
+  input: {
+    backgroundColor: theme.card,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    color: theme.text,
+    fontSize: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  codeInput: { fontSize: 28, fontWeight: "700", letterSpacing: 10, textAlign: "center" },
+  gap: { marginTop: 16 },
+});
