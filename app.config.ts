@@ -24,7 +24,11 @@ const config: ExpoConfig = {
     output: "single",
     favicon: "./assets/icon.png",
   },
-  plugins: ["expo-router", "expo-secure-store"],
+  plugins: [
+    "expo-router",
+    "expo-secure-store",
+    ["expo-image-picker", { cameraPermission: false, microphonePermission: false }],
+  ],
   extra: {
     apiBase,
   },

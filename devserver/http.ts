@@ -55,17 +55,25 @@ export function sendError(res: ServerResponse, err: HttpError): void {
   sendJson(res, err.status, { detail: err.detail }, err.headers);
 }
 
-/** Reads the whole body; an empty body gives undefined, malformed JSON a 422. */
-export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+/** Multipart uploads (the profile photo) may be larger than JSON bodies. */
+export const MAX_UPLOAD_BYTES = 3 * 1024 * 1024;
+
+/** Reads the whole body as bytes; more than `limit` bytes are refused with 413. */
+export async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, "Request body too large");
+    if (size > limit) throw new HttpError(413, "Request body too large");
     chunks.push(buf);
   }
-  const text = Buffer.concat(chunks).toString("utf8");
+  return Buffer.concat(chunks);
+}
+
+/** Reads the whole body; an empty body gives undefined, malformed JSON a 422. */
+export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const text = (await readRawBody(req, MAX_BODY_BYTES)).toString("utf8");
   if (text.trim() === "") return undefined;
   try {
     return JSON.parse(text);

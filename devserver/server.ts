@@ -5,7 +5,9 @@ import {
   CORS_HEADERS,
   HttpError,
   JsonReply,
+  MAX_UPLOAD_BYTES,
   readJsonBody,
+  readRawBody,
   sendError,
   sendJson,
   sleep,
@@ -69,7 +71,9 @@ async function dispatch(
     }
     ctx = { ...ctx, account, token } as RouteContext;
   }
-  ctx.body = await readJsonBody(req);
+  // A multipart form reaches its handler as the raw bytes; everything else is JSON.
+  const multipart = /^multipart\/form-data\b/i.test(req.headers["content-type"] ?? "");
+  ctx.body = multipart ? await readRawBody(req, MAX_UPLOAD_BYTES) : await readJsonBody(req);
   const result = await route.handler(ctx);
   if (result instanceof JsonReply) sendJson(res, result.status, result.body);
   else sendJson(res, 200, result ?? null);

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { theme } from "./theme";
+
+type PillProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Outline and fill of the selected pill. */
+  color?: string;
+  /** Background of the pills that are not selected. */
+  idleBackground?: string;
+  disabled?: boolean;
+};
+
+/** One choice of a row of choices: filled when selected, outlined otherwise. */
+export function Pill({
+  label,
+  selected,
+  onPress,
+  color = theme.accent,
+  idleBackground = theme.bgSoft,
+  disabled = false,
+}: PillProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        selected
+          ? { backgroundColor: color, borderColor: color }
+          : { backgroundColor: idleBackground, borderColor: theme.border },
+      ]}
+    >
+      <Text style={[styles.label, { color: selected ? theme.onAccent : theme.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  label: { fontSize: 13, fontWeight: "700" },
+});

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { api } from "../lib/api";
+import type { AccountRecord } from "../lib/auth";
+import { showAlert } from "../lib/dialog";
+import {
+  buildSmartBody,
+  SMART_FIELDS,
+  SMART_SWITCHES,
+  smartChanges,
+  smartFormFrom,
+  smartOf,
+  STRATEGIES,
+  type SmartFieldKey,
+  type SmartForm,
+  type SmartSwitchKey,
+} from "../lib/smart";
+import { messageOf } from "../lib/validate";
+import { controlColors } from "./controlColors";
+import { Field } from "./Field";
+import { Pill } from "./Pill";
+import { SwitchRow, type SwitchColors } from "./SwitchRow";
+import { theme } from "./theme";
+import { Button, Card } from "./ui";
+
+const SWITCH_COLORS: SwitchColors = {
+  trackOn: theme.accentDim,
+  trackOff: controlColors.trackOff,
+  thumbOn: theme.accent,
+  thumbOff: controlColors.thumbOff,
+};
+
+type SmartFeaturesCardProps = {
+  /** The account record; the card takes its values from it once, when it appears. */
+  me: AccountRecord | null;
+  /** Runs after a successful save (the settings screen refreshes the record). */
+  onSaved: () => Promise<void>;
+  /** Receives the change phrases of each save, for the voice read-back; not awaited. */
+  onChanges?: (changes: string[]) => void;
+};
+
+/** The strategy preset and the smart risk features, saved with their own button. */
+export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardProps) {
+  const [form, setForm] = useState<SmartForm>(() => smartFormFrom(smartOf(me)));
+  const [busy, setBusy] = useState(false);
+  const working = useRef(false);
+  // Change phrases compare with the stored values as the card last received them.
+  const latest = useRef(me);
+  useEffect(() => {
+    latest.current = me;
+  }, [me]);
+
+  const setSwitch = (key: SmartSwitchKey, on: boolean) =>
+    setForm((f) => ({ ...f, switches: { ...f.switches, [key]: on } }));
+  const setNumber = (key: SmartFieldKey, text: string) =>
+    setForm((f) => ({ ...f, numbers: { ...f.numbers, [key]: text } }));
+
+  const save = async () => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    const before = smartOf(latest.current);
+    try {
+      try {
+        await api.saveSmart(buildSmartBody(form));
+      } catch (err) {
+        showAlert("Failed", messageOf(err).trim() || "Save failed");
+        return;
+      }
+      await onSaved();
+      onChanges?.(smartChanges(before, form));
+      showAlert("Saved", "Smart features updated");
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Card>
+      <Text style={styles.title}>🧠 Premium Smart Features</Text>
+      <Text style={styles.hint}>
+        Advanced risk & profit management. Each toggle is server-side, takes effect on next trade.
+      </Text>
+
+      <Text style={styles.label}>Strategy Preset</Text>
+      <View style={styles.pills}>
+        {STRATEGIES.map((s) => (
+          <Pill
+            key={s}
+            label={s.toUpperCase()}
+            selected={form.strategy === s}
+            onPress={() => setForm((f) => ({ ...f, strategy: s }))}
+          />
+        ))}
+      </View>
+      <Text style={styles.small}>
+        scalp=60min · balanced=70 · swing=75 · trend=78. Auto-adjusts min_score.
+      </Text>
+
+      <View style={styles.switches}>
+        {SMART_SWITCHES.map(({ key, label, hint }, i) => (
+          <SwitchRow
+            key={key}
+            label={label}
+            hint={hint}
+            value={form.switches[key]}
+            onChange={(on) => setSwitch(key, on)}
+            colors={SWITCH_COLORS}
+            disabled={busy}
+            divider={i > 0}
+          />
+        ))}
+      </View>
+
+      {SMART_FIELDS.map(({ key, label, hint }) => (
+        <Field
+          key={key}
+          label={label}
+          hint={hint}
+          value={form.numbers[key]}
+          onChange={(t) => setNumber(key, t)}
+        />
+      ))}
+
+      <Button title="Save Smart Features" onPress={save} loading={busy} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 6 },
+  hint: { color: theme.textDim, fontSize: 12, lineHeight: 17 },
+  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 14, marginBottom: 8 },
+  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  small: { color: theme.textFaint, fontSize: 11, marginTop: 6, lineHeight: 15 },
+  switches: { marginTop: 12, marginBottom: 12 },
+});

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+
+import { spyAlerts } from "../../../tests/dialogs";
+import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { RecoveryEmailCard } from "../RecoveryEmailCard";
+
+let fb: FakeBackend;
+let alerts: ReturnType<typeof spyAlerts>;
+
+const UNLINKED = { email: null, verified: false };
+
+function start(status: unknown = UNLINKED) {
+  fb = fakeBackend({
+    "GET /api/account/email": { body: status },
+    "POST /api/account/email/request": { body: { ok: true } },
+    "POST /api/account/email/verify": { body: { ok: true } },
+  });
+}
+
+async function renderCard() {
+  render(<RecoveryEmailCard />);
+  await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(1));
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const GENERAL_HINT =
+  "Link an email so you can recover your account if you lose your 12-word phrase. Without it, a lost phrase = lost account!";
+
+beforeEach(() => {
+  alerts = spyAlerts();
+});
+afterEach(() => {
+  fb.restore();
+  alerts.spy.mockRestore();
+});
+
+describe("the status", () => {
+  it("with a verified address says Linked and offers Change Email", async () => {
+    start({ email: "ana@example.com", verified: true });
+    await renderCard();
+    expect(
+      await screen.findByText(
+        "Linked: ana@example.com — if you ever lose your 12-word phrase, recover your account from the login screen with this email.",
+      ),
+    ).toBeOnTheScreen();
+    expect(button("Change Email")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Email address")).toHaveDisplayValue("ana@example.com");
+  });
+
+  test.each([
+    [
+      "an address not yet verified",
+      { email: "ana@example.com", verified: false },
+      "ana@example.com",
+    ],
+    ["no address", UNLINKED, ""],
+    ["an odd reply", ["x"], ""],
+  ])("with %s shows the general hint and Link Email", async (_name, status, field) => {
+    start(status);
+    await renderCard();
+    await waitFor(() => expect(screen.getByLabelText("Email address")).toHaveDisplayValue(field));
+    expect(screen.getByText(GENERAL_HINT)).toBeOnTheScreen();
+    expect(button("Link Email")).toBeOnTheScreen();
+  });
+
+  it("ignores a failed status load", async () => {
+    start();
+    fb.on("GET /api/account/email", { status: 500, body: { detail: "down" } });
+    await renderCard();
+    expect(button("Link Email")).toBeOnTheScreen();
+    expect(alerts.all()).toHaveLength(0);
+  });
+});
+
+describe("linking", () => {
+  test.each(["a@b", "ana@example", "an a@example.com", "   "])(
+    "refuses %j without sending",
+    async (email) => {
+      start();
+      await renderCard();
+      fireEvent.changeText(screen.getByLabelText("Email address"), email);
+      fireEvent.press(button("Link Email"));
+      expect(alerts.last()).toMatchObject({
+        title: "Invalid email",
+        message: "Enter a valid email address.",
+      });
+      expect(fb.calls("POST /api/account/email/request")).toHaveLength(0);
+    },
+  );
+
+  it("sends a code, verifies it and shows the linked address", async () => {
+    start();
+    await renderCard();
+    fireEvent.changeText(screen.getByLabelText("Email address"), "  ana@example.com ");
+    fireEvent.press(button("Link Email"));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: "Code sent",
+        message: "A 6-digit code was emailed to ana@example.com. Check spam too.",
+      }),
+    );
+    expect(fb.calls("POST /api/account/email/request")[0].bodyText).toBe(
+      '{"email":"ana@example.com"}',
+    );
+
+    const code = screen.getByLabelText("6-digit code");
+    expect(code).toHaveProp("maxLength", 6);
+    fireEvent.changeText(code, "12345");
+    fireEvent.press(button("Verify Code"));
+    expect(alerts.last()).toMatchObject({
+      title: "Invalid code",
+      message: "Enter the 6-digit code from your email.",
+    });
+    expect(fb.calls("POST /api/account/email/verify")).toHaveLength(0);
+
+    fb.on("GET /api/account/email", { body: { email: "ana@example.com", verified: true } });
+    fireEvent.changeText(code, " 123456 ");
+    fireEvent.press(button("Verify Code"));
+    await waitFor(() => expect(alerts.last()?.title).toBe("✅ Email linked"));
+    expect(alerts.last()?.message).toBe(
+      "You can now recover your account with this email if you ever lose your 12-word phrase.",
+    );
+    expect(fb.calls("POST /api/account/email/verify")[0].bodyText).toBe('{"code":"123456"}');
+    expect(fb.calls("GET /api/account/email")).toHaveLength(2);
+    expect(screen.queryByLabelText("6-digit code")).toBeNull();
+    expect(button("Change Email")).toBeOnTheScreen();
+    expect(screen.getByText(/^Linked: ana@example.com/)).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      { status: 409, body: { detail: "This email is already linked to another account" } },
+      "This email is already linked to another account",
+    ],
+    [new Error(""), "Could not send code"],
+  ])("reports a failed request and stays without a code field (%#)", async (reply, message) => {
+    start();
+    fb.on("POST /api/account/email/request", () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    await renderCard();
+    fireEvent.changeText(screen.getByLabelText("Email address"), "ana@example.com");
+    fireEvent.press(button("Link Email"));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
+    expect(screen.queryByLabelText("6-digit code")).toBeNull();
+    expect(screen.getByLabelText("Email address")).toHaveDisplayValue("ana@example.com");
+  });
+
+  test.each([
+    [{ status: 400, body: { detail: "Invalid code" } }, "Invalid code"],
+    [new Error(""), "Wrong code"],
+  ])("a wrong code keeps the code field open (%#)", async (reply, message) => {
+    start();
+    await renderCard();
+    fireEvent.changeText(screen.getByLabelText("Email address"), "ana@example.com");
+    fireEvent.press(button("Link Email"));
+    const code = await screen.findByLabelText("6-digit code");
+    fb.on("POST /api/account/email/verify", () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    fireEvent.changeText(code, "000000");
+    fireEvent.press(button("Verify Code"));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
+    expect(screen.getByLabelText("6-digit code")).toHaveDisplayValue("000000");
+    expect(button("Verify Code")).toBeEnabled();
+  });
+
+  it("ignores presses while a request is in flight", async () => {
+    start();
+    let release: () => void = () => undefined;
+    fb.on(
+      "POST /api/account/email/request",
+      () => new Promise((resolve) => (release = () => resolve({ body: { ok: true } }))),
+    );
+    await renderCard();
+    fireEvent.changeText(screen.getByLabelText("Email address"), "ana@example.com");
+    fireEvent.press(button("Link Email"));
+    fireEvent.press(button("Link Email"));
+    await waitFor(() => expect(screen.getByTestId("button-spinner")).toBeOnTheScreen());
+    await act(async () => release());
+    expect(fb.calls("POST /api/account/email/request")).toHaveLength(1);
+  });
+});
