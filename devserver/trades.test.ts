@@ -1,0 +1,216 @@
+/** @jest-environment node */
+import { request } from "node:http";
+import { inflateSync } from "node:zlib";
+
+import { startServer } from "./server";
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+type Reply = { status: number; body: any; bytes: Buffer; headers: Record<string, unknown> };
+
+let server: Server;
+let demoToken: string;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, latencyMs: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await call("POST", "/__dev/reset");
+  demoToken = (await call("GET", "/__dev/demo")).body.token;
+});
+
+/** One request over node's http client (the test setup replaces `fetch`). */
+function call(
+  method: string,
+  path: string,
+  opts: { body?: unknown; token?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  return new Promise((resolve, reject) => {
+    const req = request(server.url + path, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        let body: unknown = bytes.toString("utf8");
+        try {
+          body = JSON.parse(body as string);
+        } catch {
+          // not JSON: keep the text
+        }
+        resolve({ status: res.statusCode ?? 0, body, bytes, headers: res.headers });
+      });
+    });
+    req.on("error", reject);
+    req.end(opts.body === undefined ? undefined : JSON.stringify(opts.body));
+  });
+}
+
+async function freshAccount(): Promise<string> {
+  const phrase = "alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima";
+  return (await call("POST", "/api/auth/register", { body: { phrase } })).body.token;
+}
+
+describe("trades", () => {
+  test("the demo account lists a mix of trades, newest first, up to the limit", async () => {
+    const all = await call("GET", "/api/trades?limit=50", { token: demoToken });
+    expect(all.status).toBe(200);
+    const trades = all.body as Record<string, unknown>[];
+    const ids = trades.map((t) => t.id as number);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const open = trades.filter((t) => t.status === "OPEN");
+    const closed = trades.filter((t) => String(t.status).startsWith("CLOSED"));
+    expect(open.length).toBeGreaterThan(0);
+    expect(closed.length).toBeGreaterThan(0);
+    expect(new Set(trades.map((t) => t.mode))).toEqual(new Set(["SPOT", "FUTURES"]));
+    expect(open.some((t) => typeof t.trail_sl === "number" && Number(t.locked_profit) > 0)).toBe(
+      true,
+    );
+    expect(open.some((t) => t.sl === null && t.qty === undefined && t.sl_disabled === true)).toBe(
+      true,
+    );
+    for (const t of trades) {
+      expect(t).toMatchObject({
+        symbol: expect.any(String),
+        side: expect.stringMatching(/^(long|short)$/),
+        score: expect.any(Number),
+        entry: expect.any(Number),
+        pnl_usd: expect.any(Number),
+        ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/),
+      });
+    }
+
+    const two = await call("GET", "/api/trades?limit=2", { token: demoToken });
+    expect(two.body.map((t: { id: number }) => t.id)).toEqual(ids.slice(0, 2));
+  });
+
+  test("a new account has no trades, and the list needs a session", async () => {
+    expect((await call("GET", "/api/trades", { token: await freshAccount() })).body).toEqual([]);
+    expect((await call("GET", "/api/trades")).status).toBe(401);
+    expect((await call("GET", "/api/trades?limit=x", { token: demoToken })).status).toBe(422);
+  });
+
+  test("the bot switch sets both active flags", async () => {
+    const off = await call("POST", "/api/bot/toggle", {
+      token: demoToken,
+      body: { active: false },
+    });
+    expect(off.body).toEqual({ ok: true, active: false });
+    const me = (await call("GET", "/api/me", { token: demoToken })).body;
+    expect([me.active, me.settings.active]).toEqual([false, false]);
+    const bad = await call("POST", "/api/bot/toggle", { token: demoToken, body: { active: "no" } });
+    expect(bad.status).toBe(422);
+    expect(bad.body.detail).toMatch(/active/);
+  });
+
+  test("a stop-loss switches on an open trade only", async () => {
+    const list = (await call("GET", "/api/trades", { token: demoToken })).body as {
+      id: number;
+      status: string;
+      sl_disabled: boolean;
+    }[];
+    const open = list.find((t) => t.status === "OPEN" && !t.sl_disabled)!;
+    const closed = list.find((t) => t.status !== "OPEN")!;
+
+    const off = await call("POST", `/api/trades/${open.id}/sl-toggle?enabled=0`, {
+      token: demoToken,
+    });
+    expect(off.body).toEqual({ ok: true, id: open.id, sl_disabled: true });
+    const after = (await call("GET", "/api/trades", { token: demoToken })).body;
+    expect(after.find((t: { id: number }) => t.id === open.id).sl_disabled).toBe(true);
+
+    const cases: [string, string | undefined, number][] = [
+      [`/api/trades/${open.id}/sl-toggle?enabled=yes`, demoToken, 422],
+      [`/api/trades/${closed.id}/sl-toggle?enabled=1`, demoToken, 400],
+      ["/api/trades/9999/sl-toggle?enabled=1", demoToken, 404],
+      [`/api/trades/${open.id}/sl-toggle?enabled=1`, await freshAccount(), 404],
+      [`/api/trades/${open.id}/sl-toggle?enabled=1`, undefined, 401],
+    ];
+    for (const [path, token, status] of cases) {
+      expect([path, (await call("POST", path, { token })).status]).toEqual([path, status]);
+    }
+  });
+});
+
+describe("trade chart", () => {
+  test("is a PNG for the token in the query", async () => {
+    const res = await call("GET", `/api/trades/3/chart?token=${encodeURIComponent(demoToken)}`);
+    expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe("image/png");
+    const png = res.bytes;
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
+    expect(png.toString("ascii", 12, 16)).toBe("IHDR");
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    const idatAt = png.indexOf("IDAT");
+    const idat = png.subarray(idatAt + 4, idatAt + 4 + png.readUInt32BE(idatAt - 4));
+    expect(inflateSync(idat).length).toBe((width * 3 + 1) * height);
+  });
+
+  test.each([
+    ["no token", "", 401],
+    ["an unknown token", "?token=nope", 401],
+  ])("refuses %s", async (_, query, status) => {
+    expect((await call("GET", `/api/trades/3/chart${query}`)).status).toBe(status);
+  });
+
+  test("shows no other account's trade, and ignores a bearer header", async () => {
+    const other = await freshAccount();
+    expect((await call("GET", `/api/trades/3/chart?token=${other}`)).status).toBe(404);
+    expect((await call("GET", "/api/trades/3/chart", { token: demoToken })).status).toBe(401);
+  });
+});
+
+describe("Binance link", () => {
+  test("links keys of a real length and records the network", async () => {
+    const token = await freshAccount();
+    const res = await call("POST", "/api/binance/link", {
+      token,
+      body: { api_key: "k".repeat(64), api_secret: "s".repeat(64), testnet: false },
+    });
+    expect(res.body).toEqual({ ok: true, testnet: false });
+    const me = (await call("GET", "/api/me", { token })).body;
+    expect([me.binance_linked, me.binance_testnet]).toEqual([true, false]);
+  });
+
+  test.each([
+    ["a short key", { api_key: "k".repeat(19), api_secret: "s".repeat(64), testnet: true }, 400],
+    ["a blank secret", { api_key: "k".repeat(64), api_secret: " ".repeat(30), testnet: true }, 400],
+    ["no testnet flag", { api_key: "k".repeat(64), api_secret: "s".repeat(64) }, 422],
+  ])("refuses %s with a detail", async (_, body, status) => {
+    const token = await freshAccount();
+    const res = await call("POST", "/api/binance/link", { token, body });
+    expect(res.status).toBe(status);
+    expect(res.body.detail).toEqual(expect.any(String));
+    expect((await call("GET", "/api/me", { token })).body.binance_linked).toBe(false);
+  });
+});
+
+describe("trade hooks", () => {
+  test("close the newest open trade, or a given one, and reset restores the seed", async () => {
+    const before = (await call("GET", "/api/trades", { token: demoToken })).body;
+    const newestOpen = before.find((t: { status: string }) => t.status === "OPEN");
+    const closed = await call("POST", "/__dev/trades/close", { body: { pnl_usd: -1.234 } });
+    expect(closed.body).toMatchObject({ id: newestOpen.id, status: "CLOSED_SL", pnl_usd: -1.23 });
+    const missing = await call("POST", "/__dev/trades/close", { body: { id: newestOpen.id } });
+    expect(missing.status).toBe(404);
+
+    await call("POST", "/__dev/reset");
+    const token = (await call("GET", "/__dev/demo")).body.token;
+    expect((await call("GET", "/api/trades", { token })).body).toEqual(
+      before.map((t: { ts: string }) => ({ ...t, ts: expect.any(String) })),
+    );
+  });
+
+  test("open a trade on another account with the next id", async () => {
+    const token = await freshAccount();
+    const opened = await call("POST", "/__dev/trades/open", {
+      body: { token, symbol: "ETHUSDT", side: "short", entry: 3000, sl: 3100 },
+    });
+    expect(opened.body).toMatchObject({ id: 1, status: "OPEN", side: "short", sl: 3100, tp: null });
+    const closed = await call("POST", "/__dev/trades/close", { body: { token, pnl_usd: 2 } });
+    expect(closed.body).toMatchObject({ id: 1, status: "CLOSED_TP", pnl_usd: 2 });
+    expect((await call("GET", "/api/trades", { token })).body).toHaveLength(1);
+  });
+});

@@ -1,0 +1,147 @@
+import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { AccountRecord } from "../../lib/auth";
+import { money, shortNum, signedMoney, signRole } from "../../lib/format";
+import { Sparkline } from "../Sparkline";
+import { StatusOrb } from "../StatusOrb";
+import { theme } from "../theme";
+import { Button } from "../ui";
+
+type HeroCardProps = {
+  me: AccountRecord;
+  /** Running PnL of recent closed trades, first element 0. */
+  series: number[];
+  /** 0 to 1: the card fades in and slides up from 20 points below as it runs. */
+  entrance: Animated.Value;
+  onAddCredit: () => void;
+  onProMode: () => void;
+};
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** Credit, bot state, the recent PnL flow and the two money shortcuts. */
+export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroCardProps) {
+  const avatar = text(me.profile?.avatar_url);
+  const displayName = text(me.profile?.display_name);
+  const live = me.settings?.active !== false;
+  const pnl = series.length > 0 ? series[series.length - 1] : 0;
+  const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+
+  return (
+    <Animated.View
+      style={[styles.card, { opacity: entrance, transform: [{ translateY }] }]}
+      testID="hero-card"
+    >
+      <View style={styles.glow} pointerEvents="none" />
+      {avatar || displayName ? (
+        <View style={styles.profile}>
+          {avatar ? (
+            <Image
+              source={{ uri: avatar }}
+              style={styles.avatar}
+              accessibilityLabel="Profile photo"
+            />
+          ) : null}
+          {displayName ? <Text style={styles.name}>{displayName}</Text> : null}
+        </View>
+      ) : null}
+
+      <View style={styles.creditRow}>
+        <View style={styles.creditText}>
+          <Text style={styles.label}>PORTFOLIO CREDIT</Text>
+          <Text style={styles.credit}>{money(me.credit_balance_usd)}</Text>
+          <Text style={styles.fee}>
+            {`$${shortNum(me.pricing?.per_trade_fee_usd)}/trade · min top-up $${shortNum(
+              me.pricing?.min_topup_usd,
+            )}`}
+          </Text>
+        </View>
+        <StatusOrb active={live} label={live ? "BOT LIVE" : "PAUSED"} />
+      </View>
+
+      <View style={styles.divider} />
+
+      <View style={styles.pnlRow}>
+        <View>
+          <Text style={styles.label}>7-DAY PnL FLOW</Text>
+          <Text style={[styles.pnl, { color: theme[signRole(pnl)] }]}>{signedMoney(pnl)}</Text>
+        </View>
+        {series.length > 1 ? (
+          <Sparkline data={series} width={140} height={44} />
+        ) : (
+          <View style={styles.noHistory}>
+            <Text style={styles.noHistoryText}>No PnL history yet</Text>
+          </View>
+        )}
+      </View>
+
+      <View style={styles.buttons}>
+        <Button title="＋ Add Credit" onPress={onAddCredit} style={styles.half} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="⚡ Pro Mode"
+          onPress={onProMode}
+          style={({ pressed }) => [styles.half, styles.outline, pressed && styles.pressed]}
+        >
+          <Text style={styles.outlineText}>⚡ Pro Mode</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.cardAlt,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radiusLg,
+    padding: 18,
+    marginTop: 16,
+    overflow: "hidden",
+  },
+  glow: {
+    position: "absolute",
+    top: -60,
+    right: -60,
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: theme.accent,
+    opacity: 0.08,
+  },
+  profile: { flexDirection: "row", alignItems: "center", marginBottom: 12 },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: theme.accent,
+    marginRight: 8,
+    backgroundColor: theme.bgSoft,
+  },
+  name: { color: theme.text, fontSize: 14, fontWeight: "700" },
+  creditRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
+  creditText: { flexShrink: 1 },
+  label: { color: theme.textFaint, fontSize: 11, fontWeight: "700", letterSpacing: 1 },
+  credit: { color: theme.accent, fontSize: 38, fontWeight: "900", marginTop: 4 },
+  fee: { color: theme.textFaint, fontSize: 12, marginTop: 4 },
+  divider: { height: 1, backgroundColor: theme.border, marginVertical: 14 },
+  pnlRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  pnl: { fontSize: 20, fontWeight: "800", marginTop: 4 },
+  noHistory: { width: 140, height: 44, alignItems: "center", justifyContent: "center" },
+  noHistoryText: { color: theme.textFaint, fontSize: 11 },
+  buttons: { flexDirection: "row", gap: 10, marginTop: 16 },
+  half: { flex: 1 },
+  outline: {
+    borderWidth: 1,
+    borderColor: theme.accent,
+    borderRadius: theme.radiusSm,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: 14,
+    minHeight: 50,
+  },
+  pressed: { opacity: 0.8 },
+  outlineText: { color: theme.accent, fontWeight: "700", fontSize: 16 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { GoldSwitch } from "../GoldSwitch";
+import { theme } from "../theme";
+import { Card } from "../ui";
+
+type StatusCardProps = {
+  active: boolean;
+  pausedReason?: string | null;
+  /** Called with the switch's new value; the switch keeps showing `active` until the record changes. */
+  onToggle: (value: boolean) => void;
+};
+
+/** Whether the bot runs, why it is paused, and the switch that runs or pauses it. */
+export function StatusCard({ active, pausedReason, onToggle }: StatusCardProps) {
+  const reason = typeof pausedReason === "string" ? pausedReason : "";
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Bot Status</Text>
+          <Text style={[styles.state, { color: active ? theme.success : theme.danger }]}>
+            {active ? "● ACTIVE" : "● PAUSED"}
+          </Text>
+          {!active && reason !== "" ? (
+            <Text style={styles.reason}>{`Reason: ${reason}`}</Text>
+          ) : null}
+        </View>
+        <GoldSwitch accessibilityLabel="Bot switch" value={active} onValueChange={onToggle} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 16 },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  texts: { flexShrink: 1, paddingRight: 12 },
+  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
+  state: { fontSize: 14, fontWeight: "700", marginTop: 6 },
+  reason: { color: theme.textDim, fontSize: 13, marginTop: 4 },
+});

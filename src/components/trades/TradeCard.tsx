@@ -1,0 +1,147 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { signedMoney, signRole } from "../../lib/format";
+import {
+  cellText,
+  headPnl,
+  isListLong,
+  isOpen,
+  sideText,
+  slButton,
+  tradeTime,
+  type Trade,
+} from "../../lib/trades";
+import { theme } from "../theme";
+import { Card } from "../ui";
+
+type TradeCardProps = {
+  trade: Trade;
+  /** The trade whose stop-loss request is running, if any. */
+  togglingId: Trade["id"] | null;
+  onWhy: () => void;
+  onSlPress: () => void;
+};
+
+function Cell({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.cellLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.cellValue}>{value}</Text>
+    </View>
+  );
+}
+
+const SL_LOOK = {
+  on: { color: theme.success, tint: theme.successDim },
+  off: { color: theme.danger, tint: theme.dangerDim },
+} as const;
+
+function SlButton({
+  trade,
+  togglingId,
+  onPress,
+}: Omit<TradeCardProps, "onWhy" | "onSlPress"> & {
+  onPress: () => void;
+}) {
+  const look = slButton(trade, togglingId);
+  const busy = look.tone === "busy";
+  // While busy the button keeps the colours of the state it is leaving.
+  const colors = SL_LOOK[trade.sl_disabled === true ? "off" : "on"];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={look.text}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.sl,
+        { borderColor: colors.color, backgroundColor: colors.tint },
+        busy ? styles.busy : pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[styles.slText, { color: colors.color }]}>{look.text}</Text>
+    </Pressable>
+  );
+}
+
+/** One trade of the history: head, prices, time, the why link and, while open, the stop-loss switch. */
+export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardProps) {
+  const pnl = headPnl(t);
+  const symbol = typeof t.symbol === "string" ? t.symbol : "";
+  return (
+    <Card style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.headLeft}>
+          <Text style={styles.symbol}>
+            {symbol}
+            {t.testnet === true ? <Text style={styles.testnet}> TESTNET</Text> : null}
+          </Text>
+          <Text style={[styles.side, { color: isListLong(t) ? theme.long : theme.short }]}>
+            {`${sideText(t)} · Score ${cellText(t.score)}`}
+          </Text>
+        </View>
+        <View style={styles.headRight}>
+          <Text style={styles.status}>{typeof t.status === "string" ? t.status : ""}</Text>
+          {pnl !== null ? (
+            <Text style={[styles.pnl, { color: theme[signRole(pnl)] }]}>{signedMoney(pnl)}</Text>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.cells}>
+        <Cell label="Entry" value={cellText(t.entry)} />
+        <Cell label="SL" value={cellText(t.sl)} />
+        <Cell label="TP" value={cellText(t.tp)} />
+        <Cell label="Qty" value={cellText(t.qty)} />
+      </View>
+
+      <Text style={styles.time}>{tradeTime(t)}</Text>
+
+      <View style={styles.bottom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="🧠 Why this trade?"
+          onPress={onWhy}
+          hitSlop={8}
+        >
+          <Text style={styles.why}>🧠 Why this trade?</Text>
+        </Pressable>
+        {isOpen(t) ? <SlButton trade={t} togglingId={togglingId} onPress={onSlPress} /> : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12 },
+  head: { flexDirection: "row", justifyContent: "space-between" },
+  headLeft: { flexShrink: 1 },
+  headRight: { alignItems: "flex-end" },
+  symbol: { color: theme.text, fontSize: 16, fontWeight: "800" },
+  testnet: { color: theme.warn, fontSize: 10, fontWeight: "700" },
+  side: { fontSize: 12, fontWeight: "700", marginTop: 2 },
+  status: { color: theme.textDim, fontSize: 11, fontWeight: "600" },
+  pnl: { fontSize: 15, fontWeight: "800", marginTop: 2 },
+  cells: { flexDirection: "row", marginTop: 12 },
+  cell: { flex: 1 },
+  cellLabel: { color: theme.textFaint, fontSize: 10, fontWeight: "600" },
+  cellValue: { color: theme.text, fontFamily: "monospace", fontSize: 12, marginTop: 2 },
+  time: { color: theme.textFaint, fontSize: 10, textAlign: "right", marginTop: 8 },
+  bottom: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginTop: 10,
+  },
+  why: { color: theme.accent, fontWeight: "700", fontSize: 13 },
+  sl: {
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  slText: { fontSize: 12, fontWeight: "700" },
+  busy: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});

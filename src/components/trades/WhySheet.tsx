@@ -1,0 +1,109 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { api } from "../../lib/api";
+import {
+  cellText,
+  chartUrl,
+  entryReasons,
+  sideText,
+  verdictLine,
+  type Trade,
+} from "../../lib/trades";
+import { theme } from "../theme";
+
+type WhySheetProps = {
+  /** The trade explained; null closes the sheet. */
+  trade: Trade | null;
+  /** The session token; the chart is drawn only while one is held. */
+  token: string;
+  onClose: () => void;
+};
+
+/** Why the bot took a trade: the chart picture, the entry reasons and the chart AI's verdict. */
+export function WhySheet({ trade, token, onClose }: WhySheetProps) {
+  return (
+    <Modal visible={trade !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop} />
+      {trade ? <SheetBody trade={trade} token={token} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function SheetBody({ trade: t, token, onClose }: WhySheetProps & { trade: Trade }) {
+  const reasons = entryReasons(t);
+  const verdict = verdictLine(t);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.panel} accessibilityViewIsModal>
+        <Text style={styles.title}>🧠 Why this trade?</Text>
+        <Text style={styles.sub}>
+          {`${typeof t.symbol === "string" ? t.symbol : ""} · ${sideText(t)} · Score ${cellText(t.score)}`}
+        </Text>
+        {token !== "" ? (
+          <Image
+            source={{ uri: chartUrl(api.base, t.id, token) }}
+            style={styles.chart}
+            resizeMode="contain"
+            accessibilityLabel="Trade chart"
+            testID="trade-chart"
+          />
+        ) : null}
+        <ScrollView style={styles.scroll}>
+          {reasons.length > 0 ? (
+            <>
+              <Text style={styles.heading}>🎯 Operator Insight</Text>
+              {reasons.map((r, i) => (
+                <Text key={i} style={styles.reason}>{`•  ${r}`}</Text>
+              ))}
+            </>
+          ) : null}
+          {verdict !== null ? <Text style={styles.verdict}>{verdict}</Text> : null}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.closeBox}
+        >
+          <Text style={styles.close}>Close</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Black at 88 %: the label colour of gold buttons is pure black.
+  backdrop: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: theme.onAccent,
+    opacity: 0.88,
+  },
+  wrap: { flex: 1, justifyContent: "center", padding: 16 },
+  panel: {
+    backgroundColor: theme.card,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radius,
+    padding: theme.spacing,
+  },
+  title: { color: theme.text, fontSize: 18, fontWeight: "800" },
+  sub: { color: theme.textDim, fontSize: 13, marginTop: 4 },
+  chart: {
+    width: "100%",
+    height: 230,
+    backgroundColor: theme.bg,
+    borderRadius: theme.radiusSm,
+    marginTop: 12,
+  },
+  scroll: { maxHeight: 220, marginTop: 12 },
+  heading: { color: theme.accent, fontWeight: "800", fontSize: 14, marginBottom: 6 },
+  reason: { color: theme.text, fontSize: 13, lineHeight: 19 },
+  verdict: { color: theme.textDim, fontSize: 13, marginTop: 8 },
+  closeBox: { paddingVertical: 12, marginTop: 8, alignItems: "center" },
+  close: { color: theme.accent, fontWeight: "700", fontSize: 15, textAlign: "center" },
+});

@@ -1,0 +1,110 @@
+/**
+ * Arithmetic and texts of the dashboard's position card, in the units of its
+ * inputs (no currency conversion).
+ */
+import { signedMoney } from "./format";
+
+export type PositionInput = {
+  symbol: string;
+  /** "long" or "buy" is a long position; anything else a short one. */
+  side: string;
+  entry: number;
+  /** Latest price; absent means the entry price. */
+  current?: number;
+  qty: number;
+  mode: string;
+  /** Stop-loss price (the trailing stop when there is one). */
+  sl?: number;
+  tp?: number;
+  /** Profit the stop already secures; absent counts as 0. */
+  lockedProfit?: number;
+};
+
+export type PositionView = {
+  long: boolean;
+  sideLabel: "LONG" | "SHORT";
+  /** The symbol without its first "USDT". */
+  coin: string;
+  mode: string;
+  price: number;
+  pnlPct: number;
+  pnlUsd: number;
+  size: number;
+  lower: number;
+  upper: number;
+  /** 0 to 1: how far the price has moved from the lower to the upper bound. */
+  progress: number;
+  /** The PnL colour role, chosen by the percentage. */
+  tone: "success" | "danger";
+  locked: boolean;
+  lockedProfit: number;
+  pctText: string;
+  usdText: string;
+  entryText: string;
+  nowText: string;
+  sizeText: string;
+  slText: string;
+  tpText: string;
+  /** The profit-locked badge, or "" when the profit is not locked. */
+  lockedText: string;
+};
+
+const finite = (v: number | undefined): v is number => typeof v === "number" && Number.isFinite(v);
+const or0 = (v: number | undefined) => (finite(v) ? v : 0);
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/**
+ * Where the price sits between two bounds, 0 to 1. When the bounds are equal
+ * (or unusable) there is no span to measure: the bar is full once the price is
+ * at or past them and empty below, so the card never shows NaN.
+ */
+export function progressBetween(price: number, lower: number, upper: number): number {
+  const span = upper - lower;
+  if (!Number.isFinite(span) || span === 0) return price >= upper ? 1 : 0;
+  return clamp01((price - lower) / span);
+}
+
+export function positionView(p: PositionInput): PositionView {
+  const long = p.side === "long" || p.side === "buy";
+  const direction = long ? 1 : -1;
+  const entry = or0(p.entry);
+  const price = finite(p.current) ? p.current : entry;
+  const qty = or0(p.qty);
+  const sl = finite(p.sl) ? p.sl : undefined;
+  const tp = finite(p.tp) ? p.tp : undefined;
+
+  // With no entry price there is nothing to take a percentage of: it reads 0.
+  const pnlPct = entry !== 0 ? ((price - entry) / entry) * 100 * direction : 0;
+  const pnlUsd = (price - entry) * qty * direction;
+  const size = qty * entry;
+  const lower = (long ? sl : tp) ?? entry * 0.99;
+  const upper = (long ? tp : sl) ?? entry * 1.01;
+  const progress = progressBetween(price, lower, upper);
+  const lockedProfit = or0(p.lockedProfit);
+  const locked = lockedProfit > 0;
+
+  return {
+    long,
+    sideLabel: long ? "LONG" : "SHORT",
+    coin: (p.symbol ?? "").replace("USDT", ""),
+    mode: p.mode,
+    price,
+    pnlPct,
+    pnlUsd,
+    size,
+    lower,
+    upper,
+    progress,
+    tone: pnlPct >= 0 ? "success" : "danger",
+    locked,
+    lockedProfit,
+    pctText: `${pnlPct >= 0 ? "+" : ""}${pnlPct.toFixed(2)}%`,
+    usdText: signedMoney(pnlUsd),
+    entryText: `$${entry.toFixed(4)}`,
+    nowText: `$${price.toFixed(4)}`,
+    sizeText: `$${size.toFixed(2)}`,
+    slText: `${locked ? "🔒 " : ""}SL $${(sl ?? 0).toFixed(4)}`,
+    tpText: `TP $${(tp ?? 0).toFixed(4)}`,
+    lockedText: locked ? `🔒 Profit Locked: +$${lockedProfit.toFixed(2)}` : "",
+  };
+}

@@ -1,0 +1,265 @@
+/**
+ * The bot's trade record as `api.trades` lists it, and the readers the
+ * dashboard, the trade history and the voice assistant share. The backend is
+ * outside the app, so every reader tolerates missing fields and odd types.
+ */
+import { cutTs, toNumber } from "./format";
+import type { PositionInput } from "./position";
+
+export type Trade = {
+  /** Assigned in increasing order: a higher id is a later trade. A numeric text is tolerated. */
+  id: number | string;
+  symbol?: string;
+  /** "long" or "short" ("buy" reads as long on the position card). */
+  side?: string;
+  /** "OPEN" while open; a text beginning with "CLOSED" once closed. */
+  status?: string;
+  score?: number;
+  entry?: number;
+  current_price?: number | null;
+  qty?: number | null;
+  remaining_qty?: number | null;
+  sl?: number | null;
+  trail_sl?: number | null;
+  tp?: number | null;
+  locked_profit?: number | null;
+  mode?: string | null;
+  pnl_usd?: number | null;
+  fee_usd?: number | null;
+  testnet?: boolean | null;
+  ts?: string;
+  sl_disabled?: boolean | null;
+  /** Reasons for the entry, separated by "|". */
+  entry_reasons?: string | null;
+  chart_verdict?: string | null;
+};
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * The list in a `trades` reply: the reply itself when it is a list, else the
+ * `trades` list of a reply object, else nothing. Entries that are not objects
+ * are dropped so no reader trips over them.
+ */
+export function normalizeTrades(reply: unknown): Trade[] {
+  const list = Array.isArray(reply)
+    ? reply
+    : isObject(reply) && Array.isArray(reply.trades)
+      ? reply.trades
+      : [];
+  return list.filter(isObject) as Trade[];
+}
+
+/** A field as a finite number, or undefined when it is absent, null or not a number. */
+export function optionalNumber(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A field as a finite number; absent or unreadable counts as 0. */
+export function numberOr0(value: unknown): number {
+  return optionalNumber(value) ?? 0;
+}
+
+/** The trade's id compared as a number; non-numeric counts as 0. */
+export function tradeId(t: Trade): number {
+  return numberOr0(t.id);
+}
+
+export const pnlOf = (t: Trade): number => numberOr0(t.pnl_usd);
+
+export const isOpen = (t: Trade): boolean => t.status === "OPEN";
+
+export const isClosed = (t: Trade): boolean =>
+  typeof t.status === "string" && t.status.startsWith("CLOSED");
+
+/** Open and closed trades, each in response order. Other statuses count as neither. */
+export function splitTrades(list: Trade[]): { open: Trade[]; closed: Trade[] } {
+  return { open: list.filter(isOpen), closed: list.filter(isClosed) };
+}
+
+/** How many closed trades the dashboard's PnL series covers. */
+export const PNL_SERIES_TRADES = 20;
+
+/**
+ * Running PnL of the 20 most recent closed trades (highest ids), taken from the
+ * oldest of them to the newest: 0 followed by the running sums. Picking by id
+ * keeps the newest results in the flow whatever order the backend lists in.
+ */
+export function pnlSeries(closed: Trade[]): number[] {
+  const recent = closed
+    .map((t, i) => ({ t, i }))
+    // Newest first; trades with equal ids keep their response order.
+    .sort((a, b) => tradeId(b.t) - tradeId(a.t) || a.i - b.i)
+    .slice(0, PNL_SERIES_TRADES)
+    .reverse();
+  const series = [0];
+  let sum = 0;
+  for (const { t } of recent) {
+    sum += pnlOf(t);
+    series.push(sum);
+  }
+  return series;
+}
+
+/** The highest closed id, 0 when there is no closed trade. */
+export function newestClosedId(closed: Trade[]): number {
+  return closed.reduce((max, t) => Math.max(max, tradeId(t)), 0);
+}
+
+export type CloseAnnouncement = "win" | "loss";
+
+export type ClosedCheck = {
+  /** The highest closed id seen so far, to keep for the next load. */
+  lastClosedId: number;
+  /** What to announce for this load, if anything. */
+  announce: CloseAnnouncement | null;
+  /** The trade announced. */
+  trade?: Trade;
+};
+
+/**
+ * Decides whether a load brought a newly closed trade. The first load
+ * (`lastClosedId` -1) only records the newest closed id. Later loads announce
+ * the closed trade with the highest id above the last one seen, by its own PnL
+ * (zero counts as a win); at most one announcement per load.
+ */
+export function checkNewlyClosed(lastClosedId: number, closed: Trade[]): ClosedCheck {
+  const newest = newestClosedId(closed);
+  if (lastClosedId === -1) return { lastClosedId: newest, announce: null };
+  if (newest <= lastClosedId) return { lastClosedId, announce: null };
+  let pick: Trade | undefined;
+  for (const t of closed) {
+    if (tradeId(t) > lastClosedId && (!pick || tradeId(t) > tradeId(pick))) pick = t;
+  }
+  if (!pick) return { lastClosedId, announce: null };
+  return { lastClosedId: newest, announce: pnlOf(pick) >= 0 ? "win" : "loss", trade: pick };
+}
+
+export type DashboardTradesLoad = {
+  open: Trade[];
+  /** The new PnL series, or null when this load has no closed trade (keep the previous one). */
+  series: number[] | null;
+} & ClosedCheck;
+
+/** Everything the dashboard takes from one `trades` reply. */
+export function readDashboardTrades(reply: unknown, lastClosedId: number): DashboardTradesLoad {
+  const { open, closed } = splitTrades(normalizeTrades(reply));
+  const series = pnlSeries(closed);
+  return {
+    open,
+    series: series.length >= 2 ? series : null,
+    ...checkNewlyClosed(lastClosedId, closed),
+  };
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** The position card's inputs for an open trade. */
+export function positionInputs(t: Trade): PositionInput {
+  const entry = numberOr0(t.entry);
+  const current = present(t.current_price) ? numberOr0(t.current_price) : entry;
+  const qty = present(t.qty) ? numberOr0(t.qty) : numberOr0(t.remaining_qty);
+  const trail = optionalNumber(t.trail_sl);
+  return {
+    symbol: typeof t.symbol === "string" ? t.symbol : "",
+    side: typeof t.side === "string" ? t.side : "",
+    entry,
+    current,
+    qty,
+    mode: typeof t.mode === "string" && t.mode !== "" ? t.mode : "FUTURES",
+    sl: trail ?? optionalNumber(t.sl),
+    tp: optionalNumber(t.tp),
+    lockedProfit: numberOr0(t.locked_profit),
+  };
+}
+
+// Trade history readers.
+
+export type TradeSummary = {
+  totalPnl: number;
+  fees: number;
+  wins: number;
+  losses: number;
+  count: number;
+};
+
+/** Sums and counts over every listed trade, open ones included. */
+export function tradeSummary(list: Trade[]): TradeSummary {
+  const s: TradeSummary = { totalPnl: 0, fees: 0, wins: 0, losses: 0, count: list.length };
+  for (const t of list) {
+    const pnl = pnlOf(t);
+    s.totalPnl += pnl;
+    s.fees += numberOr0(t.fee_usd);
+    if (pnl > 0) s.wins += 1;
+    if (pnl < 0) s.losses += 1;
+  }
+  return s;
+}
+
+/** The PnL shown in a trade's head: only for a trade that is not open and has a non-zero PnL. */
+export function headPnl(t: Trade): number | null {
+  const pnl = pnlOf(t);
+  return pnl !== 0 && t.status !== "OPEN" ? pnl : null;
+}
+
+export const sideText = (t: Trade): string =>
+  (typeof t.side === "string" ? t.side : "").toUpperCase();
+
+/** The trade list colours the side `long` only for exactly "long". */
+export const isListLong = (t: Trade): boolean => t.side === "long";
+
+/** A price or quantity cell: shortest decimal form, "—" when absent. */
+export function cellText(value: unknown): string {
+  const n = optionalNumber(value);
+  return n === undefined ? "—" : String(n);
+}
+
+/** The timestamp as "2025-01-31 14:05:09". */
+export const tradeTime = (t: Trade): string => cutTs(t.ts, 19);
+
+/** The entry reasons, one per "|"-separated piece, trimmed; empty pieces are skipped. */
+export function entryReasons(t: Trade): string[] {
+  if (typeof t.entry_reasons !== "string") return [];
+  return t.entry_reasons
+    .split("|")
+    .map((r) => r.trim())
+    .filter((r) => r !== "");
+}
+
+export const AI_NOT_RECORDED =
+  "AI insight not recorded for this trade (taken before the Operator Mode update).";
+
+/** The why sheet's verdict line, or null when none is shown. */
+export function verdictLine(t: Trade): string | null {
+  if (typeof t.chart_verdict === "string" && t.chart_verdict !== "") {
+    return `🤖 Chart AI: ${t.chart_verdict}`;
+  }
+  if (entryReasons(t).length > 0) return null;
+  return AI_NOT_RECORDED;
+}
+
+/** The chart picture's address; the token travels URL-encoded. */
+export function chartUrl(base: string, id: Trade["id"], token: string): string {
+  return `${base}/api/trades/${encodeURIComponent(String(id))}/chart?token=${encodeURIComponent(token)}`;
+}
+
+export type SlButtonLook = { text: string; tone: "busy" | "off" | "on" };
+
+/** The stop-loss button of an open trade. */
+export function slButton(t: Trade, togglingId: Trade["id"] | null): SlButtonLook {
+  if (togglingId !== null && String(togglingId) === String(t.id))
+    return { text: "...", tone: "busy" };
+  if (t.sl_disabled === true) return { text: "🔓 SL OFF — tap to ARM", tone: "off" };
+  return { text: "🛡️ SL ON — tap to disable", tone: "on" };
+}
+
+/** The question asked before a stop-loss is switched off. */
+export function slOffWarning(t: Trade): string {
+  return (
+    `${typeof t.symbol === "string" ? t.symbol : ""} ${sideText(t)} — Turning OFF the stop loss ` +
+    "removes ALL downside protection for this trade. The bot will NOT close it on a loss; it " +
+    "will only close when Take-Profit is hit. Are you sure?"
+  );
+}

@@ -1,0 +1,300 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
+
+import { accountRecord, closedTrade, openTrade } from "../../../tests/dashboard-fixtures";
+import { spyAlerts } from "../../../tests/dialogs";
+import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { memorySecureStore } from "../../../tests/memory-secure-store";
+import { renderApp } from "../../../tests/router";
+import { theme } from "../../components/theme";
+import { getToken, setToken } from "../../lib/api";
+import type { AccountRecord } from "../../lib/auth";
+import { useAuth } from "../../lib/auth";
+import type { Trade } from "../../lib/trades";
+
+let fb: FakeBackend;
+let me: AccountRecord;
+let trades: Trade[];
+
+// Fake timers throughout: the 30 s reload runs on them, and the file never switches back
+// while the status orb's pulse is scheduled.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  useAuth.setState({ me: null, loading: false });
+  me = accountRecord();
+  trades = [];
+  fb = fakeBackend(
+    {
+      "GET /api/me": () => ({ body: me }),
+      "GET /api/trades": () => ({ body: trades }),
+    },
+    { fallback: { body: {} } },
+  );
+  await setToken("tok");
+});
+afterEach(() => {
+  fb.restore();
+  jest.restoreAllMocks();
+});
+
+async function openDashboard() {
+  renderApp("/dashboard");
+  await screen.findByText("Welcome back");
+}
+
+describe("dashboard", () => {
+  it('shows only "Loading…" while there is no account record', async () => {
+    fb.on("GET /api/me", { status: 401, body: { detail: "Not authenticated" } });
+    renderApp("/dashboard");
+    expect(await screen.findByText("Loading…")).toBeOnTheScreen();
+    await waitFor(() => expect(fb.calls("GET /api/me").length).toBeGreaterThan(0));
+    expect(screen.queryByText("Welcome back")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Logout" })).toBeNull();
+    expect(screen.queryByTestId("dashboard")).toBeNull(); // no pull-to-refresh either
+  });
+
+  it("shows the header, the hero and the Binance card of a live, linked account", async () => {
+    trades = [closedTrade(3, 10), closedTrade(2, -2.5)];
+    await openDashboard();
+    expect(screen.getByText("ID: 7a3f9c1e-4…")).toBeOnTheScreen();
+    expect(screen.getByText("$42.50")).toBeOnTheScreen();
+    expect(screen.getByText("$0.1/trade · min top-up $5")).toBeOnTheScreen();
+    expect(screen.getByText("Alex Demo")).toBeOnTheScreen();
+    expect(screen.getByText("BOT LIVE")).toBeOnTheScreen();
+    expect(screen.getByText("● ACTIVE")).toBeOnTheScreen();
+    expect(await screen.findByText("+$7.50")).toHaveStyle({ color: theme.success });
+    expect(screen.getByTestId("sparkline")).toBeOnTheScreen();
+    expect(screen.getByText("Yes")).toHaveStyle({ color: theme.success });
+    expect(screen.getByText("Testnet (paper)")).toHaveStyle({ color: theme.warn });
+    expect(screen.getByRole("button", { name: "Replace API Key" })).toBeOnTheScreen();
+    expect(screen.queryByText("🔥 Live Positions")).toBeNull();
+  });
+
+  it("shows a paused, unlinked account", async () => {
+    me = accountRecord({
+      id: "short",
+      active: false,
+      paused_reason: "Low credit",
+      binance_linked: false,
+      binance_testnet: true,
+      profile: null,
+      settings: { ...accountRecord().settings, active: false },
+    });
+    await openDashboard();
+    expect(screen.getByText("ID: short…")).toBeOnTheScreen();
+    expect(screen.getByText("PAUSED")).toBeOnTheScreen();
+    expect(screen.getByText("● PAUSED")).toHaveStyle({ color: theme.danger });
+    expect(screen.getByText("Reason: Low credit")).toBeOnTheScreen();
+    expect(screen.getByText("No")).toHaveStyle({ color: theme.warn });
+    expect(screen.queryByText("Testnet (paper)")).toBeNull();
+    expect(screen.queryByText("Alex Demo")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Connect Binance" }));
+    await waitFor(() => expect(screen).toHavePathname("/link-binance"));
+  });
+
+  it("shows no reason line for a paused bot with an empty reason, and mainnet when linked live", async () => {
+    me = accountRecord({ active: false, paused_reason: "", binance_testnet: false });
+    await openDashboard();
+    expect(screen.getByText("● PAUSED")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Reason:/)).toBeNull();
+    expect(screen.getByText("Mainnet (LIVE)")).toHaveStyle({ color: theme.success });
+  });
+
+  it("shows +$0.00 and no history without closed trades", async () => {
+    trades = [openTrade(1)];
+    await openDashboard();
+    expect(await screen.findByText("🔥 Live Positions")).toBeOnTheScreen();
+    expect(screen.getByText("+$0.00")).toHaveStyle({ color: theme.success });
+    expect(screen.getByText("No PnL history yet")).toBeOnTheScreen();
+  });
+
+  it("draws a single loss in red", async () => {
+    trades = [closedTrade(1, -3.5)];
+    await openDashboard();
+    expect(await screen.findByText("$-3.50")).toHaveStyle({ color: theme.danger });
+    expect(screen.getByTestId("sparkline-line").props.stroke).toEqual(
+      expect.objectContaining({ payload: expect.any(Number) }),
+    );
+  });
+
+  it("shows five of seven open positions and links to all of them", async () => {
+    trades = Array.from({ length: 7 }, (_, i) => openTrade(7 - i, { symbol: `C${i}USDT` }));
+    await openDashboard();
+    expect(await screen.findByText("7 open")).toBeOnTheScreen();
+    expect(screen.getAllByTestId("position-card")).toHaveLength(5);
+    expect(screen.getByText("C4")).toBeOnTheScreen();
+    expect(screen.queryByText("C5")).toBeNull();
+    fireEvent.press(screen.getByRole("link", { name: "View all 7 trades →" }));
+    await waitFor(() => expect(screen).toHavePathname("/trades"));
+  });
+
+  it("keeps the positions of the last good load when a load fails", async () => {
+    trades = [openTrade(1, { symbol: "SOLUSDT" })];
+    await openDashboard();
+    expect(await screen.findByText("SOL")).toBeOnTheScreen();
+    fb.on("GET /api/trades", { status: 500, body: { detail: "down" } });
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(fb.calls("GET /api/trades")).toHaveLength(2);
+    expect(screen.getByText("SOL")).toBeOnTheScreen();
+  });
+
+  it("pull-to-refresh reloads the record only", async () => {
+    await openDashboard();
+    await waitFor(() => expect(fb.calls("GET /api/trades")).toHaveLength(1));
+    const before = {
+      me: fb.calls("GET /api/me").length,
+      trades: fb.calls("GET /api/trades").length,
+    };
+    const scroll = screen.getByTestId("dashboard");
+    await act(async () => {
+      await scroll.props.refreshControl.props.onRefresh();
+    });
+    expect(fb.calls("GET /api/me")).toHaveLength(before.me + 1);
+    expect(fb.calls("GET /api/trades").length).toBe(before.trades);
+  });
+
+  it("lists the fourteen quick actions in order", async () => {
+    await openDashboard();
+    const buttons = screen.getAllByRole("button").map((b) => b.props.accessibilityLabel);
+    const titles = buttons.slice(buttons.indexOf("View Trades"));
+    expect(titles).toEqual([
+      "View Trades",
+      "Bot Settings",
+      "🔬 Backtest Strategy",
+      "🏆 Copy Trading",
+      "💰 Income Report",
+      "🛡 Fund Security Insurance",
+      "🏦 Exchanges & Fees",
+      "🎙 Voice Command",
+      "🐋 On-Chain & Multi-Agent AI",
+      "🌐 Multi-Exchange (Bybit/OKX/KuCoin/MEXC/Gate)",
+      "💰 Treasury Monitor (Admin)",
+      "⚖ Arbitrage Scanner (cross-exchange)",
+      "🔐 Two-Factor Authentication",
+      "🦁 BRIVEX Web3 Browser",
+    ]);
+  });
+
+  test.each([
+    ["🌐 Multi-Exchange (Bybit/OKX/KuCoin/MEXC/Gate)", "/exchanges"],
+    ["💰 Treasury Monitor (Admin)", "/treasury-admin"],
+    ["＋ Add Credit", "/deposit"],
+    ["⚡ Pro Mode", "/pro-mode"],
+  ])("%s pushes %s", async (title, path) => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole("button", { name: title }));
+    await waitFor(() => expect(screen).toHavePathname(path));
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+  });
+});
+
+describe("bot switch", () => {
+  it("sends the new value, then refreshes the record the switch shows", async () => {
+    await openDashboard();
+    const sw = screen.getByLabelText("Bot switch");
+    expect(sw.props.on).toBe(true);
+    const mesBefore = fb.calls("GET /api/me").length;
+    fb.on("POST /api/bot/toggle", (req) => {
+      me = accountRecord({ active: (req.body as { active: boolean }).active });
+      return { body: { ok: true } };
+    });
+    await act(async () => {
+      fireEvent(sw, "valueChange", false);
+    });
+    await waitFor(() => expect(screen.getByText("● PAUSED")).toBeOnTheScreen());
+    expect(fb.calls("POST /api/bot/toggle").map((r) => r.body)).toEqual([{ active: false }]);
+    expect(fb.calls("GET /api/me")).toHaveLength(mesBefore + 1);
+    expect(screen.getByLabelText("Bot switch").props.on).toBe(false);
+  });
+
+  it('reports "Toggle failed" with the backend\'s message and changes nothing', async () => {
+    const alerts = spyAlerts();
+    await openDashboard();
+    const mesBefore = fb.calls("GET /api/me").length;
+    fb.on("POST /api/bot/toggle", { status: 400, body: { detail: "Link Binance first" } });
+    await act(async () => {
+      fireEvent(screen.getByLabelText("Bot switch"), "valueChange", false);
+    });
+    await waitFor(() => expect(alerts.titles()).toEqual(["Toggle failed"]));
+    expect(alerts.last().message).toBe("Link Binance first");
+    expect(fb.calls("GET /api/me")).toHaveLength(mesBefore);
+    expect(screen.getByText("● ACTIVE")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Bot switch").props.on).toBe(true);
+  });
+});
+
+describe("logout", () => {
+  it("asks first; Cancel keeps the session", async () => {
+    const alerts = spyAlerts();
+    await openDashboard();
+    fireEvent.press(screen.getByRole("button", { name: "Logout" }));
+    expect(alerts.last()).toMatchObject({ title: "Logout", message: "Are you sure?" });
+    expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
+      ["Cancel", "cancel"],
+      ["Logout", "destructive"],
+    ]);
+    await alerts.press("Cancel");
+    expect(await getToken()).toBe("tok");
+    expect(screen).toHavePathname("/dashboard");
+  });
+
+  it("deletes the session and returns to the landing", async () => {
+    const alerts = spyAlerts();
+    await openDashboard();
+    fireEvent.press(screen.getByRole("button", { name: "Logout" }));
+    await alerts.press("Logout");
+    await waitFor(() => expect(screen).toHavePathname("/"));
+    expect(memorySecureStore.__dump()).toEqual({});
+    expect(useAuth.getState().me).toBeNull();
+  });
+});
+
+describe("requests", () => {
+  const dashboardTrades = () =>
+    fb.calls("GET /api/trades").filter((r) => r.query.limit === "30").length;
+
+  it("loads the record and trades on each focus and trades every 30 s while focused only", async () => {
+    await openDashboard();
+    expect(fb.calls("GET /api/me")).toHaveLength(2); // the root layout's and the focus refresh
+    expect(dashboardTrades()).toBe(1);
+
+    const seen = fb.requests.length;
+    await act(async () => {
+      jest.advanceTimersByTime(29_000);
+    });
+    expect(dashboardTrades()).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    // The tick asks for trades and nothing else.
+    expect(
+      fb.requests.slice(seen).map((r) => `${r.method} ${r.path}?limit=${r.query.limit}`),
+    ).toEqual(["GET /api/trades?limit=30"]);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(dashboardTrades()).toBe(3);
+    expect(fb.calls("GET /api/me")).toHaveLength(2);
+
+    act(() => router.push("/withdraw"));
+    await waitFor(() => expect(screen).toHavePathname("/withdraw"));
+    await act(async () => {
+      jest.advanceTimersByTime(90_000);
+    });
+    expect(dashboardTrades()).toBe(3);
+    expect(fb.calls("GET /api/me")).toHaveLength(2);
+
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(dashboardTrades()).toBe(4));
+    expect(fb.calls("GET /api/me")).toHaveLength(3);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(dashboardTrades()).toBe(5);
+    expect(fb.calls("GET /api/trades").every((r) => r.query.limit === "30")).toBe(true);
+  });
+});
