@@ -149,12 +149,32 @@ export function demoAccountRecord(webhookSecret: string): AccountRecord {
     },
     binance_linked: true,
     binance_testnet: true,
+    equity_health: {
+      status: "healthy",
+      ratio: 1.32,
+      equity_usd: 132.4,
+      required_usd: 100,
+      message: "Your equity covers the minimum trade size with room for drawdowns.",
+    },
+    // What the dashboard's bot-health banner explains once the bot is paused.
+    paused_help: {
+      title: "Bot paused",
+      desc: "Trading is on hold. Check your risk settings, then switch the bot back on.",
+      action_label: "Adjust settings",
+      severity: "warning",
+    },
     profile: { display_name: "Alex Demo" },
     settings: {
       ...settings,
       active: true,
       allowed_symbols: ["BTCUSDT", "ETHUSDT", "SOLUSDT", "BNBUSDT"],
-      smart: { ...defaultSmart(), trail_enabled: true, news_pause: true },
+      smart: {
+        ...defaultSmart(),
+        trail_enabled: true,
+        news_pause: true,
+        always_on: true,
+        aggressive_mode: true,
+      },
     },
   };
 }

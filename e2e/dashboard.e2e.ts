@@ -22,7 +22,7 @@ test("the dashboard shows the demo account's credit, bot state, PnL and position
   await expect(page.getByText("$42.50")).toBeVisible();
   await expect(page.getByText("$0.1/trade · min top-up $5")).toBeVisible();
   await expect(page.getByText("BOT LIVE")).toBeVisible();
-  await expect(page.getByText("● ACTIVE")).toBeVisible();
+  await expect(page.getByTestId("bot-status")).toHaveText("● ACTIVE");
   // Seven closed trades: 8.2 − 3.1 + 15.75 − 2.4 + 0 + 6.35 + 4.1.
   await expect(page.getByText("+$28.90")).toBeVisible();
   await expect(page.getByText("🔥 Live Positions")).toBeVisible();
@@ -34,9 +34,9 @@ test("the dashboard shows the demo account's credit, bot state, PnL and position
 
 test("switching the bot off shows it paused after the refresh", async ({ page, request }) => {
   await openDemoDashboard(page, request);
-  await expect(page.getByText("● ACTIVE")).toBeVisible();
+  await expect(page.getByTestId("bot-status")).toHaveText("● ACTIVE");
   await page.getByRole("switch", { name: "Bot switch" }).click();
-  await expect(page.getByText("● PAUSED")).toBeVisible();
+  await expect(page.getByTestId("bot-status")).toHaveText("● PAUSED");
   await expect(page.getByText("PAUSED", { exact: true })).toBeVisible();
   await expect(page.getByRole("switch", { name: "Bot switch" })).not.toBeChecked();
 });
@@ -53,7 +53,7 @@ test("a failed switch is reported and changes nothing", async ({ page, request }
   const alert = page.getByRole("alert", { name: "Toggle failed" });
   await expect(alert).toContainText("Binance keys are invalid");
   await alert.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByText("● ACTIVE")).toBeVisible();
+  await expect(page.getByTestId("bot-status")).toHaveText("● ACTIVE");
 });
 
 test("a trade that closes is picked up by the 30-second reload", async ({ page, request }) => {

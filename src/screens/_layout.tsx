@@ -8,6 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogHost } from "../components/DialogHost";
 import { theme } from "../components/theme";
+import { UpdateChecker } from "../components/UpdateChecker";
 import { useAuth } from "../lib/auth";
 import { installCrashReporter } from "../lib/crash";
 
@@ -65,6 +66,7 @@ export default function RootLayout() {
           />
         ))}
       </Stack>
+      <UpdateChecker />
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -12,12 +12,25 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { AISignalsCard } from "../components/AISignalsCard";
+import { AggressiveBanner } from "../components/AggressiveBanner";
+import { AnnouncementCard } from "../components/AnnouncementCard";
+import { BotHealthBanner } from "../components/BotHealthBanner";
 import { BinanceCard } from "../components/dashboard/BinanceCard";
 import { HeroCard } from "../components/dashboard/HeroCard";
 import { LivePositions } from "../components/dashboard/LivePositions";
 import { QuickActions } from "../components/dashboard/QuickActions";
 import { StatusCard } from "../components/dashboard/StatusCard";
+import { EquityHealthBar } from "../components/EquityHealthBar";
+import { FeaturedLeaderCard } from "../components/FeaturedLeaderCard";
+import { FeeTierBanner } from "../components/FeeTierBanner";
+import { InsuranceBanner } from "../components/InsuranceBanner";
+import { ProGuardsCard } from "../components/ProGuardsCard";
+import { ReferralCard } from "../components/ReferralCard";
 import { theme } from "../components/theme";
+import { UpdateBanner } from "../components/UpdateBanner";
+import { useDashboardSections } from "../components/useDashboardSections";
+import { WebhookCard } from "../components/WebhookCard";
 import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
@@ -33,6 +46,8 @@ export default function Dashboard() {
   const insets = useSafeAreaInsets();
   const me = useAuth((s) => s.me);
   const refresh = useAuth((s) => s.refresh);
+  // The announcement and the insurance status load once per screen instance.
+  const sections = useDashboardSections();
 
   const [refreshing, setRefreshing] = useState(false);
   const [openTrades, setOpenTrades] = useState<Trade[]>([]);
@@ -119,6 +134,7 @@ export default function Dashboard() {
   }
 
   const go = (route: string) => router.push(route);
+  const smart = me.settings?.smart;
   const id = typeof me.id === "string" ? me.id : String(me.id ?? "");
 
   return (
@@ -161,19 +177,29 @@ export default function Dashboard() {
         onProMode={() => go("/pro-mode")}
       />
 
-      {/* Update notice. */}
-      {/* Insurance banner, once the insurance status has loaded. */}
-      {/* Announcement card, while an announcement is held. */}
-      {/* Fee-tier banner. */}
-      {/* Bot-health banner, while `active` is false. */}
-      {/* Equity health bar, when the record has `equity_health`. */}
-      {/* Pro guards card. */}
-      {/* Aggressive-mode banner. */}
+      <UpdateBanner />
+      <InsuranceBanner status={sections.insurance} />
+      <AnnouncementCard
+        announcement={sections.announcement}
+        onDismiss={sections.dismissAnnouncement}
+      />
+      <FeeTierBanner fee={me.pricing?.per_trade_fee_usd} />
+      {me.active === false ? (
+        <BotHealthBanner pausedHelp={me.paused_help} pausedReason={me.paused_reason} />
+      ) : null}
+      {me.equity_health ? <EquityHealthBar health={me.equity_health} /> : null}
+      <ProGuardsCard />
+      <AggressiveBanner
+        active={smart?.always_on === true && smart?.aggressive_mode === true}
+        maxOpen={me.settings?.max_open}
+        minScore={me.settings?.min_score}
+        openCount={openTrades.length}
+      />
 
       <LivePositions open={openTrades} onViewAll={() => go("/trades")} />
 
-      {/* Featured leader card. */}
-      {/* Referral card. */}
+      <FeaturedLeaderCard />
+      <ReferralCard me={me} />
 
       <StatusCard
         active={me.active === true}
@@ -181,7 +207,11 @@ export default function Dashboard() {
         onToggle={(v) => void toggle(v)}
       />
 
-      {/* AI signals card. */}
+      <AISignalsCard
+        enabled={me.settings?.auto_signals === true}
+        interval={me.settings?.signal_interval || "15m"}
+        onChange={refresh}
+      />
 
       <BinanceCard
         linked={me.binance_linked === true}
@@ -191,7 +221,7 @@ export default function Dashboard() {
 
       <QuickActions onNavigate={go} />
 
-      {/* Webhook card. */}
+      <WebhookCard me={me} />
     </ScrollView>
   );
 }

@@ -19,7 +19,10 @@ export function StatusCard({ active, pausedReason, onToggle }: StatusCardProps) 
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={styles.title}>Bot Status</Text>
-          <Text style={[styles.state, { color: active ? theme.success : theme.danger }]}>
+          <Text
+            testID="bot-status"
+            style={[styles.state, { color: active ? theme.success : theme.danger }]}
+          >
             {active ? "● ACTIVE" : "● PAUSED"}
           </Text>
           {!active && reason !== "" ? (

@@ -23,13 +23,11 @@ beforeEach(async () => {
   useAuth.setState({ me: null, loading: false });
   me = accountRecord();
   trades = [];
-  fb = fakeBackend(
-    {
-      "GET /api/me": () => ({ body: me }),
-      "GET /api/trades": () => ({ body: trades }),
-    },
-    { fallback: { body: {} } },
-  );
+  // The dashboard's other sections load their own data; unanswered here, they stay hidden.
+  fb = fakeBackend({
+    "GET /api/me": () => ({ body: me }),
+    "GET /api/trades": () => ({ body: trades }),
+  });
   await setToken("tok");
 });
 afterEach(() => {
@@ -158,7 +156,8 @@ describe("dashboard", () => {
   it("lists the fourteen quick actions in order", async () => {
     await openDashboard();
     const buttons = screen.getAllByRole("button").map((b) => b.props.accessibilityLabel);
-    const titles = buttons.slice(buttons.indexOf("View Trades"));
+    const first = buttons.indexOf("View Trades");
+    const titles = buttons.slice(first, first + 14);
     expect(titles).toEqual([
       "View Trades",
       "Bot Settings",

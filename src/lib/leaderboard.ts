@@ -1,0 +1,55 @@
+/** Reading the copy-trading leaderboard, and the dashboard's three featured leaders. */
+import { fixed, leadingNumber, shortNum, signedMoney, signRole } from "./format";
+import { isObject, numberOf, textOf, type JsonObject } from "./reply";
+
+/**
+ * The entries of a leaderboard reply: the reply itself when it is a list, else
+ * its `entries`, `leaders` or `data` list (first found). Items that are not
+ * objects are dropped.
+ */
+export function leaderboardEntries(reply: unknown): JsonObject[] {
+  let list: unknown = [];
+  if (Array.isArray(reply)) list = reply;
+  else if (isObject(reply)) {
+    list = [reply.entries, reply.leaders, reply.data].find(Array.isArray) ?? [];
+  }
+  return (list as unknown[]).filter(isObject);
+}
+
+/** A win rate given as a number or a numeric text; unreadable counts as 0. */
+export function winRate(value: unknown): number {
+  const n = typeof value === "string" ? leadingNumber(value) : numberOf(value);
+  return n !== undefined && Number.isFinite(n) ? n : 0;
+}
+
+export type FeaturedLeader = {
+  rank: number;
+  key: string;
+  handle: string;
+  /** "10% fee", "FREE", or null when the entry has no fee. */
+  feeBadge: string | null;
+  stats: string;
+  pnl: string;
+  pnlRole: "success" | "danger";
+};
+
+/** The first three opted-in leaders with a handle, in reply order. */
+export function featuredLeaders(reply: unknown): FeaturedLeader[] {
+  return leaderboardEntries(reply)
+    .filter((e) => e.is_leader === true && textOf(e.handle).trim() !== "")
+    .slice(0, 3)
+    .map((e, i) => {
+      const trades = numberOf(e.trades) ?? numberOf(e.n_trades) ?? 0;
+      const fee = numberOf(e.fee_pct);
+      const handle = textOf(e.handle);
+      return {
+        rank: i + 1,
+        key: textOf(e.user_id) || handle,
+        handle,
+        feeBadge: fee === undefined ? null : fee > 0 ? `${shortNum(fee)}% fee` : "FREE",
+        stats: `${shortNum(trades)} trades · ${fixed(winRate(e.win_rate), 1)}% wins`,
+        pnl: signedMoney(e.pnl_usd),
+        pnlRole: signRole(e.pnl_usd),
+      };
+    });
+}
