@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
-import { errorText } from "../lib/reply";
+
 import {
   initialTimeframe,
   signalEntries,
@@ -13,6 +13,7 @@ import {
 } from "../lib/signals";
 import { theme } from "./theme";
 import { Card } from "./ui";
+import { failureMessage } from "../lib/failure";
 
 type AISignalsCardProps = {
   /** The feed is on (the record's `settings.auto_signals`). */
@@ -81,7 +82,7 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
       if (onChange) await onChange();
       await loadLog();
     } catch (err) {
-      showAlert("AI Signals failed", errorText(err, "Unknown error"));
+      showAlert("AI Signals failed", failureMessage(err, "Unknown error"));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -3,8 +3,7 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { aggressiveLine } from "../lib/banners";
-import { AGGRESSIVE } from "./sectionColors";
-import { theme } from "./theme";
+import { AGGRESSIVE, theme } from "./theme";
 
 type AggressiveBannerProps = {
   active: boolean;

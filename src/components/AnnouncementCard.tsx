@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Announcement } from "../lib/sections";
-import { ANNOUNCEMENT_OUTLINE, ANNOUNCEMENT_TINT } from "./sectionColors";
-import { theme } from "./theme";
+import { ANNOUNCEMENT_OUTLINE, ANNOUNCEMENT_TINT, theme } from "./theme";
 
 type AnnouncementCardProps = {
   /** The announcement to show; nothing is drawn without one. */

@@ -4,8 +4,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 import type { AccountRecord } from "../lib/auth";
 import { botHealthContent, routeForAction, supportMailUrl } from "../lib/banners";
 import { config } from "../lib/config";
-import { BOT_HEALTH } from "./sectionColors";
-import { theme } from "./theme";
+import { BOT_HEALTH, theme } from "./theme";
 
 type BotHealthBannerProps = {
   /** The record's `paused_help`: the backend's explanation of the pause. */

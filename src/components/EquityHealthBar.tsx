@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { AccountRecord } from "../lib/auth";
 import { equityView } from "../lib/guards";
-import { EQUITY, EQUITY_MARK, EQUITY_TRACK } from "./sectionColors";
-import { theme } from "./theme";
+import { EQUITY, EQUITY_MARK, EQUITY_TRACK, theme } from "./theme";
 
 type EquityHealthBarProps = {
   /** The record's `equity_health`; nothing is drawn without it. */

@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { api } from "../lib/api";
 import { featuredLeaders, type FeaturedLeader } from "../lib/leaderboard";
-import { GOLD, GOLD_BADGE, RANK_COLORS } from "./sectionColors";
-import { theme } from "./theme";
+import { GOLD, GOLD_BADGE, RANK_COLORS, theme } from "./theme";
 import { Card } from "./ui";
 
 /** The three best opted-in leaders of the last 30 days, each one tap away from copying. */

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { isBestFee } from "../lib/banners";
 import { fixed } from "../lib/format";
-import { FEE_BANNER, GOLD } from "./sectionColors";
-import { theme } from "./theme";
+import { FEE_BANNER, GOLD, theme } from "./theme";
 
 type FeeTierBannerProps = {
   /** The user's fee per trade in USD. */

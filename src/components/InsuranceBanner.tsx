@@ -2,8 +2,7 @@ import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { insuranceView } from "../lib/sections";
-import { ACCENT_OUTLINE, ACCENT_TINT } from "./sectionColors";
-import { theme } from "./theme";
+import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "./theme";
 
 type InsuranceBannerProps = {
   /** The insurance status reply; nothing is drawn while it is absent or empty. */

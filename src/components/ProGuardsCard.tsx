@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { api } from "../lib/api";
 import { guardsView, type GuardsView } from "../lib/guards";
-import { ACCENT_OUTLINE, ACCENT_TINT, BANNED_CHIP } from "./sectionColors";
-import { theme } from "./theme";
+import { ACCENT_OUTLINE, ACCENT_TINT, BANNED_CHIP, theme } from "./theme";
 import { Card, Row } from "./ui";
 
 /** The protections the backend applies to the bot; hidden until they have loaded. */

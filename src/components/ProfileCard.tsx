@@ -5,9 +5,10 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { avatarFromReply, isDisplayName, NAME_MAX } from "../lib/profile";
-import { messageOf } from "../lib/validate";
+
 import { theme } from "./theme";
 import { Button, Card } from "./ui";
+import { failureMessage } from "../lib/failure";
 
 type ProfileCardProps = {
   /** The name being edited; the settings screen keeps it in step with the record. */
@@ -19,8 +20,6 @@ type ProfileCardProps = {
   /** Runs after a successful save or upload (the settings screen refreshes the record). */
   onSaved: () => Promise<void>;
 };
-
-const failure = (err: unknown, fallback: string) => messageOf(err).trim() || fallback;
 
 /** Display name and profile photo, each saved on its own. */
 export function ProfileCard({
@@ -54,7 +53,7 @@ export function ProfileCard({
         if (result.canceled) return;
         uri = result.assets?.[0]?.uri;
       } catch (err) {
-        showAlert("Failed", failure(err, "Could not open the photo library."));
+        showAlert("Failed", failureMessage(err, "Could not open the photo library."));
         return;
       }
       if (!uri) return;
@@ -66,7 +65,7 @@ export function ProfileCard({
         await onSaved();
         showAlert("Saved", "Profile photo updated");
       } catch (err) {
-        showAlert("Upload failed", failure(err, "Try a smaller image (max 2 MB)."));
+        showAlert("Upload failed", failureMessage(err, "Try a smaller image (max 2 MB)."));
       } finally {
         setBusy(false);
       }
@@ -89,7 +88,7 @@ export function ProfileCard({
       await onSaved();
       showAlert("Saved", "Profile updated");
     } catch (err) {
-      showAlert("Error", failure(err, "Could not save profile."));
+      showAlert("Error", failureMessage(err, "Could not save profile."));
     } finally {
       working.current = false;
       setBusy(false);

@@ -3,11 +3,10 @@ import { StyleSheet, Text, TextInput } from "react-native";
 
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
-import { isEmail, isEmailCode, messageOf } from "../lib/validate";
+import { isEmail, isEmailCode } from "../lib/validate";
 import { theme } from "./theme";
 import { Button, Card } from "./ui";
-
-const failure = (err: unknown, fallback: string) => messageOf(err).trim() || fallback;
+import { failureMessage } from "../lib/failure";
 
 type Status = { email: string | null; verified: boolean };
 
@@ -86,7 +85,7 @@ export function RecoveryEmailCard() {
         setCodePending(true);
         showAlert("Code sent", `A 6-digit code was emailed to ${email}. Check spam too.`);
       } catch (err) {
-        showAlert("Failed", failure(err, "Could not send code"));
+        showAlert("Failed", failureMessage(err, "Could not send code"));
       }
     });
   };
@@ -102,7 +101,7 @@ export function RecoveryEmailCard() {
       try {
         await api.emailVerify(trimmed);
       } catch (err) {
-        showAlert("Failed", failure(err, "Wrong code"));
+        showAlert("Failed", failureMessage(err, "Wrong code"));
         return;
       }
       setCodePending(false);

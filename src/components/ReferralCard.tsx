@@ -6,10 +6,11 @@ import type { AccountRecord } from "../lib/auth";
 import { config } from "../lib/config";
 import { copyText } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
-import { errorText } from "../lib/reply";
+
 import { referralLink, referralView, SHARE_TITLE, shareMessage } from "../lib/sections";
 import { theme } from "./theme";
 import { Button, Card } from "./ui";
+import { failureMessage } from "../lib/failure";
 
 type ReferralCardProps = { me: AccountRecord };
 
@@ -34,7 +35,7 @@ export function ReferralCard({ me }: ReferralCardProps) {
       await copyText(view.code);
       showAlert("Copied", "Referral code copied");
     } catch (err) {
-      showAlert("Copy failed", errorText(err, "Could not copy the code."));
+      showAlert("Copy failed", failureMessage(err, "Could not copy the code."));
     } finally {
       setBusy(null);
     }

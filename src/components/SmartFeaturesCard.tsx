@@ -16,13 +16,13 @@ import {
   type SmartForm,
   type SmartSwitchKey,
 } from "../lib/smart";
-import { messageOf } from "../lib/validate";
-import { controlColors } from "./controlColors";
+
 import { Field } from "./Field";
 import { Pill } from "./Pill";
 import { SwitchRow, type SwitchColors } from "./SwitchRow";
-import { theme } from "./theme";
+import { controlColors, theme } from "./theme";
 import { Button, Card } from "./ui";
+import { failureMessage } from "../lib/failure";
 
 const SWITCH_COLORS: SwitchColors = {
   trackOn: theme.accentDim,
@@ -65,7 +65,7 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
       try {
         await api.saveSmart(buildSmartBody(form));
       } catch (err) {
-        showAlert("Failed", messageOf(err).trim() || "Save failed");
+        showAlert("Failed", failureMessage(err, "Save failed"));
         return;
       }
       await onSaved();

@@ -5,8 +5,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { buildVersion, readUpdate, versionCheckPath, type UpdateInfo } from "../lib/updates";
-import { ACCENT_OUTLINE, ACCENT_TINT } from "./sectionColors";
-import { theme } from "./theme";
+import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "./theme";
 
 /** The dashboard's own update notice; "Later" hides it while this dashboard stays open. */
 export function UpdateBanner() {

@@ -5,10 +5,11 @@ import { api } from "../lib/api";
 import type { AccountRecord } from "../lib/auth";
 import { copyText } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
-import { errorText } from "../lib/reply";
+
 import { SAMPLE_ALERT_BODY, webhookAddress } from "../lib/sections";
 import { theme } from "./theme";
 import { Button, Card } from "./ui";
+import { failureMessage } from "../lib/failure";
 
 type WebhookCardProps = { me: AccountRecord };
 
@@ -34,7 +35,7 @@ export function WebhookCard({ me }: WebhookCardProps) {
         );
       }
     } catch (err) {
-      showAlert("Copy failed", errorText(err, "Could not copy to the clipboard."));
+      showAlert("Copy failed", failureMessage(err, "Could not copy to the clipboard."));
     } finally {
       setBusy(null);
     }

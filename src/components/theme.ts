@@ -1,3 +1,6 @@
+import type { Severity } from "../lib/banners";
+import type { EquityStatus } from "../lib/guards";
+
 /** The app's one dark palette. Screens pick colours by role, never by value. */
 export const theme = {
   bg: "#0b0e14",
@@ -33,3 +36,73 @@ export const theme = {
 } as const;
 
 export type Theme = typeof theme;
+
+/**
+ * Colours particular to a few banners, cards and controls, beyond the shared
+ * roles above: the dashboard banners' fixed palettes, tints, rank medals, the
+ * pro mode preset and the switches' off state.
+ */
+/** The gold of the fee offer and the leaders' fee badges. */
+export const GOLD = "#FFD700";
+
+export const FEE_BANNER = {
+  background: "#1c1030",
+  outline: "rgba(255,215,0,0.25)",
+  tileBackground: "rgba(255,255,255,0.04)",
+  tileOutline: "rgba(255,255,255,0.08)",
+};
+
+export type HealthPalette = { outline: string; background: string; accent: string };
+
+export const BOT_HEALTH: Record<Severity, HealthPalette> = {
+  error: { outline: "#ff4d4f", background: "rgba(255,77,79,0.08)", accent: "#ff6b6b" },
+  warning: { outline: theme.accent, background: "rgba(212,175,55,0.08)", accent: theme.accent },
+  info: { outline: "#5a7ba0", background: "rgba(90,123,160,0.08)", accent: "#8aa4c8" },
+};
+
+export const AGGRESSIVE = {
+  background: "#1a0f05",
+  orange: "#ff6a00",
+  title: "#ff9a4a",
+};
+
+export type EquityPalette = { bar: string; text: string; background: string };
+
+export const EQUITY: Record<EquityStatus, EquityPalette> = {
+  healthy: { bar: theme.success, text: theme.success, background: "rgba(74,222,128,0.08)" },
+  warning: { bar: "#facc15", text: "#facc15", background: "rgba(250,204,21,0.08)" },
+  low: { bar: "#ff9800", text: "#ffb74d", background: "rgba(255,152,0,0.10)" },
+  critical: { bar: theme.danger, text: "#ff7676", background: "rgba(255,77,79,0.10)" },
+  unknown: { bar: "#5a7ba0", text: "#8aa4c8", background: "rgba(90,123,160,0.08)" },
+};
+
+export const EQUITY_TRACK = "rgba(255,255,255,0.08)";
+export const EQUITY_MARK = "rgba(255,255,255,0.28)";
+
+/** Tint and outline of the cards and banners drawn in the app's gold. */
+export const ACCENT_TINT = "rgba(249,198,74,0.08)";
+export const ACCENT_OUTLINE = "rgba(249,198,74,0.35)";
+
+/** The announcement card's green tint. */
+export const ANNOUNCEMENT_TINT = "rgba(74,222,128,0.08)";
+export const ANNOUNCEMENT_OUTLINE = "rgba(74,222,128,0.3)";
+
+/** Red chips of the banned coins. */
+export const BANNED_CHIP = {
+  background: "rgba(248,113,113,0.12)",
+  outline: "rgba(248,113,113,0.4)",
+};
+
+/** Medal colours of leaderboard ranks 1 to 3. */
+export const RANK_COLORS = ["#FFD54F", "#C0C6CE", "#B08560"] as const;
+
+export const GOLD_BADGE = { background: "rgba(255,215,0,0.12)", outline: "rgba(255,215,0,0.4)" };
+
+export const controlColors = {
+  /** The one-tap aggressive preset: a hot orange that stands apart from the gold. */
+  preset: "#ff6a00",
+  presetText: "#ffffff",
+  thumbOn: "#ffffff",
+  thumbOff: "#9a9eae",
+  trackOff: "#3a3e4c",
+} as const;

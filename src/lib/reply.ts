@@ -14,9 +14,3 @@ export const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
 /** The value when it is a finite number, else undefined (numeric texts do not count). */
 export const numberOf = (v: unknown): number | undefined =>
   typeof v === "number" && Number.isFinite(v) ? v : undefined;
-
-/** The text an alert shows for a failed action: the error's message, else the fallback. */
-export function errorText(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : typeof err === "string" ? err : "";
-  return message.trim() !== "" ? message : fallback;
-}

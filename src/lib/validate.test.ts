@@ -1,12 +1,4 @@
-import {
-  flagField,
-  isEmail,
-  isEmailCode,
-  isTotpCode,
-  messageOf,
-  referralInput,
-  textField,
-} from "./validate";
+import { flagField, isEmail, isEmailCode, isTotpCode, referralInput, textField } from "./validate";
 
 describe("isEmail", () => {
   test.each([
@@ -72,12 +64,5 @@ describe("reply readers", () => {
     [null, false],
   ])("flagField(%j, enabled) → %s", (reply, out) => {
     expect(flagField(reply, "enabled")).toBe(out);
-  });
-
-  test("messageOf reads errors and thrown texts, nothing else", () => {
-    expect(messageOf(new Error("boom"))).toBe("boom");
-    expect(messageOf("plain")).toBe("plain");
-    expect(messageOf({ message: "no" })).toBe("");
-    expect(messageOf(undefined)).toBe("");
   });
 });

@@ -42,10 +42,3 @@ export function flagField(reply: unknown, key: string): boolean {
   if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return false;
   return (reply as Record<string, unknown>)[key] === true;
 }
-
-/** The message of anything thrown: an error's message, a thrown text, else "". */
-export function messageOf(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === "string") return err;
-  return "";
-}

@@ -10,7 +10,8 @@ import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
-import { messageOf, textField } from "../lib/validate";
+import { textField } from "../lib/validate";
+import { failureMessage } from "../lib/failure";
 
 export default function Login() {
   const router = useRouter();
@@ -36,7 +37,7 @@ export default function Login() {
       await refresh();
       router.replace("/dashboard");
     } catch (e) {
-      showAlert("Login failed", messageOf(e) || "Phrase not recognized");
+      showAlert("Login failed", failureMessage(e, "Phrase not recognized"));
     } finally {
       busy.current = false;
       setLoading(false);

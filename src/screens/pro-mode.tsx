@@ -11,9 +11,8 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { controlColors } from "../components/controlColors";
 import { SwitchRow, type SwitchColors } from "../components/SwitchRow";
-import { theme } from "../components/theme";
+import { controlColors, theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { api } from "../lib/api";
 import { useAuth, type AccountRecord } from "../lib/auth";
@@ -27,7 +26,7 @@ import {
   proMapsFrom,
   type ProMaps,
 } from "../lib/proMode";
-import { messageOf } from "../lib/validate";
+import { failureMessage } from "../lib/failure";
 
 const SWITCH_COLORS: SwitchColors = {
   trackOn: theme.accent,
@@ -37,8 +36,6 @@ const SWITCH_COLORS: SwitchColors = {
 };
 
 const PRESET_TITLE = "🔥 One-Tap: Always-On Aggressive Preset";
-
-const failure = (err: unknown, fallback: string) => messageOf(err).trim() || fallback;
 
 const EMPTY: ProMaps = { switches: {}, numbers: {} };
 
@@ -84,7 +81,7 @@ export default function ProMode() {
       try {
         reply = await api.aggressivePreset();
       } catch (err) {
-        showAlert("Failed", failure(err, "Try again"));
+        showAlert("Failed", failureMessage(err, "Try again"));
         return;
       }
       await refresh();
@@ -96,7 +93,7 @@ export default function ProMode() {
       try {
         await api.saveSmart(buildProBody(maps));
       } catch (err) {
-        showAlert("Failed", failure(err, "Validation error"));
+        showAlert("Failed", failureMessage(err, "Validation error"));
         return;
       }
       await refresh();

@@ -1,4 +1,3 @@
-import * as Clipboard from "expo-clipboard";
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from "react-native";
@@ -11,7 +10,9 @@ import { Button, Card } from "../components/ui";
 import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
-import { isEmail, isEmailCode, messageOf, textField } from "../lib/validate";
+import { isEmail, isEmailCode, textField } from "../lib/validate";
+import { failureMessage } from "../lib/failure";
+import { copyText } from "../lib/copy";
 
 type Step = 1 | 2 | 3;
 
@@ -36,7 +37,7 @@ export default function Recovery() {
     try {
       await work();
     } catch (e) {
-      showAlert(title, messageOf(e) || fallback);
+      showAlert(title, failureMessage(e, fallback));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -75,14 +76,14 @@ export default function Recovery() {
 
   const copy = async () => {
     try {
-      if ((await Clipboard.setStringAsync(phrase)) === false) throw new Error("");
+      await copyText(phrase);
       setCopied(true);
       showAlert(
         "Copied",
         "Save your NEW 12 words somewhere safe — the old phrase no longer works!",
       );
     } catch (e) {
-      showAlert("Copy failed", messageOf(e) || "Could not use the clipboard.");
+      showAlert("Copy failed", failureMessage(e, "Could not use the clipboard."));
     }
   };
 

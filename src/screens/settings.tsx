@@ -36,9 +36,7 @@ import {
   type SettingsForm,
 } from "../lib/settingsForm";
 import { smartSignature } from "../lib/smart";
-import { messageOf } from "../lib/validate";
-
-const failure = (err: unknown, fallback: string) => messageOf(err).trim() || fallback;
+import { failureMessage } from "../lib/failure";
 
 export default function Settings() {
   const router = useRouter();
@@ -110,7 +108,7 @@ export default function Settings() {
       try {
         await api.saveSettings(body);
       } catch (err) {
-        showAlert("Failed", failure(err, "Validation error"));
+        showAlert("Failed", failureMessage(err, "Validation error"));
         return;
       }
       await refresh();
@@ -138,7 +136,7 @@ export default function Settings() {
       try {
         await api.unlinkBinance();
       } catch (err) {
-        showAlert("Unlink failed", failure(err, "Could not unlink Binance."));
+        showAlert("Unlink failed", failureMessage(err, "Could not unlink Binance."));
         return;
       }
       await refresh();

@@ -1,4 +1,3 @@
-import * as Clipboard from "expo-clipboard";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
@@ -12,7 +11,9 @@ import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
 import { generateMnemonic } from "../lib/mnemonic";
-import { messageOf, REFERRAL_CODE_LENGTH, referralInput, textField } from "../lib/validate";
+import { REFERRAL_CODE_LENGTH, referralInput, textField } from "../lib/validate";
+import { failureMessage } from "../lib/failure";
+import { copyText } from "../lib/copy";
 
 const CONFIRM_TEXT =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -34,10 +35,10 @@ export default function Signup() {
 
   const copy = async () => {
     try {
-      if ((await Clipboard.setStringAsync(phrase)) === false) throw new Error("");
+      await copyText(phrase);
       showAlert("Copied", "Phrase copied to clipboard.\nPaste & save it in a SAFE place.");
     } catch (e) {
-      showAlert("Copy failed", messageOf(e) || "Could not use the clipboard.");
+      showAlert("Copy failed", failureMessage(e, "Could not use the clipboard."));
     }
   };
 
@@ -53,7 +54,7 @@ export default function Signup() {
       await refresh();
       router.replace("/dashboard");
     } catch (e) {
-      showAlert("Registration failed", messageOf(e) || "Try again");
+      showAlert("Registration failed", failureMessage(e, "Try again"));
     } finally {
       busy.current = false;
       setLoading(false);

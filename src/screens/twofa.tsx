@@ -1,4 +1,3 @@
-import * as Clipboard from "expo-clipboard";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
@@ -16,7 +15,9 @@ import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
-import { flagField, isTotpCode, messageOf, textField } from "../lib/validate";
+import { flagField, isTotpCode, textField } from "../lib/validate";
+import { failureMessage, messageOf } from "../lib/failure";
+import { copyText } from "../lib/copy";
 
 type Step = "idle" | "setup" | "disable";
 
@@ -114,10 +115,10 @@ export default function TwoFA() {
 
   const copySecret = async () => {
     try {
-      if ((await Clipboard.setStringAsync(secret)) === false) throw new Error("");
+      await copyText(secret);
       showAlert("Copied", "Secret copied. Paste into Authy / Google Authenticator.");
     } catch (e) {
-      showAlert("Copy failed", messageOf(e) || "Could not use the clipboard.");
+      showAlert("Copy failed", failureMessage(e, "Could not use the clipboard."));
     }
   };
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { Linking } from "react-native";
 
 import { BotHealthBanner } from "../BotHealthBanner";
-import { BOT_HEALTH } from "../sectionColors";
+import { BOT_HEALTH } from "../theme";
 
 const mockPush = jest.fn();
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));

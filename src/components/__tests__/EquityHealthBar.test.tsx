@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { EquityHealthBar } from "../EquityHealthBar";
-import { EQUITY } from "../sectionColors";
+import { EQUITY } from "../theme";
 
 const mockPush = jest.fn();
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
