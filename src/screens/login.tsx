@@ -6,17 +6,16 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
-import { api, setToken } from "../lib/api";
-import { useAuth } from "../lib/auth";
+import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
+import { startSession } from "../lib/session";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
-import { textField } from "../lib/validate";
+
 import { failureMessage } from "../lib/failure";
 
 export default function Login() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const refresh = useAuth((s) => s.refresh);
   const [text, setText] = useState("");
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -31,10 +30,7 @@ export default function Login() {
     busy.current = true;
     setLoading(true);
     try {
-      const token = textField(await api.login(phrase), "token");
-      if (!token) throw new Error("");
-      await setToken(token);
-      await refresh();
+      await startSession(await api.login(phrase));
       router.replace("/dashboard");
     } catch (e) {
       showAlert("Login failed", failureMessage(e, "Phrase not recognized"));

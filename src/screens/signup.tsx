@@ -7,11 +7,11 @@ import { PhraseGrid } from "../components/PhraseGrid";
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
-import { api, setToken } from "../lib/api";
-import { useAuth } from "../lib/auth";
+import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
+import { startSession } from "../lib/session";
 import { generateMnemonic } from "../lib/mnemonic";
-import { REFERRAL_CODE_LENGTH, referralInput, textField } from "../lib/validate";
+import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/validate";
 import { failureMessage } from "../lib/failure";
 import { copyText } from "../lib/copy";
 
@@ -21,7 +21,6 @@ const CONFIRM_TEXT =
 export default function Signup() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const refresh = useAuth((s) => s.refresh);
   const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();
 
   // Made once per opening and kept only in memory: the phrase is never stored.
@@ -47,11 +46,7 @@ export default function Signup() {
     busy.current = true;
     setLoading(true);
     try {
-      const reply = await api.register(phrase, referral.trim());
-      const token = textField(reply, "token");
-      if (!token) throw new Error("");
-      await setToken(token);
-      await refresh();
+      await startSession(await api.register(phrase, referral.trim()));
       router.replace("/dashboard");
     } catch (e) {
       showAlert("Registration failed", failureMessage(e, "Try again"));
