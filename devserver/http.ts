@@ -19,6 +19,27 @@ export class JsonReply {
   ) {}
 }
 
+/** A reply of raw bytes (a picture), sent with its own content type. */
+export class BytesReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
+export function sendBytes(res: ServerResponse, r: BytesReply): void {
+  if (res.writableEnded || res.destroyed) return;
+  res.writeHead(200, {
+    ...CORS_HEADERS,
+    "Content-Type": r.contentType,
+    "Content-Length": String(r.bytes.length),
+    "X-Content-Type-Options": "nosniff",
+    ...r.headers,
+  });
+  res.end(r.bytes);
+}
+
 export function reply(status: number, body: unknown): JsonReply {
   return new JsonReply(status, body);
 }

@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 
 import {
+  BytesReply,
   CORS_HEADERS,
   HttpError,
   JsonReply,
   MAX_UPLOAD_BYTES,
   readJsonBody,
   readRawBody,
+  sendBytes,
   sendError,
   sendJson,
   sleep,
@@ -75,7 +77,8 @@ async function dispatch(
   const multipart = /^multipart\/form-data\b/i.test(req.headers["content-type"] ?? "");
   ctx.body = multipart ? await readRawBody(req, MAX_UPLOAD_BYTES) : await readJsonBody(req);
   const result = await route.handler(ctx);
-  if (result instanceof JsonReply) sendJson(res, result.status, result.body);
+  if (result instanceof BytesReply) sendBytes(res, result);
+  else if (result instanceof JsonReply) sendJson(res, result.status, result.body);
   else sendJson(res, 200, result ?? null);
 }
 

@@ -154,3 +154,63 @@ test("an announced update shows the modal and the banner; each Later leaves the 
   await expect(page.getByText("🚀 Update Available")).toBeHidden();
   await expect(page.getByText("Update v9.9.9 available")).toBeVisible();
 });
+
+test("the dashboard stacks its sections in their order, each under its own condition", async ({
+  page,
+  request,
+}) => {
+  const token = await demoToken(request);
+  await devJson(request, "POST", "/__dev/app-version", {
+    latest_version_code: 999,
+    latest_version_name: "9.9.9",
+    changelog: "Big improvements",
+    apk_url: "https://example.test/app.apk",
+    force_update: false,
+  });
+  await devJson(request, "POST", "/__dev/announcement", { id: "order-1", title: "Maintenance" });
+  const paused = await request.post(`${API}/api/bot/toggle`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { active: false },
+  });
+  expect(paused.ok()).toBe(true);
+
+  await openDashboard(page, token);
+  await page.getByRole("dialog").getByRole("button", { name: "Later" }).click();
+
+  // Top to bottom: hero, update, insurance, announcement, fee tier, bot health, equity,
+  // pro guards, aggressive, positions, leaders, referral, status, AI signals, Binance,
+  // quick actions, webhook.
+  const markers = [
+    page.getByText("PORTFOLIO CREDIT"),
+    page.getByText("Update v9.9.9 available"),
+    page.getByText("🔥 Protect Your Funds — Insurance"),
+    page.getByText("Maintenance", { exact: true }),
+    page.getByLabel("Lifetime fee offer, recharge credit"),
+    page.getByText("Bot paused", { exact: true }),
+    page.getByText("BINANCE EQUITY vs MIN TRADE SIZE"),
+    page.getByText("🛡️ PRO GUARDS"),
+    page.getByText("AGGRESSIVE MODE · LIVE"),
+    page.getByText("🔥 Live Positions"),
+    page.getByText("🏆 Featured Leaders"),
+    page.getByText("🤝 Your Referral Program"),
+    page.getByText("Bot Status"),
+    page.getByText(/ZUVEDODIV AI Signals/).first(),
+    page.getByText("Binance Connection"),
+    page.getByText("Quick Actions"),
+    page.getByText("TradingView Webhook"),
+  ];
+  const tops: number[] = [];
+  for (const marker of markers) {
+    await expect(marker).toBeAttached();
+    const box = await marker.boundingBox();
+    expect(box).not.toBeNull();
+    tops.push(box!.y);
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+
+  // Switched back on, the bot-health banner goes; the others stay.
+  await page.getByRole("switch", { name: "Bot switch" }).click();
+  await expect(page.getByTestId("bot-status")).toHaveText("● ACTIVE");
+  await expect(page.getByText("Bot paused", { exact: true })).toHaveCount(0);
+  await expect(page.getByText("🛡️ PRO GUARDS")).toBeVisible();
+});

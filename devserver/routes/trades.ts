@@ -1,7 +1,6 @@
-import { ServerResponse, type IncomingMessage } from "node:http";
 import { deflateSync } from "node:zlib";
 
-import { CORS_HEADERS, HttpError } from "../http";
+import { BytesReply, HttpError } from "../http";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
 import { objectBody, optionalString } from "../validate";
@@ -368,18 +367,6 @@ export function drawChart(trade: Trade): Buffer {
   return encodePng(CHART_W, CHART_H, px);
 }
 
-/**
- * The response of a request. Handlers answer JSON; the chart answers bytes, so
- * it writes to the response itself (the server then sends nothing more).
- */
-function responseOf(req: IncomingMessage): ServerResponse {
-  const res = (req.socket as unknown as { _httpMessage?: unknown })._httpMessage;
-  if (!(res instanceof ServerResponse) || res.req !== req) {
-    throw new HttpError(500, "Cannot answer with a picture");
-  }
-  return res;
-}
-
 export const tradesRoutes: Route[] = [
   authed("GET", "/api/trades", ({ account, query, state }) =>
     listTrades(bookOf(state, account), query.get("limit")),
@@ -410,21 +397,12 @@ export const tradesRoutes: Route[] = [
 
   // A picture loaded by an image view, which cannot send headers: the session
   // token comes in the query and is checked here like a bearer token.
-  open("GET", "/api/trades/:id/chart", ({ req, params, query, state }) => {
+  open("GET", "/api/trades/:id/chart", ({ params, query, state }) => {
     const token = query.get("token") ?? "";
     const account = token ? state.accountForToken(token) : undefined;
     if (!account) throw new HttpError(401, "Not authenticated");
     const png = drawChart(findTrade(state, account, params.id));
-    const res = responseOf(req);
-    res.writeHead(200, {
-      ...CORS_HEADERS,
-      "Content-Type": "image/png",
-      "Content-Length": String(png.length),
-      "Cache-Control": "private, no-store",
-      "X-Content-Type-Options": "nosniff",
-    });
-    res.end(png);
-    return undefined;
+    return new BytesReply("image/png", png, { "Cache-Control": "private, no-store" });
   }),
 
   authed("POST", "/api/binance/link", ({ account, body }) => {
