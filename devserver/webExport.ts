@@ -50,7 +50,11 @@ export async function readBuildInfo(distDir: string): Promise<BuildInfo | null> 
 function runExport(outDir: string, apiBase: string): Promise<void> {
   // Metro keeps its cache under TMPDIR; a cache of its own per output folder lets
   // two exports (say, two e2e runs) go on at the same time without clearing each other's.
-  const tmpDir = `${path.resolve(PROJECT_ROOT, outDir)}.cache`;
+  const tmpDir = path.join(
+    PROJECT_ROOT,
+    ".tmp",
+    `metro-${path.basename(path.resolve(PROJECT_ROOT, outDir))}`,
+  );
   mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache would otherwise carry the previous base URL along.
