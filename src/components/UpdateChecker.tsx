@@ -33,8 +33,13 @@ export function UpdateChecker() {
   if (!update || dismissed) return null;
 
   const download = () => {
-    // The notice stays up when nothing can open the address.
-    Linking.openURL(update.apkUrl).catch(() => undefined);
+    // The notice stays up when nothing can open the address. An empty or malformed
+    // address makes openURL throw before it returns a promise, so both are caught.
+    try {
+      Linking.openURL(update.apkUrl).catch(() => undefined);
+    } catch {
+      // Nothing to open; the user can still choose "Later" or back.
+    }
   };
 
   return (

@@ -65,15 +65,22 @@ describe("pnlSeries", () => {
     expect(pnlSeries(list)).toEqual(expected);
   });
 
-  it("covers the 20 most recent closed trades, oldest first, in either listing order", () => {
-    // Ids 1–25, newest first; the five oldest made 100 each and fall out of the flow.
-    const newestFirst = Array.from({ length: 25 }, (_, i) => closed(25 - i, 25 - i <= 5 ? 100 : 1));
+  it("takes the last 20 closed trades of the reply, in reverse order", () => {
+    // 25 closed trades listed with ids 1–25; each made its own id, the first five 100 more.
+    const listed = Array.from({ length: 25 }, (_, i) => closed(i + 1, i + 1 + (i < 5 ? 100 : 0)));
+    const series = pnlSeries(listed);
+    expect(series).toHaveLength(21);
+    // Ids 25, 24, … 6: the first five listed stay out of the flow.
+    expect(series.slice(0, 4)).toEqual([0, 25, 49, 72]);
+    expect(series[20]).toBe(310);
+  });
+
+  it("runs a newest-first reply of up to 20 closed trades from the oldest", () => {
+    const newestFirst = Array.from({ length: 20 }, (_, i) => closed(20 - i, 20 - i));
     const series = pnlSeries(newestFirst);
     expect(series).toHaveLength(21);
-    expect(series[20]).toBe(20);
-    expect(pnlSeries([...newestFirst].reverse())).toEqual(series);
-    // The newest close always moves the last point.
-    expect(pnlSeries([closed(26, -7), ...newestFirst])[20]).toBe(12);
+    expect(series.slice(0, 4)).toEqual([0, 1, 3, 6]);
+    expect(series[20]).toBe(210);
   });
 });
 

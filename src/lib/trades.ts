@@ -83,20 +83,15 @@ export function splitTrades(list: Trade[]): { open: Trade[]; closed: Trade[] } {
 export const PNL_SERIES_TRADES = 20;
 
 /**
- * Running PnL of the 20 most recent closed trades (highest ids), taken from the
- * oldest of them to the newest: 0 followed by the running sums. Picking by id
- * keeps the newest results in the flow whatever order the backend lists in.
+ * Running PnL of the closed trades as listed: the last 20 of the list (all of
+ * them when fewer), in reverse order; 0 followed by the running sums. The
+ * backend lists newest first, so the flow runs from the oldest of them to the
+ * newest.
  */
 export function pnlSeries(closed: Trade[]): number[] {
-  const recent = closed
-    .map((t, i) => ({ t, i }))
-    // Newest first; trades with equal ids keep their response order.
-    .sort((a, b) => tradeId(b.t) - tradeId(a.t) || a.i - b.i)
-    .slice(0, PNL_SERIES_TRADES)
-    .reverse();
   const series = [0];
   let sum = 0;
-  for (const { t } of recent) {
+  for (const t of closed.slice(-PNL_SERIES_TRADES).reverse()) {
     sum += pnlOf(t);
     series.push(sum);
   }

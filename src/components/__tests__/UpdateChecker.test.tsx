@@ -74,12 +74,23 @@ describe("UpdateChecker", () => {
     expect(modalShown()).toBe(false);
   });
 
-  it("stays up when the address cannot be opened", async () => {
-    openURL.mockRejectedValue(new Error("no browser"));
-    fb = fakeBackend({ "GET /api/app/version": { body: UPDATE } });
+  test.each([
+    ["no app can open the address", UPDATE.apk_url, () => Promise.reject(new Error("no browser"))],
+    [
+      // The platform refuses an empty address before returning a promise.
+      "the reply has no address",
+      undefined,
+      () => {
+        throw new Error("Invalid URL: cannot be empty");
+      },
+    ],
+  ])("stays up when %s", async (_name, apkUrl, open) => {
+    openURL.mockImplementation(open);
+    fb = fakeBackend({ "GET /api/app/version": { body: { ...UPDATE, apk_url: apkUrl } } });
     render(<UpdateChecker />);
     const button = await screen.findByRole("button", { name: "⬇ Download Latest APK" });
     await act(async () => fireEvent.press(button));
+    expect(openURL).toHaveBeenCalledTimes(1);
     expect(modalShown()).toBe(true);
   });
 });

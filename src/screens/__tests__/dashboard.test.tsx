@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
+import { processColor } from "react-native";
 
 import { accountRecord, closedTrade, openTrade } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
@@ -110,9 +111,10 @@ describe("dashboard", () => {
     trades = [closedTrade(1, -3.5)];
     await openDashboard();
     expect(await screen.findByText("$-3.50")).toHaveStyle({ color: theme.danger });
-    expect(screen.getByTestId("sparkline-line").props.stroke).toEqual(
-      expect.objectContaining({ payload: expect.any(Number) }),
-    );
+    expect(screen.getByTestId("sparkline-line").props.stroke).toEqual({
+      type: 0,
+      payload: processColor(theme.danger),
+    });
   });
 
   it("shows five of seven open positions and links to all of them", async () => {
