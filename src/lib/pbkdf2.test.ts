@@ -16,6 +16,9 @@ describe("pbkdf2Sha512", () => {
     [129, 112, 7, 128],
     [300, 113, 4, 129],
     [127, 240, 2, 32],
+    // long keys whose own hash ends just before or just after a padding spill
+    [239, 124, 2, 64],
+    [240, 236, 3, 64],
   ])("password %i B, salt %i B, %i rounds, %i B out matches node", (pl, sl, c, keylen) => {
     const password = randomBytes(pl);
     const salt = randomBytes(sl);

@@ -5,6 +5,7 @@ import {
   getMnemonic,
   getOrCreateWallet,
   importMnemonic,
+  personalMessageText,
   personalSign,
   resetWallet,
   signTypedData,
@@ -73,6 +74,16 @@ describe("key store", () => {
     expect((await getOrCreateWallet()).address).not.toBe(VECTOR_ADDRESS);
   });
 
+  test("the wallet handed out carries neither the phrase nor the key, but signs", async () => {
+    await importMnemonic(VECTOR);
+    const wallet = await getOrCreateWallet();
+    const exposed = JSON.stringify(wallet) + Object.values(wallet).map(String).join(" ");
+    expect(exposed).not.toContain("abandon");
+    expect(wallet).not.toHaveProperty("privateKey");
+    expect(wallet).not.toHaveProperty("mnemonic");
+    expect(verifyMessage("hi", await wallet.signMessage("hi"))).toBe(VECTOR_ADDRESS);
+  });
+
   test("a storage failure reaches the caller and does not block later calls", async () => {
     memorySecureStore.__setFailing(true);
     await expect(getOrCreateWallet()).rejects.toThrow("secure storage unavailable");
@@ -96,6 +107,7 @@ describe("personalSign", () => {
     ["0xc080", "0xc080"], // overlong encoding: not strict UTF-8
     ["hello", "hello"],
   ])("%s signs %j", async (message, signed) => {
+    expect(personalMessageText(message)).toBe(signed);
     const signature = await personalSign(message);
     expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
     expect(verifyMessage(signed, signature)).toBe(VECTOR_ADDRESS);

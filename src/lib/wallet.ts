@@ -34,6 +34,33 @@ export type PageTransaction = Record<string, unknown>;
 
 const derive = (phrase: string) => HDNodeWallet.fromPhrase(phrase, "", PATH);
 
+/**
+ * What screens get of the wallet: the address and signing. The library's
+ * wallet object carries the phrase as an enumerable member, so handing it out
+ * would let any JSON.stringify of it (an error report, a debug line) leak it.
+ */
+export type WalletAccount = {
+  readonly address: string;
+  signMessage(message: string | Uint8Array): Promise<string>;
+  signTypedData(
+    domain: TypedDataDomain,
+    types: Record<string, TypedDataField[]>,
+    value: Record<string, unknown>,
+  ): Promise<string>;
+};
+
+function account(wallet: HDNodeWallet): WalletAccount {
+  return Object.freeze({
+    address: wallet.address,
+    signMessage: (message: string | Uint8Array) => wallet.signMessage(message),
+    signTypedData: (
+      domain: TypedDataDomain,
+      types: Record<string, TypedDataField[]>,
+      value: Record<string, unknown>,
+    ) => wallet.signTypedData(domain, types, value),
+  });
+}
+
 // Creating, importing and resetting all write the one stored phrase. Running
 // them one after another means overlapping first calls share one new phrase
 // and an import is never overwritten by a creation that read "nothing" earlier.
@@ -54,9 +81,13 @@ async function storedOrNewPhrase(): Promise<string> {
   return phrase;
 }
 
-/** The wallet's first account, creating and storing a new phrase on first use. */
-export async function getOrCreateWallet(): Promise<HDNodeWallet> {
+async function loadWallet(): Promise<HDNodeWallet> {
   return derive(await serial(storedOrNewPhrase));
+}
+
+/** The wallet's first account, creating and storing a new phrase on first use. */
+export async function getOrCreateWallet(): Promise<WalletAccount> {
+  return account(await loadWallet());
 }
 
 /** The stored phrase, or null when there is none yet. */
@@ -82,21 +113,25 @@ export async function resetWallet(): Promise<void> {
  * that is not valid UTF-8 is signed as the literal text.
  */
 export async function personalSign(message: string): Promise<string> {
-  const wallet = await getOrCreateWallet();
-  let text = message;
+  const wallet = await loadWallet();
+  return wallet.signMessage(personalMessageText(message));
+}
+
+/** The text that `personalSign` signs for `message`; the approval dialog shows the same. */
+export function personalMessageText(message: string): string {
   if (message.startsWith("0x") && isHexString(message, true)) {
     try {
-      text = toUtf8String(message);
+      return toUtf8String(message);
     } catch {
       // not UTF-8: sign the text as given
     }
   }
-  return wallet.signMessage(text);
+  return message;
 }
 
 /** EIP-712 signature; the domain's type follows from the fields present in `domain`. */
 export async function signTypedData(request: TypedDataRequest): Promise<string> {
-  const wallet = await getOrCreateWallet();
+  const wallet = await loadWallet();
   const { domain, types, message } = request;
   // ethers derives the domain type itself and rejects a listed one as a second root type.
   const ownTypes = { ...types };
@@ -106,7 +141,7 @@ export async function signTypedData(request: TypedDataRequest): Promise<string> 
 
 /** Signs and broadcasts a page's transaction on `rpc`; resolves with its hash once sent. */
 export async function signTx(rpc: string, tx: PageTransaction): Promise<string> {
-  const wallet = await getOrCreateWallet();
+  const wallet = await loadWallet();
   const request: PageTransaction = { ...tx };
   if ("gas" in request) {
     request.gasLimit = request.gas;
