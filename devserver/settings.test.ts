@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import type { IncomingMessage } from "node:http";
-import { request } from "node:http";
 
 import { HttpError } from "./http";
 import type { AuthedContext, RouteContext } from "./router";
 import { AVATAR_MAX_BYTES, parseMultipart, settingsRoutes } from "./routes/settings";
 import { startServer } from "./server";
+import { devClient } from "./testClient";
 
 type Server = Awaited<ReturnType<typeof startServer>>;
-type Reply = { status: number; body: any };
 
 let server: Server;
 
@@ -27,29 +26,7 @@ beforeEach(async () => {
   token = (await call("GET", "/__dev/demo")).body.token;
 });
 
-/** One JSON request over node's http client (the test setup replaces `fetch`). */
-function call(method: string, path: string, opts: { body?: unknown; token?: string } = {}) {
-  return new Promise<Reply>((resolve, reject) => {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-    const req = request(server.url + path, { method, headers }, (res) => {
-      let text = "";
-      res.setEncoding("utf8");
-      res.on("data", (c: string) => (text += c));
-      res.on("end", () => {
-        let body: unknown = text;
-        try {
-          body = JSON.parse(text);
-        } catch {
-          // not JSON: keep the text
-        }
-        resolve({ status: res.statusCode ?? 0, body });
-      });
-    });
-    req.on("error", reject);
-    req.end(opts.body === undefined ? undefined : JSON.stringify(opts.body));
-  });
-}
+const { call } = devClient(() => server.url);
 
 const me = async (t = token) => (await call("GET", "/api/me", { token: t })).body;
 

@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { request } from "node:http";
 import { inflateSync } from "node:zlib";
 
 import { startServer } from "./server";
+import { devClient } from "./testClient";
 
 type Server = Awaited<ReturnType<typeof startServer>>;
-type Reply = { status: number; body: any; bytes: Buffer; headers: Record<string, unknown> };
 
 let server: Server;
 let demoToken: string;
@@ -20,33 +19,7 @@ beforeEach(async () => {
   demoToken = (await call("GET", "/__dev/demo")).body.token;
 });
 
-/** One request over node's http client (the test setup replaces `fetch`). */
-function call(
-  method: string,
-  path: string,
-  opts: { body?: unknown; token?: string } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  return new Promise((resolve, reject) => {
-    const req = request(server.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => {
-        const bytes = Buffer.concat(chunks);
-        let body: unknown = bytes.toString("utf8");
-        try {
-          body = JSON.parse(body as string);
-        } catch {
-          // not JSON: keep the text
-        }
-        resolve({ status: res.statusCode ?? 0, body, bytes, headers: res.headers });
-      });
-    });
-    req.on("error", reject);
-    req.end(opts.body === undefined ? undefined : JSON.stringify(opts.body));
-  });
-}
+const { call, callRaw } = devClient(() => server.url);
 
 async function freshAccount(): Promise<string> {
   const phrase = "alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima";
@@ -136,7 +109,7 @@ describe("trades", () => {
 
 describe("trade chart", () => {
   test("is a PNG for the token in the query", async () => {
-    const res = await call("GET", `/api/trades/3/chart?token=${encodeURIComponent(demoToken)}`);
+    const res = await callRaw("GET", `/api/trades/3/chart?token=${encodeURIComponent(demoToken)}`);
     expect(res.status).toBe(200);
     expect(res.headers["content-type"]).toBe("image/png");
     const png = res.bytes;
