@@ -11,9 +11,6 @@ const PHRASE =
   "abandon ability able about above absent absorb abstract absurd abuse access accident";
 const ACCOUNT = { id: "u1", active: false, settings: {} };
 
-// The first render loads the whole route tree, which takes a few seconds on a cold run.
-jest.setTimeout(20_000);
-
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
 

@@ -11,9 +11,6 @@ const NEW_PHRASE = "zoo zone zero youth young yellow year wrong wrist write wrec
 const ACCOUNT = { id: "u1", active: false, settings: {} };
 const EMAIL = "User@Example.com";
 
-// The first render loads the whole route tree, which takes a few seconds on a cold run.
-jest.setTimeout(20_000);
-
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
 

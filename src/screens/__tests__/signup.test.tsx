@@ -12,9 +12,6 @@ const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
 const ACCOUNT = { id: "u-new", active: false, settings: {} };
 
-// The first render loads the whole route tree, which takes a few seconds on a cold run.
-jest.setTimeout(20_000);
-
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
 

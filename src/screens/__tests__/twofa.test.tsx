@@ -7,9 +7,6 @@ import { renderApp } from "../../../tests/router";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
 
-// The first render loads the whole route tree, which takes a few seconds on a cold run.
-jest.setTimeout(20_000);
-
 const SECRETS = ["JBSWY3DPEHPK3PXP", "KRSXG5CTMVRXEZLU"];
 
 let fb: FakeBackend;
