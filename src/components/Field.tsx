@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { theme } from "./theme";
+import { inputStyles } from "./ui";
 
 type FieldProps = {
   label: string;
@@ -20,7 +21,7 @@ export function Field({ label, value, onChange, hint }: FieldProps) {
         value={value}
         onChangeText={onChange}
         keyboardType="numeric"
-        style={styles.input}
+        style={inputStyles.inset}
         placeholderTextColor={theme.textFaint}
       />
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
@@ -31,15 +32,5 @@ export function Field({ label, value, onChange, hint }: FieldProps) {
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginBottom: 6 },
-  input: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontSize: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
   hint: { color: theme.textFaint, fontSize: 11, marginTop: 4, lineHeight: 15 },
 });

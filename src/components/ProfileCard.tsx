@@ -7,7 +7,7 @@ import { showAlert } from "../lib/dialog";
 import { avatarFromReply, isDisplayName, NAME_MAX } from "../lib/profile";
 
 import { theme } from "./theme";
-import { Button, Card } from "./ui";
+import { Button, Card, inputStyles } from "./ui";
 import { failureMessage } from "../lib/failure";
 
 type ProfileCardProps = {
@@ -128,7 +128,7 @@ export function ProfileCard({
             placeholder="Your name"
             placeholderTextColor={theme.textFaint}
             maxLength={NAME_MAX}
-            style={styles.input}
+            style={inputStyles.inset}
           />
         </View>
       </View>
@@ -162,16 +162,6 @@ const styles = StyleSheet.create({
   camera: { fontSize: 24 },
   nameBox: { flex: 1, marginLeft: 14 },
   label: { color: theme.textDim, fontSize: 11, fontWeight: "700", marginBottom: 6 },
-  input: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontSize: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
   button: { marginTop: 14 },
   hint: { color: theme.textFaint, fontSize: 11, marginTop: 8, lineHeight: 15 },
 });

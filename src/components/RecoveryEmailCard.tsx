@@ -5,7 +5,7 @@ import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { isEmail, isEmailCode } from "../lib/validate";
 import { theme } from "./theme";
-import { Button, Card } from "./ui";
+import { Button, Card, inputStyles } from "./ui";
 import { failureMessage } from "../lib/failure";
 
 type Status = { email: string | null; verified: boolean };
@@ -136,7 +136,7 @@ export function RecoveryEmailCard() {
         autoComplete="email"
         placeholder="you@example.com"
         placeholderTextColor={theme.textFaint}
-        style={styles.input}
+        style={inputStyles.inset}
       />
       {codePending ? (
         <>
@@ -150,7 +150,7 @@ export function RecoveryEmailCard() {
             autoComplete="one-time-code"
             placeholder="123456"
             placeholderTextColor={theme.textFaint}
-            style={styles.input}
+            style={inputStyles.inset}
           />
         </>
       ) : null}
@@ -168,15 +168,5 @@ const styles = StyleSheet.create({
   title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 8 },
   hint: { color: theme.textDim, fontSize: 12, lineHeight: 17 },
   label: { color: theme.textDim, fontSize: 11, fontWeight: "700", marginTop: 12, marginBottom: 6 },
-  input: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontSize: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
   button: { marginTop: 14 },
 });

@@ -78,6 +78,20 @@ export function Row({ label, value, vColor }: RowProps) {
   );
 }
 
+/** Text inputs inside cards: the inset look shared by every form. */
+export const inputStyles = StyleSheet.create({
+  inset: {
+    backgroundColor: theme.bgSoft,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    color: theme.text,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+});
+
 const styles = StyleSheet.create({
   button: {
     paddingVertical: 14,
