@@ -1,5 +1,5 @@
 import Constants from "expo-constants";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { api } from "../lib/api";
@@ -7,11 +7,16 @@ import { showAlert } from "../lib/dialog";
 import { buildVersion, readUpdate, versionCheckPath, type UpdateInfo } from "../lib/updates";
 import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "./theme";
 
-/** The dashboard's own update notice; "Later" hides it while this dashboard stays open. */
-export function UpdateBanner() {
+/** The banner's state: the announced update, if any, and whether "Later" was pressed. */
+export type UpdateNotice = { update: UpdateInfo | null; dismissed: boolean; dismiss: () => void };
+
+/**
+ * Asks once whether a newer build exists. The dashboard holds this for as long as
+ * it stays open, so "Later" and the answer outlive the banner's own redraws.
+ */
+export function useUpdateNotice(): UpdateNotice {
   const [update, setUpdate] = useState<UpdateInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -26,6 +31,20 @@ export function UpdateBanner() {
       alive = false;
     };
   }, []);
+
+  const dismiss = useCallback(() => setDismissed(true), []);
+  return { update, dismissed, dismiss };
+}
+
+/** The dashboard's own update notice, with a check of its own. */
+export function UpdateBanner() {
+  return <UpdateBannerView notice={useUpdateNotice()} />;
+}
+
+/** The banner for a notice held elsewhere; "Later" hides it while that holder lives. */
+export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
+  const { update, dismissed, dismiss } = notice;
+  const [busy, setBusy] = useState(false);
 
   if (!update || dismissed) return null;
 
@@ -77,7 +96,7 @@ export function UpdateBanner() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Later"
-            onPress={() => setDismissed(true)}
+            onPress={dismiss}
             style={({ pressed }) => [styles.later, pressed && styles.pressed]}
           >
             <Text style={styles.laterText}>Later</Text>

@@ -28,7 +28,7 @@ import { InsuranceBanner } from "../components/InsuranceBanner";
 import { ProGuardsCard } from "../components/ProGuardsCard";
 import { ReferralCard } from "../components/ReferralCard";
 import { theme } from "../components/theme";
-import { UpdateBanner } from "../components/UpdateBanner";
+import { UpdateBannerView, useUpdateNotice } from "../components/UpdateBanner";
 import { useDashboardSections } from "../components/useDashboardSections";
 import { WebhookCard } from "../components/WebhookCard";
 import { api } from "../lib/api";
@@ -48,6 +48,8 @@ export default function Dashboard() {
   const refresh = useAuth((s) => s.refresh);
   // The announcement and the insurance status load once per screen instance.
   const sections = useDashboardSections();
+  // Held here so that "Later" lasts while this dashboard stays open, even across "Loading…".
+  const updateNotice = useUpdateNotice();
 
   const [refreshing, setRefreshing] = useState(false);
   const [openTrades, setOpenTrades] = useState<Trade[]>([]);
@@ -177,7 +179,7 @@ export default function Dashboard() {
         onProMode={() => go("/pro-mode")}
       />
 
-      <UpdateBanner />
+      <UpdateBannerView notice={updateNotice} />
       <InsuranceBanner status={sections.insurance} />
       <AnnouncementCard
         announcement={sections.announcement}

@@ -155,6 +155,31 @@ describe("dashboard", () => {
     expect(fb.calls("GET /api/trades").length).toBe(before.trades);
   });
 
+  it("keeps a dismissed update banner hidden after the record was lost and came back", async () => {
+    fb.on("GET /api/app/version", {
+      body: { update_available: true, latest_version_name: "9.9.9", changelog: "", apk_url: "x" },
+    });
+    await openDashboard();
+    expect(await screen.findByText("Update v9.9.9 available")).toBeOnTheScreen();
+    // The banner's "Later" comes before the one of the modal above the stack.
+    fireEvent.press(screen.getAllByRole("button", { name: "Later" })[0]);
+    expect(screen.queryByText("Update v9.9.9 available")).toBeNull();
+    const checks = fb.calls("GET /api/app/version").length;
+
+    fb.on("GET /api/me", { status: 503, body: { detail: "down" } });
+    await act(async () => {
+      await useAuth.getState().refresh();
+    });
+    expect(screen.getByText("Loading…")).toBeOnTheScreen();
+    fb.on("GET /api/me", () => ({ body: me }));
+    await act(async () => {
+      await useAuth.getState().refresh();
+    });
+    expect(await screen.findByText("Welcome back")).toBeOnTheScreen();
+    expect(screen.queryByText("Update v9.9.9 available")).toBeNull();
+    expect(fb.calls("GET /api/app/version")).toHaveLength(checks);
+  });
+
   it("lists the fourteen quick actions in order", async () => {
     await openDashboard();
     const buttons = screen.getAllByRole("button").map((b) => b.props.accessibilityLabel);
