@@ -78,6 +78,24 @@ export function Row({ label, value, vColor }: RowProps) {
   );
 }
 
+/** The layout of the account screens: a padded column of cards, titles, labels and fields. */
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  content: { padding: 16 },
+  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
+  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
+  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 24, marginBottom: 8 },
+  gap: { marginTop: 16 },
+  /** A text input placed directly on a screen (not inside a card). */
+  field: {
+    backgroundColor: theme.card,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    color: theme.text,
+  },
+});
+
 /** Text inputs inside cards: the inset look shared by every form. */
 export const inputStyles = StyleSheet.create({
   inset: {

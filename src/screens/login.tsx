@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
-import { Button, Card } from "../components/ui";
+import { Button, Card, formStyles } from "../components/ui";
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { startSession } from "../lib/session";
@@ -41,19 +41,19 @@ export default function Login() {
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoidingView behavior="padding" style={formStyles.screen}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         <Card>
-          <Text style={styles.title}>🔓 Login with your Phrase</Text>
-          <Text style={styles.body}>
+          <Text style={formStyles.title}>🔓 Login with your Phrase</Text>
+          <Text style={formStyles.body}>
             Paste the 12 words you saved when you registered. Each separated by a space.
           </Text>
         </Card>
 
-        <Text style={styles.label}>Recovery Phrase (12 words)</Text>
+        <Text style={formStyles.label}>Recovery Phrase (12 words)</Text>
         <TextInput
           accessibilityLabel="Recovery Phrase (12 words)"
           value={text}
@@ -67,10 +67,10 @@ export default function Login() {
           importantForAutofill="no"
           placeholder="apple banana cat … robot zebra"
           placeholderTextColor={theme.textFaint}
-          style={styles.input}
+          style={[formStyles.field, styles.input]}
         />
 
-        <Button title="Login" onPress={login} loading={loading} style={styles.gap} />
+        <Button title="Login" onPress={login} loading={loading} style={formStyles.gap} />
 
         <TextLink
           prefix="No account? "
@@ -88,22 +88,11 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16 },
-  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
-  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 24, marginBottom: 8 },
   input: {
     minHeight: 120,
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
     fontFamily: "monospace",
     fontSize: 15,
     lineHeight: 22,
     padding: 14,
   },
-  gap: { marginTop: 16 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { PhraseGrid } from "../components/PhraseGrid";
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
-import { Button, Card } from "../components/ui";
+import { Button, Card, formStyles } from "../components/ui";
 import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
@@ -108,22 +108,22 @@ export default function Recovery() {
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoidingView behavior="padding" style={formStyles.screen}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         {step === 1 ? (
           <>
             <Card>
-              <Text style={styles.title}>🔑 Account Recovery</Text>
-              <Text style={styles.body}>
+              <Text style={formStyles.title}>🔑 Account Recovery</Text>
+              <Text style={formStyles.body}>
                 {
                   "Lost your 12-word phrase? If you linked a recovery email in Settings, enter it below and we'll send you a 6-digit code to restore access."
                 }
               </Text>
             </Card>
-            <Text style={styles.label}>Recovery Email</Text>
+            <Text style={formStyles.label}>Recovery Email</Text>
             <TextInput
               accessibilityLabel="Recovery Email"
               value={email}
@@ -134,13 +134,13 @@ export default function Recovery() {
               autoComplete="email"
               placeholder="you@example.com"
               placeholderTextColor={theme.textFaint}
-              style={styles.input}
+              style={[formStyles.field, styles.input]}
             />
             <Button
               title="Send Recovery Code"
               onPress={requestCode}
               loading={loading}
-              style={styles.gap}
+              style={formStyles.gap}
             />
           </>
         ) : null}
@@ -148,12 +148,12 @@ export default function Recovery() {
         {step === 2 ? (
           <>
             <Card>
-              <Text style={styles.title}>📬 Check your inbox</Text>
-              <Text style={styles.body}>
+              <Text style={formStyles.title}>📬 Check your inbox</Text>
+              <Text style={formStyles.body}>
                 {`If ${email.trim()} is linked to an account, a 6-digit code was sent (valid 10 minutes). Check spam too.`}
               </Text>
             </Card>
-            <Text style={styles.label}>6-Digit Code</Text>
+            <Text style={formStyles.label}>6-Digit Code</Text>
             <TextInput
               accessibilityLabel="6-Digit Code"
               value={code}
@@ -163,13 +163,13 @@ export default function Recovery() {
               autoComplete="one-time-code"
               placeholder="123456"
               placeholderTextColor={theme.textFaint}
-              style={[styles.input, styles.codeInput]}
+              style={[formStyles.field, styles.input, styles.codeInput]}
             />
             <Button
               title="Recover My Account"
               onPress={confirmCode}
               loading={loading}
-              style={styles.gap}
+              style={formStyles.gap}
             />
             <TextLink prefix="Wrong email? " label="Go back" onPress={() => setStep(1)} />
           </>
@@ -178,20 +178,25 @@ export default function Recovery() {
         {step === 3 ? (
           <>
             <Card>
-              <Text style={styles.title}>✅ Account Recovered!</Text>
-              <Text style={styles.body}>
+              <Text style={formStyles.title}>✅ Account Recovered!</Text>
+              <Text style={formStyles.body}>
                 {
                   "Here is your NEW 12-word phrase. Your OLD phrase no longer works. Save these words — you'll need them to log in."
                 }
               </Text>
               <PhraseGrid phrase={phrase} columns={3} />
             </Card>
-            <Button title="📋 Copy New 12 Words" kind="ghost" onPress={copy} style={styles.gap} />
+            <Button
+              title="📋 Copy New 12 Words"
+              kind="ghost"
+              onPress={copy}
+              style={formStyles.gap}
+            />
             <Button
               title="Continue to Dashboard"
               onPress={finish}
               loading={loading}
-              style={styles.gap}
+              style={formStyles.gap}
             />
           </>
         ) : null}
@@ -201,21 +206,10 @@ export default function Recovery() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16 },
-  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
-  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 24, marginBottom: 8 },
   input: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
     fontSize: 16,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
   codeInput: { fontSize: 28, fontWeight: "700", letterSpacing: 10, textAlign: "center" },
-  gap: { marginTop: 16 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { PhraseGrid } from "../components/PhraseGrid";
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
-import { Button, Card } from "../components/ui";
+import { Button, Card, formStyles } from "../components/ui";
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { startSession } from "../lib/session";
@@ -58,20 +58,20 @@ export default function Signup() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      style={formStyles.screen}
+      contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
       <Card>
-        <Text style={styles.title}>🔑 Your Recovery Phrase</Text>
-        <Text style={styles.body}>
+        <Text style={formStyles.title}>🔑 Your Recovery Phrase</Text>
+        <Text style={formStyles.body}>
           These 12 words ARE your account. Save them carefully — no email recovery exists. Anyone
           with these words can access your account.
         </Text>
         <PhraseGrid phrase={phrase} columns={2} dotted />
       </Card>
 
-      <Button title="📋 Copy 12 Words" kind="ghost" onPress={copy} style={styles.gap} />
+      <Button title="📋 Copy 12 Words" kind="ghost" onPress={copy} style={formStyles.gap} />
 
       <Pressable
         accessibilityRole="checkbox"
@@ -86,7 +86,7 @@ export default function Signup() {
         <Text style={styles.confirmText}>{CONFIRM_TEXT}</Text>
       </Pressable>
 
-      <Text style={styles.label}>Referral Code (optional)</Text>
+      <Text style={formStyles.label}>Referral Code (optional)</Text>
       <TextInput
         accessibilityLabel="Referral Code (optional)"
         value={referral}
@@ -96,7 +96,7 @@ export default function Signup() {
         maxLength={REFERRAL_CODE_LENGTH}
         placeholder="e.g. NDZQNFVN"
         placeholderTextColor={theme.textFaint}
-        style={styles.input}
+        style={[formStyles.field, styles.input]}
       />
       <Text style={styles.hint}>
         If a friend referred you, paste their 8-char code. Your network earns 5% per level (6
@@ -108,7 +108,7 @@ export default function Signup() {
         onPress={create}
         disabled={!saved}
         loading={loading}
-        style={styles.gap}
+        style={formStyles.gap}
       />
 
       <TextLink
@@ -121,11 +121,6 @@ export default function Signup() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16 },
-  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
-  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
-  gap: { marginTop: 16 },
   confirmRow: { flexDirection: "row", alignItems: "flex-start", marginTop: 20 },
   box: {
     width: 22,
@@ -141,13 +136,7 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: theme.accent },
   tick: { color: theme.onAccent, fontSize: 14, fontWeight: "900" },
   confirmText: { flex: 1, color: theme.text, fontSize: 14, lineHeight: 20 },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 24, marginBottom: 8 },
   input: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
     fontFamily: "monospace",
     fontSize: 16,
     letterSpacing: 2,

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
-import { Button, Card } from "../components/ui";
+import { Button, Card, formStyles } from "../components/ui";
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { flagField, isTotpCode, textField } from "../lib/validate";
@@ -124,7 +124,7 @@ export default function TwoFA() {
 
   if (!status) {
     return (
-      <View style={[styles.screen, styles.center]}>
+      <View style={[formStyles.screen, styles.center]}>
         <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading" />
       </View>
     );
@@ -146,13 +146,13 @@ export default function TwoFA() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      style={formStyles.screen}
+      contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
       <Card>
-        <Text style={styles.title}>🔐 Two-Factor Authentication</Text>
-        <Text style={styles.body}>
+        <Text style={formStyles.title}>🔐 Two-Factor Authentication</Text>
+        <Text style={formStyles.body}>
           {
             "Add an extra layer of security. After enabling, you'll need a 6-digit code from your authenticator app to log in."
           }
@@ -168,7 +168,7 @@ export default function TwoFA() {
       </Card>
 
       {step === "idle" ? (
-        <Card style={styles.gap}>
+        <Card style={formStyles.gap}>
           {status.enabled ? (
             <Button title="Disable 2FA" kind="ghost" onPress={() => setStep("disable")} />
           ) : (
@@ -178,9 +178,9 @@ export default function TwoFA() {
       ) : null}
 
       {step === "setup" ? (
-        <Card style={styles.gap}>
+        <Card style={formStyles.gap}>
           <Text style={styles.heading}>Step 1 — Add to Authenticator</Text>
-          <Text style={styles.body}>
+          <Text style={formStyles.body}>
             Open Google Authenticator / Authy / 1Password and add a new account using this secret:
           </Text>
           <Pressable
@@ -198,18 +198,23 @@ export default function TwoFA() {
           <Text style={styles.uri} numberOfLines={3} selectable>
             {`otpauth: ${uri}`}
           </Text>
-          <Text style={[styles.heading, styles.gap]}>Step 2 — Enter the 6-digit code</Text>
+          <Text style={[styles.heading, formStyles.gap]}>Step 2 — Enter the 6-digit code</Text>
           {codeField}
-          <Button title="Verify & Enable" onPress={verify} loading={loading} style={styles.gap} />
+          <Button
+            title="Verify & Enable"
+            onPress={verify}
+            loading={loading}
+            style={formStyles.gap}
+          />
           <TextLink label="Cancel" onPress={cancel} />
         </Card>
       ) : null}
 
       {step === "disable" ? (
-        <Card style={styles.gap}>
+        <Card style={formStyles.gap}>
           <Text style={styles.heading}>Confirm with your current code</Text>
           {codeField}
-          <Button title="Disable 2FA" onPress={disable} loading={loading} style={styles.gap} />
+          <Button title="Disable 2FA" onPress={disable} loading={loading} style={formStyles.gap} />
           <TextLink label="Cancel" onPress={cancel} />
         </Card>
       ) : null}
@@ -218,13 +223,8 @@ export default function TwoFA() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
   center: { alignItems: "center", justifyContent: "center" },
-  content: { padding: 16 },
-  gap: { marginTop: 16 },
-  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
   heading: { color: theme.text, fontSize: 15, fontWeight: "700", marginBottom: 6 },
-  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
   statusBox: {
     flexDirection: "row",
     justifyContent: "space-between",
