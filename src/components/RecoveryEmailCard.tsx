@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, TextInput } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
@@ -7,6 +7,7 @@ import { isEmail, isEmailCode } from "../lib/validate";
 import { theme } from "./theme";
 import { Button, Card, inputStyles } from "./ui";
 import { failureMessage } from "../lib/failure";
+import { CodeInput, EmailInput } from "./Inputs";
 
 type Status = { email: string | null; verified: boolean };
 
@@ -126,30 +127,20 @@ export function RecoveryEmailCard() {
           : "Link an email so you can recover your account if you lose your 12-word phrase. Without it, a lost phrase = lost account!"}
       </Text>
       <Text style={styles.label}>EMAIL ADDRESS</Text>
-      <TextInput
-        accessibilityLabel="Email address"
+      <EmailInput
+        label="Email address"
         value={emailText}
-        onChangeText={setEmailText}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        placeholder="you@example.com"
-        placeholderTextColor={theme.textFaint}
+        onChange={setEmailText}
         style={inputStyles.inset}
       />
       {codePending ? (
         <>
           <Text style={styles.label}>6-DIGIT CODE (check your inbox)</Text>
-          <TextInput
-            accessibilityLabel="6-digit code"
+          <CodeInput
+            label="6-digit code"
             value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            maxLength={6}
-            autoComplete="one-time-code"
+            onChange={setCode}
             placeholder="123456"
-            placeholderTextColor={theme.textFaint}
             style={inputStyles.inset}
           />
         </>

@@ -1,11 +1,10 @@
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from "react-native";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PhraseGrid } from "../components/PhraseGrid";
 import { TextLink } from "../components/TextLink";
-import { theme } from "../components/theme";
 import { Button, Card, formStyles } from "../components/ui";
 import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
@@ -13,6 +12,7 @@ import { showAlert } from "../lib/dialog";
 import { isEmail, isEmailCode, textField } from "../lib/validate";
 import { failureMessage } from "../lib/failure";
 import { copyText } from "../lib/copy";
+import { CodeInput, EmailInput } from "../components/Inputs";
 
 type Step = 1 | 2 | 3;
 
@@ -124,16 +124,10 @@ export default function Recovery() {
               </Text>
             </Card>
             <Text style={formStyles.label}>Recovery Email</Text>
-            <TextInput
-              accessibilityLabel="Recovery Email"
+            <EmailInput
+              label="Recovery Email"
               value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              placeholder="you@example.com"
-              placeholderTextColor={theme.textFaint}
+              onChange={setEmail}
               style={[formStyles.field, styles.input]}
             />
             <Button
@@ -154,15 +148,11 @@ export default function Recovery() {
               </Text>
             </Card>
             <Text style={formStyles.label}>6-Digit Code</Text>
-            <TextInput
-              accessibilityLabel="6-Digit Code"
+            <CodeInput
+              label="6-Digit Code"
               value={code}
-              onChangeText={setCode}
-              keyboardType="number-pad"
-              maxLength={6}
-              autoComplete="one-time-code"
+              onChange={setCode}
               placeholder="123456"
-              placeholderTextColor={theme.textFaint}
               style={[formStyles.field, styles.input, styles.codeInput]}
             />
             <Button

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TextLink } from "../components/TextLink";
@@ -18,6 +10,7 @@ import { showAlert } from "../lib/dialog";
 import { flagField, isTotpCode, textField } from "../lib/validate";
 import { failureMessage, messageOf } from "../lib/failure";
 import { copyText } from "../lib/copy";
+import { CodeInput } from "../components/Inputs";
 
 type Step = "idle" | "setup" | "disable";
 
@@ -131,15 +124,11 @@ export default function TwoFA() {
   }
 
   const codeField = (
-    <TextInput
-      accessibilityLabel="Authenticator code"
+    <CodeInput
+      label="Authenticator code"
       value={code}
-      onChangeText={setCode}
-      keyboardType="number-pad"
-      maxLength={6}
-      autoComplete="one-time-code"
+      onChange={setCode}
       placeholder="000000"
-      placeholderTextColor={theme.textFaint}
       style={styles.codeInput}
     />
   );
