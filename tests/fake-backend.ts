@@ -101,3 +101,22 @@ export function fakeBackend(
     },
   };
 }
+
+/**
+ * A route handler that answers only when `release()` is called, with `reply()`
+ * (a throw there becomes a transport failure), so tests can look at a request in flight.
+ */
+export function held(reply: () => Reply) {
+  let release: () => void = () => undefined;
+  const handler = () =>
+    new Promise<Reply>((resolve, reject) => {
+      release = () => {
+        try {
+          resolve(reply());
+        } catch (e) {
+          reject(e);
+        }
+      };
+    });
+  return { handler, release: () => release() };
+}

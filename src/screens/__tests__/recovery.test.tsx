@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
 import { renderApp } from "../../../tests/router";
 import { useAuth } from "../../lib/auth";
@@ -44,22 +44,6 @@ async function toStep2() {
   fireEvent.changeText(await screen.findByLabelText("Recovery Email"), `  ${EMAIL} `);
   await press("Send Recovery Code");
   await screen.findByText("📬 Check your inbox");
-}
-
-/** A route handler that waits for `release()` before answering with `reply()` (or its throw). */
-function held(reply: () => Reply) {
-  let release: () => void = () => undefined;
-  const handler = () =>
-    new Promise<Reply>((resolve, reject) => {
-      release = () => {
-        try {
-          resolve(reply());
-        } catch (e) {
-          reject(e);
-        }
-      };
-    });
-  return { handler, release: () => release() };
 }
 
 describe("account recovery", () => {

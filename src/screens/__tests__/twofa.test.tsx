@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { renderApp } from "../../../tests/router";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
@@ -50,22 +50,6 @@ const press = async (name: string) => {
   });
 };
 const codeField = () => screen.getByPlaceholderText("000000");
-
-/** A route handler that waits for `release()` before answering with `reply()` (or its throw). */
-function held(reply: () => Reply) {
-  let release: () => void = () => undefined;
-  const handler = () =>
-    new Promise<Reply>((resolve, reject) => {
-      release = () => {
-        try {
-          resolve(reply());
-        } catch (e) {
-          reject(e);
-        }
-      };
-    });
-  return { handler, release: () => release() };
-}
 
 describe("two-factor set-up", () => {
   test.each<[string, Reply | (() => Reply), string | undefined]>([
