@@ -8,6 +8,7 @@ import { theme } from "./theme";
 import { Button, Card, inputStyles } from "./ui";
 import { failureMessage } from "../lib/failure";
 import { CodeInput, EmailInput } from "./Inputs";
+import { useBusyAction } from "./useBusyAction";
 
 type Status = { email: string | null; verified: boolean };
 
@@ -29,8 +30,7 @@ export function RecoveryEmailCard() {
   const [verified, setVerified] = useState(false);
   const [codePending, setCodePending] = useState(false);
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const working = useRef(false);
+  const { busy, run } = useBusyAction();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -61,20 +61,8 @@ export function RecoveryEmailCard() {
     api.emailStatus().then(applyStatus, () => undefined);
   }, [applyStatus]);
 
-  const run = async (action: () => Promise<void>) => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      working.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   const sendCode = async () => {
-    if (working.current) return;
+    if (busy) return;
     const email = emailText.trim();
     if (!isEmail(email)) {
       showAlert("Invalid email", "Enter a valid email address.");
@@ -92,7 +80,7 @@ export function RecoveryEmailCard() {
   };
 
   const verifyCode = async () => {
-    if (working.current) return;
+    if (busy) return;
     const trimmed = code.trim();
     if (!isEmailCode(trimmed)) {
       showAlert("Invalid code", "Enter the 6-digit code from your email.");

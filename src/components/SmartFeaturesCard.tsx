@@ -23,6 +23,7 @@ import { SwitchRow, type SwitchColors } from "./SwitchRow";
 import { controlColors, theme } from "./theme";
 import { Button, Card } from "./ui";
 import { failureMessage } from "../lib/failure";
+import { useBusyAction } from "./useBusyAction";
 
 const SWITCH_COLORS: SwitchColors = {
   trackOn: theme.accentDim,
@@ -43,8 +44,7 @@ type SmartFeaturesCardProps = {
 /** The strategy preset and the smart risk features, saved with their own button. */
 export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardProps) {
   const [form, setForm] = useState<SmartForm>(() => smartFormFrom(smartOf(me)));
-  const [busy, setBusy] = useState(false);
-  const working = useRef(false);
+  const { busy, run } = useBusyAction();
   // Change phrases compare with the stored values as the card last received them.
   const latest = useRef(me);
   useEffect(() => {
@@ -56,12 +56,9 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
   const setNumber = (key: SmartFieldKey, text: string) =>
     setForm((f) => ({ ...f, numbers: { ...f.numbers, [key]: text } }));
 
-  const save = async () => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
-    const before = smartOf(latest.current);
-    try {
+  const save = () =>
+    run(async () => {
+      const before = smartOf(latest.current);
       try {
         await api.saveSmart(buildSmartBody(form));
       } catch (err) {
@@ -71,11 +68,7 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
       await onSaved();
       onChanges?.(smartChanges(before, form));
       showAlert("Saved", "Smart features updated");
-    } finally {
-      working.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <Card>

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -12,32 +12,29 @@ import { startSession } from "../lib/session";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
 
 import { failureMessage } from "../lib/failure";
+import { useBusyAction } from "../components/useBusyAction";
 
 export default function Login() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState("");
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, run } = useBusyAction();
 
   const login = async () => {
-    if (busy.current) return;
+    if (loading) return;
     const phrase = normalizeMnemonic(text);
     if (!isValidMnemonic(phrase)) {
       showAlert("Invalid", "Paste exactly 12 lowercase words separated by spaces.");
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
-      await startSession(await api.login(phrase));
-      router.replace("/dashboard");
-    } catch (e) {
-      showAlert("Login failed", failureMessage(e, "Phrase not recognized"));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    await run(async () => {
+      try {
+        await startSession(await api.login(phrase));
+        router.replace("/dashboard");
+      } catch (e) {
+        showAlert("Login failed", failureMessage(e, "Phrase not recognized"));
+      }
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -27,6 +27,7 @@ import {
   type ProMaps,
 } from "../lib/proMode";
 import { failureMessage } from "../lib/failure";
+import { useBusyAction } from "../components/useBusyAction";
 
 const SWITCH_COLORS: SwitchColors = {
   trackOn: theme.accent,
@@ -60,20 +61,7 @@ export default function ProMode() {
     if (next) setMaps(next);
   }
 
-  const [busy, setBusy] = useState(false);
-  const working = useRef(false);
-
-  const run = async (action: () => Promise<void>) => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      working.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, run } = useBusyAction();
 
   const applyPreset = () =>
     run(async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -13,6 +13,7 @@ import { isEmail, isEmailCode, textField } from "../lib/validate";
 import { failureMessage } from "../lib/failure";
 import { copyText } from "../lib/copy";
 import { CodeInput, EmailInput } from "../components/Inputs";
+import { useBusyAction } from "../components/useBusyAction";
 
 type Step = 1 | 2 | 3;
 
@@ -26,23 +27,17 @@ export default function Recovery() {
   // The new phrase lives only in this screen's memory; it is never stored.
   const [phrase, setPhrase] = useState("");
   const [copied, setCopied] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, run: runBusy } = useBusyAction();
 
   /** Runs one request with the busy flag held, reporting a failure under `title`. */
-  const run = async (title: string, fallback: string, work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await work();
-    } catch (e) {
-      showAlert(title, failureMessage(e, fallback));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+  const run = (title: string, fallback: string, work: () => Promise<void>) =>
+    runBusy(async () => {
+      try {
+        await work();
+      } catch (e) {
+        showAlert(title, failureMessage(e, fallback));
+      }
+    });
 
   const requestCode = () => {
     const address = email.trim();
@@ -95,16 +90,10 @@ export default function Recovery() {
       );
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+    await runBusy(async () => {
       await refresh();
       router.replace("/dashboard");
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    });
   };
 
   return (

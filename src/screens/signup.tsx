@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -14,6 +14,7 @@ import { generateMnemonic } from "../lib/mnemonic";
 import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/validate";
 import { failureMessage } from "../lib/failure";
 import { copyText } from "../lib/copy";
+import { useBusyAction } from "../components/useBusyAction";
 
 const CONFIRM_TEXT =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -29,8 +30,7 @@ export default function Signup() {
   const [referral, setReferral] = useState(() =>
     referralInput((Array.isArray(ref) ? ref[0] : ref) ?? ""),
   );
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy: loading, run } = useBusyAction();
 
   const copy = async () => {
     try {
@@ -42,18 +42,15 @@ export default function Signup() {
   };
 
   const create = async () => {
-    if (!saved || busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await startSession(await api.register(phrase, referral.trim()));
-      router.replace("/dashboard");
-    } catch (e) {
-      showAlert("Registration failed", failureMessage(e, "Try again"));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    if (!saved) return;
+    await run(async () => {
+      try {
+        await startSession(await api.register(phrase, referral.trim()));
+        router.replace("/dashboard");
+      } catch (e) {
+        showAlert("Registration failed", failureMessage(e, "Try again"));
+      }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -11,6 +11,7 @@ import { flagField, isTotpCode, textField } from "../lib/validate";
 import { failureMessage, messageOf } from "../lib/failure";
 import { copyText } from "../lib/copy";
 import { CodeInput } from "../components/Inputs";
+import { useBusyAction } from "../components/useBusyAction";
 
 type Step = "idle" | "setup" | "disable";
 
@@ -25,9 +26,8 @@ export default function TwoFA() {
   const [secret, setSecret] = useState("");
   const [uri, setUri] = useState("");
   const [code, setCode] = useState("");
-  const [loading, setLoading] = useState(false);
   const [step, setStep] = useState<Step>("idle");
-  const busy = useRef(false);
+  const { busy: loading, run: runBusy } = useBusyAction();
 
   const loadStatus = useCallback(
     () =>
@@ -42,19 +42,14 @@ export default function TwoFA() {
   }, [loadStatus]);
 
   /** Runs one request with the busy flag held; failures are reported under `title`. */
-  const run = async (title: string, work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await work();
-    } catch (e) {
-      showAlert(title, messageOf(e) || undefined);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+  const run = (title: string, work: () => Promise<void>) =>
+    runBusy(async () => {
+      try {
+        await work();
+      } catch (e) {
+        showAlert(title, messageOf(e) || undefined);
+      }
+    });
 
   const startSetup = () =>
     run("Failed", async () => {
