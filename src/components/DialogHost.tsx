@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { useDialogs, type Dialog, type DialogButton } from "../lib/dialog";
 import { theme } from "./theme";
+import { inputStyles } from "./ui";
 
 /** Draws the oldest pending dialog of `src/lib/dialog.ts` (web alerts, and prompts everywhere). */
 export function DialogHost() {
@@ -97,7 +98,7 @@ function PromptBody({
         keyboardType={options.keyboardType ?? "default"}
         autoFocus
         accessibilityLabel={options.placeholder ?? dialog.title}
-        style={styles.input}
+        style={[inputStyles.inset, styles.input]}
       />
       <View style={styles.buttons}>
         <Pressable
@@ -140,15 +141,7 @@ const styles = StyleSheet.create({
   },
   title: { color: theme.text, fontSize: 18, fontWeight: "700", marginBottom: 8 },
   message: { color: theme.textDim, fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  input: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    padding: 12,
-    marginVertical: 8,
-  },
+  input: { fontSize: 14, paddingVertical: 12, marginVertical: 8 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { color: theme.accent, fontWeight: "700", fontSize: 15 },

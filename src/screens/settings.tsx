@@ -17,7 +17,7 @@ import { ProfileCard } from "../components/ProfileCard";
 import { RecoveryEmailCard } from "../components/RecoveryEmailCard";
 import { SmartFeaturesCard } from "../components/SmartFeaturesCard";
 import { theme } from "../components/theme";
-import { Button, Card } from "../components/ui";
+import { Button, Card, inputStyles } from "../components/ui";
 import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
@@ -230,7 +230,7 @@ export default function Settings() {
             onChangeText={set("symbols")}
             autoCapitalize="characters"
             autoCorrect={false}
-            style={styles.input}
+            style={[inputStyles.inset, styles.input]}
           />
         </Card>
 
@@ -258,14 +258,5 @@ const styles = StyleSheet.create({
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   hint: { color: theme.textFaint, fontSize: 11, marginTop: 8, lineHeight: 16 },
   hintTop: { color: theme.textFaint, fontSize: 11, marginBottom: 8, lineHeight: 16 },
-  input: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  input: { fontSize: 14 },
 });
