@@ -38,6 +38,14 @@ const ROWS: Row[] = [
     false,
   ],
   ["login", () => api.login("a b"), "POST", "/api/auth/login", '{"phrase":"a b"}', false],
+  [
+    "login with a 2FA code",
+    () => api.login("a b", "123456"),
+    "POST",
+    "/api/auth/login",
+    '{"phrase":"a b","totp_code":"123456"}',
+    false,
+  ],
   ["me", () => api.me(), "GET", "/api/me", undefined, true],
   [
     "updateProfile",

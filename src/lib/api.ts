@@ -205,7 +205,15 @@ export const api = {
       ],
       false,
     ),
-  login: (phrase: string) => post("/api/auth/login", [["phrase", phrase]], false),
+  login: (phrase: string, totp_code?: string | null) =>
+    post(
+      "/api/auth/login",
+      [
+        ["phrase", phrase],
+        ["totp_code", totp_code ? totp_code : undefined],
+      ],
+      false,
+    ),
   me: () => get("/api/me"),
   updateProfile: (display_name: string) => post("/api/profile", [["display_name", display_name]]),
   uploadAvatar: (uri: string) =>
