@@ -1,4 +1,4 @@
-import { useRootNavigationState, useRouter } from "expo-router";
+import { useIsFocused, useRootNavigationState, useRouter } from "expo-router";
 import { useEffect } from "react";
 import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -15,10 +15,15 @@ export default function Index() {
   const me = useAuth((s) => s.me);
   const loading = useAuth((s) => s.loading);
   const navReady = !!useRootNavigationState()?.key;
+  // The landing stays mounted under the screens pushed from it (login, sign-up).
+  // Only while it is the screen on top may it replace itself: from below, a
+  // replace would swap out whatever is on top, and every new account record
+  // (each dashboard refresh) would open yet another dashboard.
+  const focused = useIsFocused();
 
   useEffect(() => {
-    if (navReady && !loading && me) router.replace("/dashboard");
-  }, [navReady, loading, me, router]);
+    if (focused && navReady && !loading && me) router.replace("/dashboard");
+  }, [focused, navReady, loading, me, router]);
 
   if (loading) {
     return (
