@@ -12,6 +12,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { AccountWait } from "../components/AccountWait";
 import { AISignalsCard } from "../components/AISignalsCard";
 import { AggressiveBanner } from "../components/AggressiveBanner";
 import { AnnouncementCard } from "../components/AnnouncementCard";
@@ -127,13 +128,7 @@ export default function Dashboard() {
     router.replace("/");
   }, [router]);
 
-  if (!me) {
-    return (
-      <View style={[styles.screen, styles.center]}>
-        <Text style={styles.loading}>Loading…</Text>
-      </View>
-    );
-  }
+  if (!me) return <AccountWait />;
 
   const go = (route: string) => router.push(route);
   const smart = me.settings?.smart;
@@ -230,8 +225,6 @@ export default function Dashboard() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  center: { alignItems: "center", justifyContent: "center" },
-  loading: { color: theme.textDim, fontSize: 15 },
   content: { paddingHorizontal: 16 },
   header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   headerText: { flexShrink: 1 },

@@ -11,13 +11,17 @@ import { showAlert } from "../lib/dialog";
 import { startSession } from "../lib/session";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
 
-import { failureMessage } from "../lib/failure";
+import { failureMessage, messageOf } from "../lib/failure";
+import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
 import { useBusyAction } from "../components/useBusyAction";
 
 export default function Login() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState("");
+  // Shown once the backend has asked for a one-time code; kept for the next press.
+  const [askCode, setAskCode] = useState(false);
+  const [code, setCode] = useState("");
   const { busy: loading, run } = useBusyAction();
 
   const login = async () => {
@@ -29,9 +33,17 @@ export default function Login() {
     }
     await run(async () => {
       try {
-        await startSession(await api.login(phrase));
+        await startSession(await api.login(phrase, askCode ? codeToSend(code) : undefined));
         router.replace("/dashboard");
       } catch (e) {
+        if (asksForTwoFactor(messageOf(e))) {
+          setAskCode(true);
+          showAlert(
+            "2FA Required",
+            "Enter the 6-digit code from your Authenticator app, then tap Login again.",
+          );
+          return;
+        }
         showAlert("Login failed", failureMessage(e, "Phrase not recognized"));
       }
     });
@@ -66,6 +78,24 @@ export default function Login() {
           placeholderTextColor={theme.textFaint}
           style={[formStyles.field, styles.input]}
         />
+
+        {askCode ? (
+          <>
+            <Text style={formStyles.label}>2FA Code (Authenticator)</Text>
+            <TextInput
+              accessibilityLabel="2FA Code (Authenticator)"
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              maxLength={6}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              placeholder="6-digit code"
+              placeholderTextColor={theme.textFaint}
+              style={formStyles.field}
+            />
+          </>
+        ) : null}
 
         <Button title="Login" onPress={login} loading={loading} style={formStyles.gap} />
 

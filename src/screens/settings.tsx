@@ -1,14 +1,6 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Field } from "../components/Field";
@@ -16,6 +8,7 @@ import { Pill } from "../components/Pill";
 import { ProfileCard } from "../components/ProfileCard";
 import { RecoveryEmailCard } from "../components/RecoveryEmailCard";
 import { SmartFeaturesCard } from "../components/SmartFeaturesCard";
+import { AccountWaitCard } from "../components/AccountWait";
 import { theme } from "../components/theme";
 import { Button, Card, inputStyles } from "../components/ui";
 import { api } from "../lib/api";
@@ -237,9 +230,7 @@ export default function Settings() {
         {me ? (
           <SmartFeaturesCard key={smartCardKey} me={me} onSaved={onSmartSaved} />
         ) : (
-          <Card>
-            <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" />
-          </Card>
+          <AccountWaitCard />
         )}
 
         <Button title="⚡ Pro Mode (10 New Toggles)" onPress={() => router.push("/pro-mode")} />

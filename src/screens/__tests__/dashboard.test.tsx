@@ -49,7 +49,29 @@ describe("dashboard", () => {
     await waitFor(() => expect(fb.calls("GET /api/me").length).toBeGreaterThan(0));
     expect(screen.queryByText("Welcome back")).toBeNull();
     expect(screen.queryByRole("button", { name: "Logout" })).toBeNull();
-    expect(screen.queryByTestId("dashboard")).toBeNull(); // no pull-to-refresh either
+    expect(screen.queryByTestId("dashboard")).toBeNull();
+  });
+
+  it('leaves "Loading…" by "Retry" or a pull once the backend answers again', async () => {
+    fb.on("GET /api/me", { status: 503, body: { detail: "down" } });
+    renderApp("/dashboard");
+    expect(await screen.findByText("Loading…")).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Retry" })).toBeEnabled());
+    const failed = fb.calls("GET /api/me").length;
+
+    // Still down: a pull asks again and stays.
+    await act(async () => {
+      await screen.getByTestId("account-wait").props.refreshControl.props.onRefresh();
+    });
+    expect(fb.calls("GET /api/me")).toHaveLength(failed + 1);
+    expect(screen.getByText("Loading…")).toBeOnTheScreen();
+
+    fb.on("GET /api/me", () => ({ body: me }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    });
+    expect(await screen.findByText("Welcome back")).toBeOnTheScreen();
+    expect(fb.calls("GET /api/me")).toHaveLength(failed + 2);
   });
 
   it("shows the header, the hero and the Binance card of a live, linked account", async () => {

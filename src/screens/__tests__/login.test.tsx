@@ -130,6 +130,36 @@ describe("login", () => {
     expect(memorySecureStore.__dump()).toEqual({});
   });
 
+  it("asks for the one-time code when the account has 2FA, and sends it with the next press", async () => {
+    fb.on("POST /api/auth/login", (req) =>
+      (req.body as { totp_code?: string }).totp_code === "123456"
+        ? { body: { token: "tok-1" } }
+        : { status: 401, body: { detail: "2FA code required" } },
+    );
+    renderApp("/login");
+    await screen.findByText("🔓 Login with your Phrase");
+    expect(screen.queryByLabelText("2FA Code (Authenticator)")).toBeNull();
+    await submit(PHRASE);
+
+    await waitFor(() => expect(alerts.last()?.title).toBe("2FA Required"));
+    expect(alerts.last()?.message).toBe(
+      "Enter the 6-digit code from your Authenticator app, then tap Login again.",
+    );
+    const codeField = screen.getByLabelText("2FA Code (Authenticator)");
+    expect(codeField.props).toMatchObject({ maxLength: 6, keyboardType: "number-pad" });
+    expect(field().props.value).toBe(PHRASE);
+
+    fireEvent.changeText(codeField, " 123456 ");
+    await act(async () => {
+      fireEvent.press(loginButton());
+    });
+    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    expect(fb.calls("POST /api/auth/login").map((r) => r.bodyText)).toEqual([
+      JSON.stringify({ phrase: PHRASE }),
+      JSON.stringify({ phrase: PHRASE, totp_code: "123456" }),
+    ]);
+  });
+
   it("links to sign-up and to recovery", async () => {
     renderApp("/login");
     fireEvent.press(await screen.findByRole("button", { name: "Recover with Email" }));

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { devJson, resetBackend } from "./helpers";
+
+const CONFIRM =
+  "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** API requests the page sends from now on, as "METHOD /path?query". */
+function watchApi(page: Page) {
+  const seen: string[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
+      seen.push(`${req.method()} ${url.pathname}${url.search}`);
+    }
+  });
+  return seen;
+}
+
+/** Waits until the dashboard shows, lets its first loads finish, then idles for `ms`. */
+async function idleOnDashboard(page: Page, seen: string[], ms: number) {
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText("Welcome back")).toBeVisible();
+  // The dashboard's own loads and its cards' one-off loads all start at once.
+  await page.waitForTimeout(1_500);
+  const before = seen.length;
+  await page.waitForTimeout(ms);
+  return seen.slice(before);
+}
+
+test("sign-up pressed through from the landing opens one dashboard that comes to rest", async ({
+  page,
+}) => {
+  const seen = watchApi(page);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Create Account" }).click();
+  await page.getByRole("checkbox", { name: CONFIRM }).click();
+  await page.getByRole("button", { name: "Create My Account" }).click();
+  expect(await idleOnDashboard(page, seen, 4_000)).toEqual([]);
+  // The new account's hero card has faded in and the featured leaders have loaded.
+  await expect(page.getByText("$0.00").first()).toBeVisible();
+  expect(seen.filter((r) => r === "GET /api/me")).toHaveLength(3);
+  expect(seen.filter((r) => r.startsWith("GET /api/trades"))).toHaveLength(1);
+});
+
+test("login pressed through from the landing opens one dashboard that comes to rest", async ({
+  page,
+  request,
+}) => {
+  const { phrase } = await devJson<{ phrase: string }>(request, "GET", "/__dev/demo");
+  const seen = watchApi(page);
+  await page.goto("/");
+  await page.getByRole("button", { name: "I already have an account" }).click();
+  await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  expect(await idleOnDashboard(page, seen, 4_000)).toEqual([]);
+  expect(seen.filter((r) => r === "GET /api/me")).toHaveLength(3);
+  expect(seen.filter((r) => r.startsWith("GET /api/trades"))).toHaveLength(1);
+  for (const once of ["/api/leaderboard", "/api/insurance/status", "/api/announcement"]) {
+    expect(
+      seen.filter((r) => r.startsWith(`GET ${once}`)),
+      once,
+    ).toHaveLength(1);
+  }
+});
