@@ -307,6 +307,30 @@ describe("two-factor authentication", () => {
     expect((await call("GET", "/api/auth/2fa/status", auth)).body).toEqual({ enabled: false });
   });
 
+  test("an account with 2FA logs in only with a current code", async () => {
+    const { body: demo } = await call("GET", "/__dev/demo");
+    const auth = { token: demo.token };
+    const { secret } = (await call("POST", "/api/auth/2fa/enable", auth)).body;
+    await call("POST", "/api/auth/2fa/verify", { ...auth, body: { code: totp(secret) } });
+
+    const wrong = String((Number(totp(secret)) + 1) % 1_000_000).padStart(6, "0");
+    for (const [body, detail] of [
+      [{ phrase: demo.phrase }, "2FA code required"],
+      [{ phrase: demo.phrase, totp_code: "" }, "2FA code required"],
+      [{ phrase: demo.phrase, totp_code: wrong }, "Invalid 2FA code"],
+    ] as const) {
+      expect(await call("POST", "/api/auth/login", { body })).toMatchObject({
+        status: 401,
+        body: { detail },
+      });
+    }
+    const ok = await call("POST", "/api/auth/login", {
+      body: { phrase: demo.phrase, totp_code: totp(secret) },
+    });
+    expect(ok.status).toBe(200);
+    expect((await call("GET", "/api/me", { token: ok.body.token })).status).toBe(200);
+  });
+
   test.each([
     ["the same step", 59_000, true],
     ["one step later", 89_000, true],
@@ -314,6 +338,50 @@ describe("two-factor authentication", () => {
     ["two steps later", 119_000, false],
   ])("the code of step 1 checked at %s is accepted: %p", (_name, timeMs, ok) => {
     expect(verifyTotp("GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ", "287082", timeMs)).toBe(ok);
+  });
+});
+
+describe("mailed codes and closed connections", () => {
+  test("every code the service would e-mail is handed to the mail hook", async () => {
+    const mailed: string[] = [];
+    server.state.onMail = (to, what, code) => mailed.push(`${what} ${to} ${code}`);
+    try {
+      const { body: demo } = await call("GET", "/__dev/demo");
+      await call("POST", "/api/auth/recover/request", { body: { email: demo.email } });
+      const { body: recovery } = await call("GET", `/__dev/recovery-code?email=${demo.email}`);
+      await call("POST", "/api/account/email/request", {
+        token: demo.token,
+        body: { email: "new@vorn.test" },
+      });
+      const { body: link } = await call("GET", "/__dev/email-code?email=new@vorn.test");
+      expect(mailed).toEqual([
+        `recovery code ${demo.email} ${recovery.code}`,
+        `e-mail link code new@vorn.test ${link.code}`,
+      ]);
+    } finally {
+      server.state.onMail = () => undefined;
+    }
+  });
+
+  test("a client that hangs up mid-request leaves nothing in the log", async () => {
+    const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      await new Promise<void>((resolve) => {
+        const req = request(`${server.url}/api/auth/login`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "Content-Length": "1000" },
+        });
+        req.on("error", () => resolve());
+        req.write('{"phrase":');
+        setTimeout(() => req.destroy(), 50);
+        req.on("close", () => resolve());
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(logged).not.toHaveBeenCalled();
+      expect((await call("GET", "/__dev/demo")).status).toBe(200);
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
 

@@ -19,6 +19,7 @@ export async function runDevserver(port: number, distDir?: string): Promise<void
   }
   console.log(`Demo account phrase: ${server.state.demo.phrase}`);
   console.log(`Demo recovery e-mail: ${server.state.demo.email}`);
+  server.state.onMail = (to, what, code) => console.log(`[mail] ${what} for ${to}: ${code}`);
 
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -82,6 +82,15 @@ async function dispatch(
   else sendJson(res, 200, result ?? null);
 }
 
+const CLOSED_CONNECTION_CODES = new Set(["ECONNRESET", "EPIPE", "ECONNABORTED"]);
+
+/** A failure that only means the client closed the connection. */
+export function isClosedConnection(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  const code = (err as NodeJS.ErrnoException).code;
+  return (code !== undefined && CLOSED_CONNECTION_CODES.has(code)) || err.message === "aborted";
+}
+
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? "127.0.0.1";
   const state = new DevState(opts.latencyMs ?? latencyFromEnv());
@@ -91,6 +100,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const server = createServer((req, res) => {
     void handle(req, res);
   });
+  // A connection reset before a request was read is just as normal: close it quietly.
+  server.on("clientError", (_err, socket) => socket.destroy());
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
@@ -120,6 +131,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         throw new HttpError(404, "Not Found");
       }
     } catch (err) {
+      // The browser went away (a tab closed, a reload) mid-request: nobody to answer.
+      if (isClosedConnection(err) || req.socket.destroyed) return;
       if (err instanceof HttpError) {
         sendError(res, err);
       } else {

@@ -84,6 +84,12 @@ export class DevState {
   readonly demoAccountId: string;
   readonly demoEmail = DEMO_EMAIL;
   private demoToken: string | null = null;
+  /**
+   * Where the codes that the real service e-mails end up. Nothing is sent: the
+   * demo prints them on the console so they can be typed in; tests read them
+   * through the /__dev/ hooks instead.
+   */
+  onMail: (to: string, what: string, code: string) => void = () => undefined;
 
   constructor(private readonly startLatencyMs = 0) {
     this.latencyMs = startLatencyMs;

@@ -31,6 +31,12 @@ export const authRoutes: Route[] = [
   open("POST", "/api/auth/login", ({ body, state }) => {
     const account = state.findByPhrase(phraseFrom(body));
     if (!account) throw new HttpError(401, "Invalid recovery phrase");
+    // With 2FA on, the phrase alone is not enough: the current code must come along.
+    if (account.totpSecret) {
+      const code = optionalString(objectBody(body), "totp_code")?.trim();
+      if (!code) throw new HttpError(401, "2FA code required");
+      if (!verifyTotp(account.totpSecret, code)) throw new HttpError(401, "Invalid 2FA code");
+    }
     return { token: state.issueToken(account.id) };
   }),
 
@@ -40,11 +46,13 @@ export const authRoutes: Route[] = [
     const email = requireEmail(objectBody(body));
     const account = state.findByVerifiedEmail(email);
     if (account) {
+      const code = String(randomInt(1_000_000)).padStart(6, "0");
       state.recoveryCodes.set(email, {
-        code: String(randomInt(1_000_000)).padStart(6, "0"),
+        code,
         accountId: account.id,
         expiresAt: Date.now() + RECOVERY_CODE_TTL_MS,
       });
+      state.onMail(email, "recovery code", code);
     }
     return { ok: true };
   }),

@@ -317,12 +317,14 @@ export const settingsRoutes: Route[] = [
     if (owner && owner !== account) {
       throw new HttpError(409, "This email is already linked to another account");
     }
+    const code = String(randomInt(1_000_000)).padStart(6, "0");
     pendingEmails.set(account, {
       email,
-      code: String(randomInt(1_000_000)).padStart(6, "0"),
+      code,
       expiresAt: Date.now() + EMAIL_CODE_TTL_MS,
       attemptsLeft: EMAIL_CODE_ATTEMPTS,
     });
+    state.onMail(email, "e-mail link code", code);
     return { ok: true };
   }),
 
