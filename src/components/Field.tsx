@@ -1,7 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { theme } from "./theme";
-import { inputStyles } from "./ui";
+import { TextField } from "./TextField";
 
 type FieldProps = {
   label: string;
@@ -11,26 +10,21 @@ type FieldProps = {
   hint?: string;
 };
 
-/** A labelled one-line numeric field. */
+/** A labelled one-line numeric field of a form inside a card. */
 export function Field({ label, value, onChange, hint }: FieldProps) {
   return (
-    <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        keyboardType="numeric"
-        style={inputStyles.inset}
-        placeholderTextColor={theme.textFaint}
-      />
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-    </View>
+    <TextField
+      variant="inset"
+      label={label}
+      hint={hint}
+      value={value}
+      onChangeText={onChange}
+      keyboardType="numeric"
+      containerStyle={styles.wrap}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginBottom: 6 },
-  hint: { color: theme.textFaint, fontSize: 11, marginTop: 4, lineHeight: 15 },
 });

@@ -1,6 +1,10 @@
 import { TextInput, type StyleProp, type TextStyle } from "react-native";
 
+import { CODE_INPUT, EMAIL_INPUT } from "./TextField";
 import { theme } from "./theme";
+
+// Bare inputs drawn wholly by the caller's style; new forms use `TextField`,
+// which brings the same keyboards (`EMAIL_INPUT`, the `code` variant).
 
 type InputProps = {
   label: string;
@@ -13,14 +17,10 @@ type InputProps = {
 export function EmailInput({ label, value, onChange, style }: InputProps) {
   return (
     <TextInput
+      {...EMAIL_INPUT}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChange}
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoCorrect={false}
-      autoComplete="email"
-      placeholder="you@example.com"
       placeholderTextColor={theme.textFaint}
       style={style}
     />
@@ -37,12 +37,10 @@ export function CodeInput({
 }: InputProps & { placeholder: string }) {
   return (
     <TextInput
+      {...CODE_INPUT}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChange}
-      keyboardType="number-pad"
-      maxLength={6}
-      autoComplete="one-time-code"
       placeholder={placeholder}
       placeholderTextColor={theme.textFaint}
       style={style}

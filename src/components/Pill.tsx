@@ -27,6 +27,9 @@ export function Pill({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
+      // The web build reads only the aria-* forms of these states.
+      aria-selected={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -1,32 +1,30 @@
-import { StyleSheet, Switch, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
+import { GOLD_SWITCH, Switch, type SwitchColors } from "./Switch";
 import { theme } from "./theme";
 
-export type SwitchColors = {
-  trackOn: string;
-  trackOff: string;
-  thumbOn: string;
-  thumbOff: string;
-};
+export type { SwitchColors };
 
 type SwitchRowProps = {
   label: string;
-  hint: string;
+  /** A line of explanation under the label. */
+  hint?: string;
   value: boolean;
   onChange: (on: boolean) => void;
-  colors: SwitchColors;
+  /** The switch's colours; the brand gold unless given. */
+  colors?: SwitchColors;
   disabled?: boolean;
   /** Draws a divider line above the row. */
   divider?: boolean;
 };
 
-/** A label with its hint under it and a switch at the right. */
+/** A label with its hint under it and a switch at the right, announced by the label. */
 export function SwitchRow({
   label,
   hint,
   value,
   onChange,
-  colors,
+  colors = GOLD_SWITCH,
   disabled = false,
   divider = false,
 }: SwitchRowProps) {
@@ -34,15 +32,15 @@ export function SwitchRow({
     <View style={[styles.row, divider && styles.divider]}>
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.hint}>{hint}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
       <Switch
-        accessibilityLabel={label}
+        label={label}
+        hint={hint}
         value={value}
         onValueChange={onChange}
         disabled={disabled}
-        trackColor={{ false: colors.trackOff, true: colors.trackOn }}
-        thumbColor={value ? colors.thumbOn : colors.thumbOff}
+        colors={colors}
       />
     </View>
   );

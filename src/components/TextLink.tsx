@@ -10,12 +10,15 @@ type Props = {
   onPress: () => void;
 };
 
-/** A centred line of text whose last words act as a link. */
+/**
+ * A centred line of text whose last words act as a link. The whole line is the
+ * pressable, so it is announced as the whole line ("No account? Create one").
+ */
 export function TextLink({ prefix = "", label, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${prefix}${label}`}
       onPress={onPress}
       hitSlop={8}
       style={styles.wrap}

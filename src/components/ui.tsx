@@ -43,6 +43,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled, busy: loading }}
+      // The web build reads only the aria-* forms of these states.
+      aria-busy={loading}
+      aria-disabled={inert}
       disabled={inert}
       onPress={onPress}
       style={({ pressed }) => [

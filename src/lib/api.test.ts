@@ -1,6 +1,6 @@
 import { fakeBackend, type FakeBackend } from "../../tests/fake-backend";
 import { memorySecureStore } from "../../tests/memory-secure-store";
-import { api, ApiError, _fetch, getToken, messageText, setToken } from "./api";
+import { api, ApiError, _fetch, getToken, isBackendUrl, messageText, setToken } from "./api";
 
 const BASE = api.base;
 let fb: FakeBackend;
@@ -523,8 +523,79 @@ describe("_fetch", () => {
     const req = fb.requests[0];
     expect(req.url).toBe("https://other.example/x");
     expect(req.headers["content-type"]).toBe("text/plain");
-    expect(req.headers.authorization).toBe("Bearer tok");
+    // The stored token stays home; what the caller set itself goes as it is.
+    expect(req.headers.authorization).toBe("Bearer given");
     expect(req.headers["x-a"]).toBe("1");
+  });
+
+  test.each([
+    ["a backend path", "/api/me", "Bearer tok"],
+    ["the backend's own absolute URL", `${BASE}/api/me`, "Bearer tok"],
+    ["another origin", "https://evil.example/api/me", undefined],
+    ["a host that starts like the backend's", `${BASE}.evil.example/api/me`, undefined],
+    ["user info that looks like the backend", `${BASE}@evil.example/api/me`, undefined],
+  ])("with %s carries %p", async (_n, url, auth) => {
+    await setToken("tok");
+    await _fetch(url, { headers: { Authorization: "Bearer given" } });
+    expect(fb.requests[0].url).toBe(url.startsWith("/") ? BASE + url : url);
+    expect(fb.requests[0].headers.authorization).toBe(auth ?? "Bearer given");
+  });
+});
+
+describe("isBackendUrl", () => {
+  const base = "https://backend.example";
+  test.each([
+    [`${base}/api/me`, true],
+    ["HTTPS://Backend.Example/api/me", true],
+    ["https://backend.example:443/x", true],
+    ["https://backend.example", true],
+    ["https://backend.example?x=1", true],
+    ["https://evil.com/api/me", false],
+    ["https://backend.example:8443/x", false],
+    ["http://backend.example/x", false],
+    ["https://backend.example.evil.com/x", false],
+    ["https://backend.example@evil.com/x", false],
+    ["https://evil.com@backend.example/x", false],
+    ["https://evil.com\\@backend.example/x", false],
+    ["https://evil.com#@backend.example/x", false],
+    ["https:backend.example/x", false],
+    ["https:///backend.example/x", false],
+    ["https://backend%2Eexample/x", false],
+    ["ftp://backend.example/x", false],
+    ["/api/me", false],
+    ["//backend.example/x", false],
+  ])("%s: %p", (url, same) => {
+    expect(isBackendUrl(url, base, null)).toBe(same);
+  });
+
+  test.each([
+    ["http://backend.test:8080", "http://backend.test:8080/x", true],
+    ["http://backend.test:8080/prefix", "http://backend.test:08080/other", true],
+    ["http://backend.test:8080", "http://backend.test/x", false],
+    ["http://backend.test", "http://backend.test:80/x", true],
+    ["http://[::1]:8080", "http://[::1]:8080/x", true],
+    ["http://[::1]:8080", "http://[::2]:8080/x", false],
+  ])("base %s, %s: %p", (b, url, same) => {
+    expect(isBackendUrl(url, b, null)).toBe(same);
+  });
+
+  // Web builds served by the backend itself use a relative base: the page's origin is the backend's.
+  const page = "http://localhost:8081";
+  test.each([
+    ["", "/api/me", page, true],
+    ["", "api/me", page, true],
+    ["/backend", "/backend/api/me", null, true],
+    ["", "http://localhost:8081/api/me", page, true],
+    ["", "http://localhost/api/me", page, false],
+    ["", "https://localhost:8081/api/me", page, false],
+    ["", "http://localhost:8081/api/me", null, false],
+    ["", "//evil.com/api/me", page, false],
+    ["", "/\\evil.com/api/me", page, false],
+    ["", " \t//evil.com/x", page, false],
+    ["", "/\n/evil.com/x", page, false],
+    ["", "javascript:alert(1)", page, false],
+  ])("base %p, %p on page %p: %p", (b, url, origin, same) => {
+    expect(isBackendUrl(url, b, origin)).toBe(same);
   });
 });
 

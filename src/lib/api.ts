@@ -101,6 +101,77 @@ function urlFor(path: string): string {
   return path.startsWith("http") ? path : BASE + path;
 }
 
+const DEFAULT_PORTS: Record<string, string> = { http: "80", https: "443" };
+
+/**
+ * The origin (scheme, host and port) of an absolute http or https URL, in lower
+ * case and without a default port: "https://api.example:443/x" gives
+ * "https://api.example". Null for anything else, and also for addresses whose
+ * host could be read two ways (user info before "@", escapes, non-ASCII): those
+ * never count as the backend.
+ */
+export function originOf(url: string): string | null {
+  const m = /^(https?):\/\/([^/\\?#]*)/i.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const hostPort = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d*))?$/i.exec(m[2]);
+  if (!hostPort || hostPort[1] === "") return null;
+  const host = hostPort[1].toLowerCase();
+  const given = hostPort[2] ?? "";
+  if (given !== "" && Number(given) > 65535) return null;
+  const port = given === "" ? "" : String(Number(given));
+  return port === "" || port === DEFAULT_PORTS[scheme]
+    ? `${scheme}://${host}`
+    : `${scheme}://${host}:${port}`;
+}
+
+/** The page's origin on web, where a relative backend base means the page's own server. */
+function pageOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" ? originOf(origin) : null;
+}
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The URL as fetch reads it: tabs and line breaks dropped, control characters and spaces cut off both ends. */
+function asFetched(url: string): string {
+  const u = url.replace(/[\t\n\r]/g, "");
+  let start = 0;
+  let end = u.length;
+  while (start < end && u.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && u.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return u.slice(start, end);
+}
+
+/**
+ * Whether a request to `url` goes to the backend at `base`, so that it may carry
+ * the session token. With an absolute base an absolute URL must have its origin.
+ * A relative (or empty) base means the backend serves the page (web): relative
+ * URLs then stay on it, except "//host" ones, and an absolute URL must have the
+ * page's origin.
+ */
+export function isBackendUrl(
+  url: string,
+  base: string = BASE,
+  page: string | null = pageOrigin(),
+): boolean {
+  const u = asFetched(url);
+  const baseOrigin = originOf(base);
+  const relativeBase = baseOrigin === null && !HAS_SCHEME.test(base);
+  if (HAS_SCHEME.test(u)) {
+    const backend = relativeBase ? page : baseOrigin;
+    return backend !== null && originOf(u) === backend;
+  }
+  return relativeBase && !/^[/\\]{2}/.test(u);
+}
+
+/** The bearer header for a request to `url`: only the backend ever sees the token. */
+async function authHeaderFor(url: string): Promise<string | null> {
+  if (!isBackendUrl(url)) return null;
+  const token = await getToken();
+  return token ? `Bearer ${token}` : null;
+}
+
 function parseText(text: string): unknown {
   if (text === "") return null;
   try {
@@ -123,16 +194,17 @@ export async function _fetch(
     }
     headers[name] = value;
   }
+  const url = urlFor(path);
   if (auth) {
-    const token = await getToken();
-    if (token) {
+    const bearer = await authHeaderFor(url);
+    if (bearer) {
       for (const existing of Object.keys(headers)) {
         if (existing.toLowerCase() === "authorization") delete headers[existing];
       }
-      headers.Authorization = `Bearer ${token}`;
+      headers.Authorization = bearer;
     }
   }
-  const res = await fetch(urlFor(path), {
+  const res = await fetch(url, {
     method: opts.method ?? "GET",
     headers,
     body: opts.body,
@@ -176,10 +248,11 @@ async function upload(
 ): Promise<unknown> {
   const form = new FormData();
   await appendFile(form, field, uri, name, type);
+  const url = urlFor(path);
   const headers: Record<string, string> = {};
-  const token = await getToken();
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(urlFor(path), { method: "POST", headers, body: form });
+  const bearer = await authHeaderFor(url);
+  if (bearer) headers.Authorization = bearer;
+  const res = await fetch(url, { method: "POST", headers, body: form });
   const text = await res.text();
   let body: unknown;
   try {

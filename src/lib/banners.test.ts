@@ -20,7 +20,11 @@ test.each([
   [0.06, false],
   [0.1, false],
   [undefined, false],
-  ["0.05", false],
+  // The backend may send the fee as text: it reads as the same number.
+  ["0.05", true],
+  [" 0.1 ", false],
+  ["0.05 off", false],
+  [null, false],
 ])("fee %p is the best tier: %p", (fee, best) => expect(isBestFee(fee)).toBe(best));
 
 describe("bot-health content", () => {
@@ -68,7 +72,8 @@ describe("bot-health content", () => {
 test.each([
   [[], "24/7 always-on · 0/7 slots · min score 62"],
   [[5, 70, 2], "24/7 always-on · 2/5 slots · min score 70"],
-  [[null, "80", undefined], "24/7 always-on · 0/7 slots · min score 62"],
+  [[null, "80", undefined], "24/7 always-on · 0/7 slots · min score 80"],
+  [[true, "80abc", {}], "24/7 always-on · 0/7 slots · min score 62"],
 ])("aggressive line for %j", (args, line) => {
   const [maxOpen, minScore, open] = args as unknown[];
   expect(aggressiveLine(maxOpen, minScore, open)).toBe(line);

@@ -1,4 +1,5 @@
 import Constants from "expo-constants";
+import { objectOf, textOf, wholeNumberOf } from "./reply";
 
 /**
  * Every setting of the build lives here. Each value can be replaced at build
@@ -65,19 +66,16 @@ export const DEFAULTS: Omit<AppConfig, "apiBase"> = {
 type Extra = Record<string, unknown>;
 
 function text(extra: Extra, key: string, fallback: string): string {
-  const v = extra[key];
-  return typeof v === "string" && v.trim() !== "" ? v.trim() : fallback;
+  return textOf(extra[key]).trim() || fallback;
 }
 
 function whole(extra: Extra, key: string, fallback: number): number {
-  const v = extra[key];
-  const n = typeof v === "string" ? Number(v) : v;
-  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : fallback;
+  const n = wholeNumberOf(extra[key]);
+  return n !== undefined && n > 0 ? n : fallback;
 }
 
 function group<T extends Record<string, string>>(extra: Extra, key: string, fallback: T): T {
-  const v = extra[key];
-  const given: Extra = v && typeof v === "object" ? (v as Extra) : {};
+  const given = objectOf(extra[key]);
   const out = { ...fallback };
   for (const k of Object.keys(fallback) as (keyof T & string)[]) {
     out[k] = text(given, k, fallback[k]) as T[keyof T & string];

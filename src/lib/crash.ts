@@ -1,4 +1,5 @@
 import { api } from "./api";
+import { objectOf } from "./reply";
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsLike = {
@@ -26,12 +27,12 @@ function send(report: Record<string, unknown>): void {
 }
 
 function errorFields(error: unknown): { message: string; stack: string } {
-  const e = error as { message?: unknown; stack?: unknown } | null | undefined;
+  const e = objectOf(error);
   const message =
-    e && typeof e === "object" && e.message !== undefined && e.message !== null && e.message !== ""
+    e.message !== undefined && e.message !== null && e.message !== ""
       ? String(e.message)
       : String(error);
-  const stack = e && typeof e === "object" && e.stack ? String(e.stack) : "";
+  const stack = e.stack ? String(e.stack) : "";
   return { message, stack };
 }
 

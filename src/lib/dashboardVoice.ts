@@ -4,16 +4,17 @@
  * whether the background voice service should run.
  */
 import type { AccountRecord } from "./auth";
+import { fieldAt, textOf } from "./reply";
 import type { CloseAnnouncement } from "./trades";
 
-const nonEmpty = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+const nonEmpty = (v: unknown): v is string => textOf(v).trim() !== "";
 
 /** The name for the time-of-day greeting: `name`, else `user.name`, else none. */
 export function greetingName(me: AccountRecord | null | undefined): string | undefined {
   if (!me) return undefined;
   if (nonEmpty(me.name)) return me.name;
-  const user = me.user;
-  if (user && typeof user === "object" && nonEmpty(user.name)) return user.name;
+  const userName = fieldAt(me.user, "name");
+  if (nonEmpty(userName)) return userName;
   return undefined;
 }
 

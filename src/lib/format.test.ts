@@ -30,6 +30,29 @@ describe("money", () => {
     expect(signRole(v)).toBe(role);
   });
 
+  // Absurd amounts from the backend: a unit from a billion on, capped past a thousand trillion.
+  test.each([
+    [999999999.99, "$999999999.99", "+$999999999.99"],
+    [999999999.996, "$1.00B", "+$1.00B"],
+    [1.5e9, "$1.50B", "+$1.50B"],
+    [-1.5e9, "$-1.50B", "$-1.50B"],
+    [999.996e9, "$1.00T", "+$1.00T"],
+    [2.5e12, "$2.50T", "+$2.50T"],
+    [999.99e12, "$999.99T", "+$999.99T"],
+    [1e15, "$999.99T+", "+$999.99T+"],
+    [1e308, "$999.99T+", "+$999.99T+"],
+    ["1e308", "$999.99T+", "+$999.99T+"],
+    [-Number.MAX_VALUE, "$-999.99T+", "$-999.99T+"],
+    [Infinity, "$0.00", "+$0.00"],
+    [-Infinity, "$0.00", "+$0.00"],
+    [NaN, "$0.00", "+$0.00"],
+    ["12abc", "$0.00", "+$0.00"],
+  ])("%p shows as %s and %s", (v, plain, signed) => {
+    expect(money(v)).toBe(plain);
+    expect(signedMoney(v)).toBe(signed);
+    expect(plain + signed).not.toMatch(/e|NaN|Infinity/);
+  });
+
   it("writes token amounts with four decimals", () => {
     expect(token4(12.5)).toBe("12.5000");
   });
@@ -42,6 +65,8 @@ describe("numbers typed as text", () => {
     [1.5, "1.5"],
     [NaN, ""],
     [undefined, ""],
+    ["0.10", "0.1"],
+    ["12abc", ""],
   ])("shortNum(%p) = %p", (v, out) => expect(shortNum(v)).toBe(out));
 
   test.each([

@@ -1,48 +1,78 @@
-/** Number and text formatting shared by every screen. */
+/**
+ * Number and text formatting shared by every screen. Values from replies are
+ * read with the reply rule (`numberOf` in reply.ts: numbers and numeric texts);
+ * typed input is read by its leading number (`leadingNumber`, `leadingDigits`).
+ */
+import { numberOf, textOf } from "./reply";
 
-/** Reads a value as a number; texts are read fully ("" and junk give NaN). */
-export function toNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return NaN;
+/** From here on an amount is written compactly with a unit ("$1.50B"), not in full. */
+const COMPACT_FROM = 1e9;
+const MONEY_UNITS: [size: number, suffix: string][] = [
+  [1e9, "B"],
+  [1e12, "T"],
+];
+/** Beyond the largest unit an amount only says that it is at least this much. */
+const MONEY_CAP = "999.99T+";
+
+/**
+ * The digits of an amount with two decimals, "-" first when negative. Ordinary
+ * amounts are written in full ("1234.50"); from a billion on they are written
+ * with a unit ("1.50B", "2.00T"), and past a thousand trillion capped, so no
+ * exponent ever reaches the screen.
+ */
+function moneyDigits(n: number): string {
+  const sign = n < 0 ? "-" : "";
+  const abs = Math.abs(n);
+  const full = n.toFixed(2);
+  if (Math.abs(Number(full)) < COMPACT_FROM) return full;
+  let i = 0;
+  while (i + 1 < MONEY_UNITS.length && abs >= MONEY_UNITS[i + 1][0]) i += 1;
+  for (; i < MONEY_UNITS.length; i += 1) {
+    const [size, suffix] = MONEY_UNITS[i];
+    const text = (abs / size).toFixed(2);
+    // 999.996B rounds to 1000.00B: that is 1.00T.
+    if (Number(text) < 1000) return `${sign}${text}${suffix}`;
+  }
+  return `${sign}${MONEY_CAP}`;
 }
 
-/** "$" and two decimals: 1.2 → "$1.20", -1.2 → "$-1.20". Unreadable values show as $0.00. */
+/** A finite amount, unreadable values counting as 0. */
+const amountOf = (value: unknown): number => numberOf(value) ?? 0;
+
+/** "$" and two decimals: 1.2 → "$1.20", -1.2 → "$-1.20", 1.5e9 → "$1.50B". Unreadable values show as $0.00. */
 export function money(value: unknown): string {
-  const n = toNumber(value);
-  return `$${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
+  return `$${moneyDigits(amountOf(value))}`;
 }
 
 /** A signed amount: "+$1.20" for zero or more, "$-1.20" below zero. */
 export function signedMoney(value: unknown): string {
-  const n = toNumber(value);
-  const v = Number.isFinite(n) ? n : 0;
-  return v >= 0 ? `+$${v.toFixed(2)}` : `$${v.toFixed(2)}`;
+  const v = amountOf(value);
+  return v >= 0 ? `+$${moneyDigits(v)}` : `$${moneyDigits(v)}`;
 }
 
 /** Colour role of a signed amount: gains (and zero) are success, losses danger. */
 export function signRole(value: unknown): "success" | "danger" {
-  const n = toNumber(value);
-  return Number.isFinite(n) && n < 0 ? "danger" : "success";
+  return amountOf(value) < 0 ? "danger" : "success";
 }
 
 /** Token amounts (VORN, ZODOVED) with four decimals. */
 export function token4(value: unknown): string {
-  const n = toNumber(value);
-  return (Number.isFinite(n) ? n : 0).toFixed(4);
+  return amountOf(value).toFixed(4);
 }
 
 /** Fixed decimals for any value; unreadable values count as 0. */
 export function fixed(value: unknown, digits: number): string {
-  const n = toNumber(value);
-  return (Number.isFinite(n) ? n : 0).toFixed(digits);
+  return amountOf(value).toFixed(digits);
 }
 
 /** The shortest text that reads back as the same number (100, 0.15, 1.5); "" when not a number. */
 export function shortNum(value: unknown): string {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? String(n) : "";
+  const n = numberOf(value);
+  return n === undefined ? "" : String(n);
 }
+
+// Typed input: the Conventions' reading of what the user typed, by its leading
+// number. Not for replies (see reply.ts): "12abc" typed is 12, "12abc" sent is no number.
 
 /** A decimal number from the text's leading number ("2.5%" → 2.5); NaN when it has none. */
 export function leadingNumber(text: string): number {
@@ -56,8 +86,7 @@ export function leadingDigits(text: string): number {
 
 /** The first `length` characters of a timestamp with its first "T" made a space. */
 export function cutTs(ts: unknown, length: number): string {
-  if (typeof ts !== "string") return "";
-  return ts.slice(0, length).replace("T", " ");
+  return textOf(ts).slice(0, length).replace("T", " ");
 }
 
 /** The first `head` characters, "…" and the last `tail`; texts too short to shorten stay as they are. */

@@ -9,7 +9,8 @@ test.each([
   [0, 0],
   [-0.4, 0],
   [undefined, 0],
-  ["1.5", 0],
+  ["1.5", 100],
+  ["1.5x", 0],
 ])("ratio %p fills %p%%", (ratio, pct) => expect(fillPercent(ratio)).toBeCloseTo(pct));
 
 test.each([

@@ -1,6 +1,6 @@
 /** The equity health bar's and the pro guards card's readings. */
 import { money, shortNum } from "./format";
-import { isObject, numberOf, textOf } from "./reply";
+import { isObject, numberOf, objectsOf, textOf } from "./reply";
 
 export type EquityStatus = "healthy" | "warning" | "low" | "critical" | "unknown";
 
@@ -74,7 +74,7 @@ export type GuardsView = {
 export function guardsView(reply: unknown): GuardsView | null {
   if (!isObject(reply)) return null;
   const paused = reply.circuit_active === true;
-  const list = Array.isArray(reply.banned_symbols) ? reply.banned_symbols.filter(isObject) : [];
+  const list = objectsOf(reply.banned_symbols);
   return {
     scoreGate:
       `min ${shortNum(numberOf(reply.min_score_effective))}` +

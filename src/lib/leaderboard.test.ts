@@ -51,7 +51,8 @@ describe("featured leaders", () => {
     [{ fee_pct: 2.5 }, "2.5% fee"],
     [{ fee_pct: 0 }, "FREE"],
     [{ fee_pct: -1 }, "FREE"],
-    [{ fee_pct: "10" }, null],
+    [{ fee_pct: "10" }, "10% fee"],
+    [{ fee_pct: "10%" }, null],
     [{}, null],
   ])("fee %j gives badge %p", (fee, badge) => {
     expect(featuredLeaders([{ ...A, ...fee }])[0].feeBadge).toBe(badge);

@@ -1,6 +1,6 @@
 /** Reading the copy-trading leaderboard, and the dashboard's three featured leaders. */
 import { fixed, leadingNumber, shortNum, signedMoney, signRole } from "./format";
-import { isObject, numberOf, textOf, type JsonObject } from "./reply";
+import { isObject, numberOf, objectsOf, textOf, type JsonObject } from "./reply";
 
 /**
  * The entries of a leaderboard reply: the reply itself when it is a list, else
@@ -8,15 +8,16 @@ import { isObject, numberOf, textOf, type JsonObject } from "./reply";
  * objects are dropped.
  */
 export function leaderboardEntries(reply: unknown): JsonObject[] {
-  let list: unknown = [];
-  if (Array.isArray(reply)) list = reply;
-  else if (isObject(reply)) {
-    list = [reply.entries, reply.leaders, reply.data].find(Array.isArray) ?? [];
-  }
-  return (list as unknown[]).filter(isObject);
+  if (Array.isArray(reply)) return objectsOf(reply);
+  if (!isObject(reply)) return [];
+  return objectsOf([reply.entries, reply.leaders, reply.data].find(Array.isArray));
 }
 
-/** A win rate given as a number or a numeric text; unreadable counts as 0. */
+/**
+ * A win rate given as a number or a text; unreadable counts as 0. Unlike other
+ * reply numbers, a text is read by its leading number ("42.5%" gives 42.5), as
+ * the leaderboard's contract has it for this one field.
+ */
 export function winRate(value: unknown): number {
   const n = typeof value === "string" ? leadingNumber(value) : numberOf(value);
   return n !== undefined && Number.isFinite(n) ? n : 0;

@@ -2,7 +2,8 @@
  * The pro mode screen's options: its switch groups and numeric values, the view
  * of the record they are read from, the body of a save and the preset's report.
  */
-import { leadingNumber, shortNum, toNumber } from "./format";
+import { leadingNumber, shortNum } from "./format";
+import { fieldAt, isObject, listOf, numberOf, type JsonObject } from "./reply";
 
 export type ProSwitch = { key: string; label: string; hint: string };
 
@@ -170,16 +171,11 @@ export const PRO_NUMBERS: { key: string; label: string; hint: string; fallback: 
 
 export const PRESET_FALLBACK = "Bot switched to Always-On Aggressive.";
 
-type Obj = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Obj =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /**
  * The record's `settings` with `settings.smart` laid over it, so a key stored at
  * both levels reads as the smart one; null while the record or its settings are absent.
  */
-export function mergedView(record: unknown): Obj | null {
+export function mergedView(record: unknown): JsonObject | null {
   if (!isObject(record) || !isObject(record.settings)) return null;
   const { settings } = record;
   return { ...settings, ...(isObject(settings.smart) ? settings.smart : {}) };
@@ -188,13 +184,12 @@ export function mergedView(record: unknown): Obj | null {
 export type ProMaps = { switches: Record<string, boolean>; numbers: Record<string, string> };
 
 /** The switch and number maps for a merged view: truthy values are on; a number the view lacks shows its default (zero is kept). */
-export function proMapsFrom(merged: Obj): ProMaps {
+export function proMapsFrom(merged: JsonObject): ProMaps {
   const switches: Record<string, boolean> = {};
   for (const key of PRO_SWITCH_KEYS) switches[key] = Boolean(merged[key]);
   const numbers: Record<string, string> = {};
   for (const { key, fallback } of PRO_NUMBERS) {
-    const n = toNumber(merged[key]);
-    numbers[key] = Number.isFinite(n) ? shortNum(n) : shortNum(fallback);
+    numbers[key] = shortNum(numberOf(merged[key]) ?? fallback);
   }
   return { switches, numbers };
 }
@@ -218,8 +213,7 @@ export function buildProBody(maps: ProMaps): Record<string, boolean | number> {
 
 /** The preset alert's text: the backend's `applied` lines, or a fixed line when it lists none. */
 export function presetMessage(reply: unknown): string {
-  const applied = isObject(reply) && Array.isArray(reply.applied) ? reply.applied : [];
-  const lines = applied
+  const lines = listOf(fieldAt(reply, "applied"))
     .filter((x) => typeof x === "string" || typeof x === "number")
     .map(String)
     .filter((x) => x.trim() !== "");

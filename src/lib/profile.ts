@@ -1,24 +1,22 @@
 /** The profile card's readers and checks: display name and photo. */
 
-type Obj = Record<string, unknown>;
-
-const asObject = (value: unknown): Obj =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Obj) : {};
+import { fieldAt, objectOf, textOf } from "./reply";
 
 export const NAME_MIN = 2;
 export const NAME_MAX = 30;
 
 /** A photo address as an image can load it: one relative to the backend is made absolute. */
 function photoUrl(url: unknown, base: string): string | null {
-  if (typeof url !== "string" || url === "") return null;
-  return url.startsWith("/") ? base + url : url;
+  const text = textOf(url);
+  if (text === "") return null;
+  return text.startsWith("/") ? base + text : text;
 }
 
 /** The record's display name and photo address; empty and null when it has none. */
 export function profileOf(record: unknown, base: string): { name: string; photo: string | null } {
-  const p = asObject(asObject(record).profile);
+  const p = objectOf(fieldAt(record, "profile"));
   return {
-    name: typeof p.display_name === "string" ? p.display_name : "",
+    name: textOf(p.display_name),
     photo: photoUrl(p.avatar_url, base),
   };
 }
@@ -30,5 +28,5 @@ export function isDisplayName(text: string): boolean {
 
 /** The photo address of an upload's reply (`avatar_url`), or null when it has none. */
 export function avatarFromReply(reply: unknown, base: string): string | null {
-  return photoUrl(asObject(reply).avatar_url, base);
+  return photoUrl(fieldAt(reply, "avatar_url"), base);
 }

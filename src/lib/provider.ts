@@ -7,6 +7,7 @@
  * script; everything else is posted to the app as `{id, method, params}` and
  * settled later by an evaluated `__vornResolve(id, error, result)`.
  */
+import { isObject } from "./reply";
 
 /** Methods the page may send to the public endpoint without asking the user. */
 export const READ_ONLY_METHODS: readonly string[] = Object.freeze([
@@ -235,8 +236,8 @@ export function parseBridgeMessage(text: string): BridgeRequest | null {
   } catch {
     return null;
   }
-  if (!data || typeof data !== "object") return null;
-  const { id, method, params } = data as { id?: unknown; method?: unknown; params?: unknown };
+  if (!isObject(data)) return null;
+  const { id, method, params } = data;
   if (!id || (typeof id !== "number" && typeof id !== "string")) return null;
   if (typeof method !== "string" || method === "") return null;
   return { id, method, params: params === undefined ? [] : params };

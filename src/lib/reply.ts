@@ -1,16 +1,69 @@
 /**
- * Small readers for backend replies. The backend is outside the app, so a field
- * of the wrong type reads as absent instead of reaching the screen.
+ * Readers for backend replies (and other data from outside the app, such as the
+ * build's `extra`). The backend is outside the app, so a field of the wrong type
+ * reads as absent instead of reaching the screen.
+ *
+ * The number rule for replies: a finite JSON number, or a text that is a whole
+ * decimal number once trimmed ("0.05", " 12 ", "-1.5e3"), reads as a number; a
+ * text with anything else in it ("12abc", "0x10", "", "Infinity"), booleans,
+ * null, lists and objects do not. A number sent as text must read the same as
+ * the number itself wherever it is shown or compared.
+ *
+ * Typed input is another matter: what the user types is read by its leading
+ * number ("2.5%" gives 2.5), with `leadingNumber` and `leadingDigits` in format.ts.
  */
 
 export type JsonObject = Record<string, unknown>;
 
+/** A plain object (not a list, not null). */
 export const isObject = (v: unknown): v is JsonObject =>
   typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The value when it is a plain object, else an empty one. */
+export const objectOf = (v: unknown): JsonObject => (isObject(v) ? v : {});
+
+/** The value when it is a list, else an empty one. */
+export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** The plain objects of a list value; anything else in it (or a non-list) is dropped. */
+export const objectsOf = (v: unknown): JsonObject[] => listOf(v).filter(isObject);
 
 /** The value when it is a text, else "". */
 export const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
 
-/** The value when it is a finite number, else undefined (numeric texts do not count). */
-export const numberOf = (v: unknown): number | undefined =>
-  typeof v === "number" && Number.isFinite(v) ? v : undefined;
+/** A whole decimal number: optional sign, digits with an optional fraction, optional exponent. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The value as a finite number by the reply rule above, else undefined. */
+export function numberOf(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== "string") return undefined;
+  const text = v.trim();
+  if (!DECIMAL.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The value as a whole number (read as `numberOf`, no fraction, exactly representable), else undefined. */
+export function wholeNumberOf(v: unknown): number | undefined {
+  const n = numberOf(v);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The value when it is true or false, else undefined ("true" as text is not a boolean). */
+export const booleanOf = (v: unknown): boolean | undefined =>
+  typeof v === "boolean" ? v : undefined;
+
+/**
+ * The value found by following `path` through nested objects, or undefined as
+ * soon as a step is not an object: `fieldAt(me, "settings", "smart")`.
+ */
+export function fieldAt(v: unknown, ...path: string[]): unknown {
+  let at: unknown = v;
+  for (const key of path) {
+    // Own fields only: "constructor" of a reply is not Object's.
+    if (!isObject(at) || !Object.prototype.hasOwnProperty.call(at, key)) return undefined;
+    at = at[key];
+  }
+  return at;
+}

@@ -40,7 +40,8 @@ describe("announcement", () => {
 describe("insurance banner", () => {
   test.each([
     [undefined, 50],
-    ["0.7", 50],
+    ["0.7", 70],
+    ["0.7x", 50],
     [0.5, 50],
     [0.125, 13],
     [0.145, 15],
@@ -134,7 +135,8 @@ describe("referral", () => {
     [{ withdrawable_usd: 3, zodoved: { price_usd: 0.5 } }, "$3.00", "≈ 6.00 ZODOVED"],
     [{ withdrawable_usd: 3, zodoved: { price_usd: 0 } }, "$3.00", null],
     [{ withdrawable_usd: 3, zodoved: {} }, "$3.00", null],
-    [{ withdrawable_usd: "3" }, null, null],
+    [{ withdrawable_usd: "3", zodoved: { price_usd: "0.5" } }, "$3.00", "≈ 6.00 ZODOVED"],
+    [{ withdrawable_usd: "3 USD" }, null, null],
     [{}, null, null],
   ])("%j: withdraw box %p, estimate %p", (referral, box, estimate) => {
     const v = referralView(record(referral));

@@ -4,7 +4,7 @@
  */
 import type { AccountRecord } from "./auth";
 import { fixed, money, shortNum } from "./format";
-import { isObject, numberOf, textOf } from "./reply";
+import { fieldAt, isObject, listOf, numberOf, objectOf, textOf } from "./reply";
 
 // ---------------------------------------------------------------- announcement
 
@@ -119,8 +119,8 @@ export type ReferralView = {
 };
 
 export function referralView(me: AccountRecord): ReferralView {
-  const r: Record<string, unknown> = isObject(me.referral) ? me.referral : {};
-  const levels = Array.isArray(r.levels_pct) ? r.levels_pct : [];
+  const r = objectOf(me.referral);
+  const levels = listOf(r.levels_pct);
   const rate = shortNum(levels[0]) || "0";
   const count = levels.length;
   const direct = r.direct_count;
@@ -128,7 +128,7 @@ export function referralView(me: AccountRecord): ReferralView {
 
   const withdrawable = numberOf(r.withdrawable_usd);
   // A missing or zero price would divide into nonsense; the estimate is left out then.
-  const price = isObject(r.zodoved) ? numberOf(r.zodoved.price_usd) : undefined;
+  const price = numberOf(fieldAt(r, "zodoved", "price_usd"));
   const tokenEstimate =
     withdrawable !== undefined && price !== undefined && price > 0
       ? `≈ ${fixed(withdrawable / price, 2)} ZODOVED`

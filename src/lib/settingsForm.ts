@@ -2,7 +2,8 @@
  * The bot settings form: what the fields show for a record, the body a save sends,
  * the change phrases read back after a save, and the leverage selector's look.
  */
-import { leadingDigits, leadingNumber, shortNum, toNumber } from "./format";
+import { leadingDigits, leadingNumber, shortNum } from "./format";
+import { numberOf, objectOf, textOf } from "./reply";
 
 export const MODES = ["SPOT", "FUTURES", "DUAL"] as const;
 
@@ -45,11 +46,6 @@ export type SettingsBody = {
   allowed_symbols: string[];
 };
 
-type Obj = Record<string, unknown>;
-
-const asObject = (value: unknown): Obj =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Obj) : {};
-
 /** A number in its shortest form, or the fallback when the record has none there. */
 function numberText(value: unknown, fallback: string): string {
   const text = shortNum(value);
@@ -58,12 +54,12 @@ function numberText(value: unknown, fallback: string): string {
 
 /** The form for the record's `settings`; a field the record lacks keeps its initial text. */
 export function formFromSettings(settings: unknown): SettingsForm {
-  const s = asObject(settings);
+  const s = objectOf(settings);
   const symbols = Array.isArray(s.allowed_symbols)
     ? s.allowed_symbols.filter((x): x is string => typeof x === "string").join(",")
     : INITIAL_FORM.symbols;
   return {
-    mode: typeof s.mode === "string" && s.mode !== "" ? s.mode : INITIAL_FORM.mode,
+    mode: textOf(s.mode) || INITIAL_FORM.mode,
     risk: numberText(s.risk_pct, INITIAL_FORM.risk),
     minScore: numberText(s.min_score, INITIAL_FORM.minScore),
     maxOpen: numberText(s.max_open, INITIAL_FORM.maxOpen),
@@ -99,19 +95,19 @@ export function buildSettingsBody(form: SettingsForm): SettingsBody {
  * never equals anything, so it always counts as a change.
  */
 export function settingsChanges(before: unknown, body: SettingsBody, form: SettingsForm): string[] {
-  const old = asObject(before);
+  const old = objectOf(before);
   const changes: string[] = [];
   if (old.mode !== body.mode) changes.push(`Trading mode is now ${body.mode}`);
-  if (toNumber(old.risk_pct) !== body.risk_pct) {
+  if (numberOf(old.risk_pct) !== body.risk_pct) {
     changes.push(`Risk per trade is now ${form.risk} percent`);
   }
-  if (toNumber(old.min_score) !== body.min_score) {
+  if (numberOf(old.min_score) !== body.min_score) {
     changes.push(`Minimum signal score is now ${form.minScore}`);
   }
-  if (toNumber(old.max_open) !== body.max_open) {
+  if (numberOf(old.max_open) !== body.max_open) {
     changes.push(`Maximum open trades is now ${form.maxOpen}`);
   }
-  if (toNumber(old.leverage) !== body.leverage) {
+  if (numberOf(old.leverage) !== body.leverage) {
     changes.push(`Leverage is now ${form.leverage} x`);
   }
   const oldSymbols = Array.isArray(old.allowed_symbols) ? old.allowed_symbols.join(",") : null;

@@ -1,6 +1,6 @@
 /** The AI signal feed card: its timeframes and the rows of the signal log. */
 import { fixed } from "./format";
-import { isObject, numberOf, textOf } from "./reply";
+import { fieldAt, numberOf, objectsOf, textOf } from "./reply";
 
 export const TIMEFRAMES = ["5m", "15m", "1h", "4h"] as const;
 export type Timeframe = (typeof TIMEFRAMES)[number];
@@ -11,7 +11,7 @@ export const initialTimeframe = (interval: unknown): Timeframe =>
 
 /** The log entries of a `signalsLog` reply; anything else reads as none. */
 export const signalEntries = (reply: unknown): Record<string, unknown>[] =>
-  isObject(reply) && Array.isArray(reply.entries) ? reply.entries.filter(isObject) : [];
+  objectsOf(fieldAt(reply, "entries"));
 
 /** A timestamp (ISO text or milliseconds) as the local time of day; "" when unreadable. */
 export function localTime(ts: unknown): string {

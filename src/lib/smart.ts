@@ -2,7 +2,8 @@
  * The smart features card of the settings screen: its switches and fields, what
  * it takes from the record, the body of its save and the phrases read back.
  */
-import { leadingNumber, shortNum, toNumber } from "./format";
+import { leadingNumber, shortNum } from "./format";
+import { fieldAt, numberOf, objectOf, textOf, type JsonObject } from "./reply";
 
 export const STRATEGIES = ["scalp", "balanced", "swing", "trend"] as const;
 
@@ -104,14 +105,9 @@ export type SmartForm = {
 export type SmartBody = Record<SmartSwitchKey, boolean> &
   Record<SmartFieldKey, number> & { strategy: string };
 
-type Obj = Record<string, unknown>;
-
-const asObject = (value: unknown): Obj =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Obj) : {};
-
 /** `settings.smart` of an account record; an empty set when it has none. */
-export function smartOf(record: unknown): Obj {
-  return asObject(asObject(asObject(record).settings).smart);
+export function smartOf(record: unknown): JsonObject {
+  return objectOf(fieldAt(record, "settings", "smart"));
 }
 
 /** Identifies the stored smart values, to tell whether they changed since a card took them. */
@@ -119,23 +115,21 @@ export function smartSignature(record: unknown): string {
   return JSON.stringify(smartOf(record));
 }
 
-function strategyOf(smart: Obj): string {
-  return typeof smart.strategy === "string" && smart.strategy !== ""
-    ? smart.strategy
-    : DEFAULT_STRATEGY;
+function strategyOf(smart: JsonObject): string {
+  return textOf(smart.strategy) || DEFAULT_STRATEGY;
 }
 
 /** What the card shows for a stored smart set: absent switches are off; zero or absent numbers show their default. */
 export function smartFormFrom(smart: unknown): SmartForm {
-  const s = asObject(smart);
+  const s = objectOf(smart);
   const switches = Object.fromEntries(SMART_SWITCH_KEYS.map((k) => [k, Boolean(s[k])])) as Record<
     SmartSwitchKey,
     boolean
   >;
   const numbers = Object.fromEntries(
     SMART_FIELDS.map(({ key, fallback }) => {
-      const n = toNumber(s[key]);
-      return [key, Number.isFinite(n) && n !== 0 ? shortNum(n) : fallback];
+      const n = numberOf(s[key]);
+      return [key, n !== undefined && n !== 0 ? shortNum(n) : fallback];
     }),
   ) as Record<SmartFieldKey, string>;
   return { switches, numbers, strategy: strategyOf(s) };
@@ -143,7 +137,7 @@ export function smartFormFrom(smart: unknown): SmartForm {
 
 /** The body of a smart save, keys in the order the backend expects; unreadable numbers are NaN (sent as null). */
 export function buildSmartBody(form: SmartForm): SmartBody {
-  const body: Obj = {};
+  const body: JsonObject = {};
   for (const key of SMART_SWITCH_KEYS) body[key] = form.switches[key];
   for (const { key } of SMART_FIELDS) body[key] = leadingNumber(form.numbers[key]);
   body.strategy = form.strategy;
@@ -152,7 +146,7 @@ export function buildSmartBody(form: SmartForm): SmartBody {
 
 /** The switches and the strategy a save changed against the stored set, as phrases; numbers are not compared. */
 export function smartChanges(before: unknown, form: SmartForm): string[] {
-  const old = asObject(before);
+  const old = objectOf(before);
   const changes: string[] = [];
   for (const key of SMART_SWITCH_KEYS) {
     const now = form.switches[key];

@@ -11,6 +11,7 @@ import {
   readDashboardTrades,
   slButton,
   splitTrades,
+  tradeIdOf,
   tradeSummary,
   tradeTime,
   verdictLine,
@@ -107,6 +108,34 @@ describe("checkNewlyClosed", () => {
     expect(r.lastClosedId).toBe(nextLast);
     expect(r.announce).toBe(announce);
     expect(r.trade?.id).toBe(id);
+  });
+});
+
+describe("tradeIdOf", () => {
+  // Only an id that can stand in a request path lets the card offer its stop-loss switch and chart.
+  test.each<[unknown, number | null]>([
+    [42, 42],
+    [0, 0],
+    ["42", 42],
+    [" 7 ", 7],
+    [undefined, null],
+    [null, null],
+    ["", null],
+    ["42abc", null],
+    ["../1", null],
+    [4.5, null],
+    ["4.5", null],
+    [-3, null],
+    [1e21, null],
+    [NaN, null],
+    [true, null],
+    [{}, null],
+  ])("id %p gives %p", (id, expected) => {
+    expect(tradeIdOf({ id } as Trade)).toBe(expected);
+  });
+
+  it("gives none for a trade without an id", () => {
+    expect(tradeIdOf({} as Trade)).toBeNull();
   });
 });
 

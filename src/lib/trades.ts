@@ -3,8 +3,9 @@
  * dashboard, the trade history and the voice assistant share. The backend is
  * outside the app, so every reader tolerates missing fields and odd types.
  */
-import { cutTs, toNumber } from "./format";
+import { cutTs } from "./format";
 import type { PositionInput } from "./position";
+import { fieldAt, numberOf, objectsOf, textOf, wholeNumberOf } from "./reply";
 
 export type Trade = {
   /** Assigned in increasing order: a higher id is a later trade. A numeric text is tolerated. */
@@ -34,32 +35,18 @@ export type Trade = {
   chart_verdict?: string | null;
 };
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /**
  * The list in a `trades` reply: the reply itself when it is a list, else the
  * `trades` list of a reply object, else nothing. Entries that are not objects
  * are dropped so no reader trips over them.
  */
 export function normalizeTrades(reply: unknown): Trade[] {
-  const list = Array.isArray(reply)
-    ? reply
-    : isObject(reply) && Array.isArray(reply.trades)
-      ? reply.trades
-      : [];
-  return list.filter(isObject) as Trade[];
+  return objectsOf(Array.isArray(reply) ? reply : fieldAt(reply, "trades")) as Trade[];
 }
 
-/** A field as a finite number, or undefined when it is absent, null or not a number. */
-export function optionalNumber(value: unknown): number | undefined {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** A field as a finite number; absent or unreadable counts as 0. */
+/** A field as a finite number (a numeric text counts); absent or unreadable counts as 0. */
 export function numberOr0(value: unknown): number {
-  return optionalNumber(value) ?? 0;
+  return numberOf(value) ?? 0;
 }
 
 /** The trade's id compared as a number; non-numeric counts as 0. */
@@ -67,12 +54,21 @@ export function tradeId(t: Trade): number {
   return numberOr0(t.id);
 }
 
+/**
+ * The trade's id when it can name the trade in a request path (the stop-loss
+ * switch, the chart picture): a whole number of 0 or more, or such a number as
+ * text; null otherwise, and the trade then offers neither.
+ */
+export function tradeIdOf(t: Trade): number | null {
+  const id = wholeNumberOf(fieldAt(t, "id"));
+  return id !== undefined && id >= 0 ? id : null;
+}
+
 export const pnlOf = (t: Trade): number => numberOr0(t.pnl_usd);
 
 export const isOpen = (t: Trade): boolean => t.status === "OPEN";
 
-export const isClosed = (t: Trade): boolean =>
-  typeof t.status === "string" && t.status.startsWith("CLOSED");
+export const isClosed = (t: Trade): boolean => textOf(t.status).startsWith("CLOSED");
 
 /** Open and closed trades, each in response order. Other statuses count as neither. */
 export function splitTrades(list: Trade[]): { open: Trade[]; closed: Trade[] } {
@@ -156,16 +152,16 @@ export function positionInputs(t: Trade): PositionInput {
   const entry = numberOr0(t.entry);
   const current = present(t.current_price) ? numberOr0(t.current_price) : entry;
   const qty = present(t.qty) ? numberOr0(t.qty) : numberOr0(t.remaining_qty);
-  const trail = optionalNumber(t.trail_sl);
+  const trail = numberOf(t.trail_sl);
   return {
-    symbol: typeof t.symbol === "string" ? t.symbol : "",
-    side: typeof t.side === "string" ? t.side : "",
+    symbol: textOf(t.symbol),
+    side: textOf(t.side),
     entry,
     current,
     qty,
-    mode: typeof t.mode === "string" && t.mode !== "" ? t.mode : "FUTURES",
-    sl: trail ?? optionalNumber(t.sl),
-    tp: optionalNumber(t.tp),
+    mode: textOf(t.mode) || "FUTURES",
+    sl: trail ?? numberOf(t.sl),
+    tp: numberOf(t.tp),
     lockedProfit: numberOr0(t.locked_profit),
   };
 }
@@ -199,15 +195,14 @@ export function headPnl(t: Trade): number | null {
   return pnl !== 0 && t.status !== "OPEN" ? pnl : null;
 }
 
-export const sideText = (t: Trade): string =>
-  (typeof t.side === "string" ? t.side : "").toUpperCase();
+export const sideText = (t: Trade): string => textOf(t.side).toUpperCase();
 
 /** The trade list colours the side `long` only for exactly "long". */
 export const isListLong = (t: Trade): boolean => t.side === "long";
 
 /** A price or quantity cell: shortest decimal form, "—" when absent. */
 export function cellText(value: unknown): string {
-  const n = optionalNumber(value);
+  const n = numberOf(value);
   return n === undefined ? "—" : String(n);
 }
 
@@ -216,8 +211,7 @@ export const tradeTime = (t: Trade): string => cutTs(t.ts, 19);
 
 /** The entry reasons, one per "|"-separated piece, trimmed; empty pieces are skipped. */
 export function entryReasons(t: Trade): string[] {
-  if (typeof t.entry_reasons !== "string") return [];
-  return t.entry_reasons
+  return textOf(t.entry_reasons)
     .split("|")
     .map((r) => r.trim())
     .filter((r) => r !== "");
@@ -228,9 +222,8 @@ export const AI_NOT_RECORDED =
 
 /** The why sheet's verdict line, or null when none is shown. */
 export function verdictLine(t: Trade): string | null {
-  if (typeof t.chart_verdict === "string" && t.chart_verdict !== "") {
-    return `🤖 Chart AI: ${t.chart_verdict}`;
-  }
+  const verdict = textOf(t.chart_verdict);
+  if (verdict !== "") return `🤖 Chart AI: ${verdict}`;
   if (entryReasons(t).length > 0) return null;
   return AI_NOT_RECORDED;
 }
@@ -253,7 +246,7 @@ export function slButton(t: Trade, togglingId: Trade["id"] | null): SlButtonLook
 /** The question asked before a stop-loss is switched off. */
 export function slOffWarning(t: Trade): string {
   return (
-    `${typeof t.symbol === "string" ? t.symbol : ""} ${sideText(t)} — Turning OFF the stop loss ` +
+    `${textOf(t.symbol)} ${sideText(t)} — Turning OFF the stop loss ` +
     "removes ALL downside protection for this trade. The bot will NOT close it on a loss; it " +
     "will only close when Take-Profit is hit. Are you sure?"
   );

@@ -2,7 +2,8 @@ import { buildVersion, readUpdate, versionCheckPath } from "./updates";
 
 test.each([
   [{ version: "1.4.2", android: { versionCode: 17 } }, "1.4.2", 17],
-  [{ version: "1.4.2", android: { versionCode: "17" } }, "1.4.2", 0],
+  [{ version: "1.4.2", android: { versionCode: "17" } }, "1.4.2", 17],
+  [{ version: "1.4.2", android: { versionCode: "17b" } }, "1.4.2", 0],
   [{ version: "", android: {} }, "0.0.0", 0],
   [{ android: null }, "0.0.0", 0],
   [{ version: 3, android: { versionCode: Number.NaN } }, "0.0.0", 0],

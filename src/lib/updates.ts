@@ -1,5 +1,5 @@
 /** The update notice: this build's version and the backend's version-check reply. */
-import { isObject, textOf } from "./reply";
+import { isObject, numberOf, textOf } from "./reply";
 
 export type BuildVersion = { name: string; code: number };
 
@@ -10,8 +10,8 @@ export function buildVersion(config: ConfigLike | undefined): BuildVersion {
   const name = config?.version;
   const code = config?.android?.versionCode;
   return {
-    name: typeof name === "string" && name !== "" ? name : "0.0.0",
-    code: typeof code === "number" && Number.isFinite(code) ? code : 0,
+    name: textOf(name) || "0.0.0",
+    code: numberOf(code) ?? 0,
   };
 }
 

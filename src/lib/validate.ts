@@ -4,6 +4,8 @@
  * from leaving the phone.
  */
 
+import { fieldAt, textOf } from "./reply";
+
 /**
  * An e-mail address, trimmed: characters other than white space, "@", more
  * such characters, ".", and more such characters ("a@b.c" is the shortest).
@@ -24,9 +26,7 @@ export function isTotpCode(text: string): boolean {
 
 /** The non-empty text at `key` of a reply object, or "" when the reply has none. */
 export function textField(reply: unknown, key: string): string {
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return "";
-  const value = (reply as Record<string, unknown>)[key];
-  return typeof value === "string" ? value : "";
+  return textOf(fieldAt(reply, key));
 }
 
 /** Referral codes are 8 characters long, in upper case. */
@@ -39,6 +39,5 @@ export function referralInput(text: string): string {
 
 /** True only when `key` of a reply object is exactly true. */
 export function flagField(reply: unknown, key: string): boolean {
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return false;
-  return (reply as Record<string, unknown>)[key] === true;
+  return fieldAt(reply, key) === true;
 }

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { Pill } from "../Pill";
+import { TextLink } from "../TextLink";
 import { theme } from "../theme";
 import { Button, Row } from "../ui";
 
@@ -21,6 +23,7 @@ describe("Button", () => {
     fireEvent.press(b);
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId("button-spinner").props.color).toBe(theme.onAccent);
+    expect(b).toBeBusy();
   });
 
   it("when disabled is dimmed and ignores presses", () => {
@@ -63,5 +66,33 @@ describe("Row", () => {
     expect(screen.getByText("Credit")).toHaveStyle({ color: theme.textDim });
     expect(screen.getByText("12")).toHaveStyle({ color: theme.text });
     expect(screen.getByText("+$1.00")).toHaveStyle({ color: theme.success });
+  });
+});
+
+describe("Pill", () => {
+  it("says whether it is selected and reports presses", () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <Pill label="SPOT" selected onPress={onPress} />
+        <Pill label="FUTURES" selected={false} onPress={onPress} />
+      </>,
+    );
+    expect(screen.getByRole("button", { name: "SPOT" })).toBeSelected();
+    expect(screen.getByRole("button", { name: "FUTURES" })).not.toBeSelected();
+    fireEvent.press(screen.getByRole("button", { name: "FUTURES" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("TextLink", () => {
+  it("is announced as its whole visible line", () => {
+    const onPress = jest.fn();
+    render(<TextLink prefix="No account? " label="Create one" onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button", { name: "No account? Create one" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText("No account? Create one")).toBe(
+      screen.getByRole("button", { name: "No account? Create one" }),
+    );
   });
 });

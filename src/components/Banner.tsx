@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import {
+  ACCENT_OUTLINE,
+  ACCENT_TINT,
+  ANNOUNCEMENT_OUTLINE,
+  ANNOUNCEMENT_TINT,
+  BOT_HEALTH,
+  theme,
+  type HealthPalette,
+} from "./theme";
+
+export type BannerTone = "accent" | "success" | "warn" | "danger" | "info";
+
+/** Tint, outline and the colour of the call to action, per tone. */
+export const BANNER_TONES: Record<BannerTone, HealthPalette> = {
+  accent: { background: ACCENT_TINT, outline: ACCENT_OUTLINE, accent: theme.accent },
+  success: { background: ANNOUNCEMENT_TINT, outline: ANNOUNCEMENT_OUTLINE, accent: theme.success },
+  warn: BOT_HEALTH.warning,
+  danger: BOT_HEALTH.error,
+  info: BOT_HEALTH.info,
+};
+
+type BannerProps = {
+  title: string;
+  body?: string;
+  /** A leading emoji or symbol; decoration only. */
+  icon?: string;
+  /** Words at the right that invite the press ("View →"). */
+  cta?: string;
+  tone?: BannerTone;
+  /** Makes the whole banner a button. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** What the banner announces: every text it shows, in reading order. */
+export function bannerLabel(title: string, body?: string, cta?: string): string {
+  return [title, body, cta].filter((t): t is string => !!t && t.trim() !== "").join(", ");
+}
+
+/**
+ * A tinted box with an optional icon, a title, a line of text and a call to
+ * action. With `onPress` the whole banner is one button, announced with all of
+ * its text.
+ */
+export function Banner({
+  title,
+  body,
+  icon,
+  cta,
+  tone = "accent",
+  onPress,
+  style,
+  testID,
+}: BannerProps) {
+  const palette = BANNER_TONES[tone];
+  const frame = [
+    styles.banner,
+    { backgroundColor: palette.background, borderColor: palette.outline },
+  ];
+  const content = (
+    <>
+      {icon ? (
+        <Text style={styles.icon} importantForAccessibility="no" aria-hidden>
+          {icon}
+        </Text>
+      ) : null}
+      <View style={styles.middle}>
+        <Text style={styles.title}>{title}</Text>
+        {body ? <Text style={styles.body}>{body}</Text> : null}
+      </View>
+      {cta ? <Text style={[styles.cta, { color: palette.accent }]}>{cta}</Text> : null}
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <View style={[frame, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bannerLabel(title, body, cta)}
+      onPress={onPress}
+      style={({ pressed }) => [frame, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    padding: 14,
+    borderRadius: theme.radius,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.85 },
+  icon: { fontSize: 26 },
+  middle: { flex: 1 },
+  title: { color: theme.text, fontSize: 14, fontWeight: "800" },
+  body: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 4 },
+  cta: { fontSize: 12, fontWeight: "800" },
+});

@@ -1,0 +1,106 @@
+import { act, renderHook } from "@testing-library/react-native";
+
+import { spyAlerts } from "../../../tests/dialogs";
+import { ApiError } from "../../lib/api";
+import { useAction } from "../useAction";
+
+let alerts: ReturnType<typeof spyAlerts>;
+beforeEach(() => {
+  alerts = spyAlerts();
+});
+afterEach(() => alerts.spy.mockRestore());
+
+/** An action that ends when the test says, succeeding or throwing `err`. */
+function pendingAction() {
+  let finish: (err?: unknown) => void = () => undefined;
+  const action = jest.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        finish = (err) => (err === undefined ? resolve() : reject(err));
+      }),
+  );
+  return { action, finish: (err?: unknown) => finish(err) };
+}
+
+describe("useAction", () => {
+  it("is busy while an action runs, ignores a second one, and tells whether it succeeded", async () => {
+    const { result } = renderHook(() => useAction());
+    const first = pendingAction();
+    const second = jest.fn(async () => undefined);
+
+    let running!: Promise<boolean>;
+    act(() => {
+      running = result.current.run(first.action, { title: "Save failed", tag: "save" });
+    });
+    expect(result.current).toMatchObject({ busy: true, busyTag: "save" });
+    let ignored: boolean | undefined;
+    await act(async () => {
+      ignored = await result.current.run(second, { title: "Other failed" });
+    });
+    expect(ignored).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+
+    await act(async () => first.finish());
+    expect(await running).toBe(true);
+    expect(result.current).toMatchObject({ busy: false, busyTag: null });
+    expect(alerts.all()).toEqual([]);
+  });
+
+  test.each<[string, unknown, string | undefined, string | undefined]>([
+    ["the error's message", new Error("Invalid code"), "Wrong code", "Invalid code"],
+    ["the backend's detail", new ApiError(400, { detail: "Too short" }), "Wrong code", "Too short"],
+    ["the fallback for an empty message", new Error(""), "Wrong code", "Wrong code"],
+    ["the fallback for a thrown non-error", { code: 1 }, "Wrong code", "Wrong code"],
+    ["no text without a fallback", new Error(" "), undefined, undefined],
+  ])(
+    "a failure alerts under the title with %s and clears busy",
+    async (_, err, fallback, shown) => {
+      const { result } = renderHook(() => useAction());
+      let ok: boolean | undefined;
+      await act(async () => {
+        ok = await result.current.run(
+          async () => {
+            throw err;
+          },
+          { title: "Verify failed", fallback },
+        );
+      });
+      expect(ok).toBe(false);
+      expect(alerts.all()).toEqual([
+        { title: "Verify failed", message: shown, buttons: [{ text: "OK" }] },
+      ]);
+      expect(result.current.busy).toBe(false);
+    },
+  );
+
+  it("ends cleanly when the action outlives the screen, and still reports its failure", async () => {
+    const errors = jest.spyOn(console, "error");
+    const { result, unmount } = renderHook(() => useAction());
+    const pending = pendingAction();
+    let running!: Promise<boolean>;
+    act(() => {
+      running = result.current.run(pending.action, { title: "Login failed" });
+    });
+    unmount();
+    await act(async () => pending.finish(new Error("offline")));
+    expect(await running).toBe(false);
+    expect(alerts.titles()).toEqual(["Login failed"]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it("gives independent actions independent flags", async () => {
+    const { result } = renderHook(() => ({ verify: useAction(), pay: useAction() }));
+    const verify = pendingAction();
+    const pay = pendingAction();
+    act(() => {
+      void result.current.verify.run(verify.action, { title: "Verification failed" });
+      void result.current.pay.run(pay.action, { title: "Payment failed" });
+    });
+    expect(pay.action).toHaveBeenCalled();
+    await act(async () => verify.finish());
+    expect([result.current.verify.busy, result.current.pay.busy]).toEqual([false, true]);
+    await act(async () => pay.finish());
+    expect(result.current.pay.busy).toBe(false);
+  });
+});

@@ -1,0 +1,183 @@
+import { useFocusEffect } from "expo-router";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from "react";
+
+export type LoadStatus = "loading" | "ready" | "failed";
+
+type CommonOptions<T> = {
+  /** Start the automatic runs one macrotask late, so the screen's own requests leave first. */
+  defer?: boolean;
+  /**
+   * While false nothing runs by itself (and `status` stays "loading" until some load
+   * settles); `reload` and `refresh` still run. Default true.
+   */
+  enabled?: boolean;
+  /** `data` before the first reply. It does not count as a success for `status`. */
+  initial?: T;
+  /**
+   * Run again at once whenever one of these values changes (a new selection): on
+   * mount loads right away, on focus loads while focused (else at the next focus).
+   */
+  deps?: readonly unknown[];
+};
+
+export type LoadOptions<T> = CommonOptions<T> &
+  (
+    | { /** Once per screen instance (the default). */ when?: "mount"; everyMs?: undefined }
+    | {
+        /** Every time the screen gains focus; late replies after blur are dropped. */
+        when: "focus";
+        /** Also every so many ms while focused. */
+        everyMs?: number;
+      }
+  );
+
+export type Load<T, D = T | undefined> = {
+  /** The latest applied reply (or `initial`, or what `setData` put there). */
+  data: D;
+  /** "loading" until a load settles; then "ready" once any load succeeded, else "failed". */
+  status: LoadStatus;
+  /** The latest started load has not settled yet. */
+  pending: boolean;
+  /** A `refresh` is running: the pull-to-refresh indicator. */
+  refreshing: boolean;
+  /** Runs the load now (a retry button, after an action); settles with it, never rejects. */
+  reload: () => Promise<void>;
+  /** `reload` with `refreshing` held until that load settles. */
+  refresh: () => Promise<void>;
+  /** Local and optimistic changes; a reply that lands later replaces them. */
+  setData: Dispatch<SetStateAction<D>>;
+};
+
+/** Runs `effect` on mount and again when it changes, cleaning up before and on unmount. */
+function useMountEffect(effect: () => (() => void) | undefined) {
+  useEffect(effect, [effect]);
+}
+
+/** Whether `deps` changed since the last render, as a counter usable in dependency lists. */
+function useDepsVersion(deps: readonly unknown[] | undefined): number {
+  const [seen, setSeen] = useState({ deps, version: 0 });
+  const same =
+    seen.deps === deps ||
+    (seen.deps !== undefined &&
+      deps !== undefined &&
+      seen.deps.length === deps.length &&
+      seen.deps.every((d, i) => Object.is(d, deps[i])));
+  if (!same) {
+    const next = { deps, version: seen.version + 1 };
+    setSeen(next);
+    return next.version;
+  }
+  return seen.version;
+}
+
+/**
+ * Carries out a screen's (or card's) table of requests.
+ *
+ * - Runs on mount, or on every focus (optionally every `everyMs` while focused), plus
+ *   `reload()` and `refresh()`. Runs are never serialised: each starts its request at once.
+ * - The latest started load wins: a reply of an older load is dropped, as is any reply
+ *   that arrives after unmount or (for focus loads) after the screen lost focus.
+ * - A failure is swallowed and keeps the data held.
+ * - `load` may be a new function on every render; only the moments above start a run.
+ *
+ * Work that must see every reply, even one that is dropped here (deciding whether a
+ * trade just closed), belongs inside `load` itself after its request: `load` always
+ * runs to its end, and only its result is subject to the rules above.
+ *
+ * `when` is read once: a component keeps the kind of load it started with.
+ */
+export function useLoad<T>(
+  load: () => Promise<T>,
+  opts: LoadOptions<T> & { initial: T },
+): Load<T, T>;
+export function useLoad<T>(load: () => Promise<T>, opts?: LoadOptions<T>): Load<T>;
+export function useLoad<T>(
+  load: () => Promise<T>,
+  opts: LoadOptions<T> = {},
+): Load<T, T | undefined> {
+  const { defer = false, enabled = true, everyMs } = opts;
+  const [focusDriven] = useState(opts.when === "focus");
+  const [data, setData] = useState<T | undefined>(opts.initial);
+  const [status, setStatus] = useState<LoadStatus>("loading");
+  const [pending, setPending] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const depsVersion = useDepsVersion(opts.deps);
+
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+
+  // The id of the latest started load; a reply counts only while its id is still current.
+  const latest = useRef(0);
+  const lastRefresh = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (): Promise<void> => {
+    const id = ++latest.current;
+    const current = () => mounted.current && id === latest.current;
+    setPending(true);
+    let reply: T;
+    try {
+      reply = await loadRef.current();
+    } catch {
+      if (!current()) return;
+      setStatus((s) => (s === "ready" ? s : "failed"));
+      setPending(false);
+      return;
+    }
+    if (!current()) return;
+    setData(reply);
+    setStatus("ready");
+    setPending(false);
+  }, []);
+
+  /** Drops the replies of every load in flight. */
+  const dropInFlight = useCallback(() => {
+    latest.current += 1;
+    if (mounted.current) setPending(false);
+  }, []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const id = ++lastRefresh.current;
+    setRefreshing(true);
+    await run();
+    if (mounted.current && id === lastRefresh.current) setRefreshing(false);
+  }, [run]);
+
+  const automatic = useCallback(() => {
+    if (!enabled) return undefined;
+    let deferred: ReturnType<typeof setTimeout> | undefined;
+    if (defer) deferred = setTimeout(() => void run(), 0);
+    else void run();
+    const timer = focusDriven && everyMs ? setInterval(() => void run(), everyMs) : undefined;
+    return () => {
+      clearTimeout(deferred);
+      clearInterval(timer);
+      // A focus load's late reply after blur is dropped; a new selection's run follows at once.
+      if (focusDriven) dropInFlight();
+    };
+    // depsVersion is listed so that a change of `deps` runs again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, defer, everyMs, focusDriven, run, dropInFlight, depsVersion]);
+
+  // The same hook for the whole life of the component, since `focusDriven` never changes.
+  const useRunMoments = focusDriven ? useFocusEffect : useMountEffect;
+  useRunMoments(automatic);
+
+  return { data, status, pending, refreshing, reload: run, refresh, setData };
+}

@@ -1,0 +1,109 @@
+import {
+  booleanOf,
+  fieldAt,
+  isObject,
+  listOf,
+  numberOf,
+  objectOf,
+  objectsOf,
+  textOf,
+  wholeNumberOf,
+} from "./reply";
+
+describe("numbers in replies", () => {
+  test.each<[unknown, number | undefined, number | undefined]>([
+    [0.05, 0.05, undefined],
+    [12, 12, 12],
+    [-3, -3, -3],
+    [0, 0, 0],
+    // Numeric texts read as the same number.
+    ["0.05", 0.05, undefined],
+    [" 12 ", 12, 12],
+    ["\t-1.5\n", -1.5, undefined],
+    ["+7", 7, 7],
+    [".5", 0.5, undefined],
+    ["5.", 5, 5],
+    ["7.0", 7, 7],
+    ["1e3", 1000, 1000],
+    ["2.5E-2", 0.025, undefined],
+    // Texts that merely start with a number, or are not decimal, are not numbers.
+    ["12abc", undefined, undefined],
+    ["2.5%", undefined, undefined],
+    ["1 000", undefined, undefined],
+    ["1,5", undefined, undefined],
+    ["0x10", undefined, undefined],
+    ["1e", undefined, undefined],
+    [".", undefined, undefined],
+    ["-", undefined, undefined],
+    ["", undefined, undefined],
+    ["   ", undefined, undefined],
+    ["Infinity", undefined, undefined],
+    ["NaN", undefined, undefined],
+    ["1e999", undefined, undefined],
+    // Non-finite numbers and other kinds.
+    [Infinity, undefined, undefined],
+    [-Infinity, undefined, undefined],
+    [NaN, undefined, undefined],
+    [true, undefined, undefined],
+    [false, undefined, undefined],
+    [null, undefined, undefined],
+    [undefined, undefined, undefined],
+    [{}, undefined, undefined],
+    [[5], undefined, undefined],
+    [2 ** 60, 2 ** 60, undefined],
+  ])("%p reads as %p, whole %p", (v, n, whole) => {
+    expect(numberOf(v)).toBe(n);
+    expect(wholeNumberOf(v)).toBe(whole);
+  });
+});
+
+describe("other kinds", () => {
+  test.each<[unknown, boolean, string, boolean | undefined]>([
+    [{ a: 1 }, true, "", undefined],
+    [[], false, "", undefined],
+    [null, false, "", undefined],
+    ["text", false, "text", undefined],
+    ["", false, "", undefined],
+    [true, false, "", true],
+    [false, false, "", false],
+    ["true", false, "true", undefined],
+    [1, false, "", undefined],
+  ])("%p: object %p, text %p, boolean %p", (v, obj, text, bool) => {
+    expect(isObject(v)).toBe(obj);
+    expect(objectOf(v)).toEqual(obj ? v : {});
+    expect(textOf(v)).toBe(text);
+    expect(booleanOf(v)).toBe(bool);
+  });
+
+  test.each<[unknown, unknown[], unknown[]]>([
+    [
+      [1, { a: 1 }, null, [2], "x", { b: 2 }],
+      [1, { a: 1 }, null, [2], "x", { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    [{ 0: { a: 1 }, length: 1 }, [], []],
+    ["ab", [], []],
+    [null, [], []],
+  ])("list %j", (v, list, objects) => {
+    expect(listOf(v)).toEqual(list);
+    expect(objectsOf(v)).toEqual(objects);
+  });
+});
+
+describe("fieldAt", () => {
+  const me = { settings: { smart: { strategy: "swing" }, list: [1] }, name: null };
+  test.each<[string[], unknown]>([
+    [["settings", "smart", "strategy"], "swing"],
+    [["settings", "smart"], { strategy: "swing" }],
+    [["settings", "missing", "strategy"], undefined],
+    [["name", "first"], undefined],
+    [["settings", "list", "0"], undefined],
+    [["constructor"], undefined],
+    [["settings", "toString"], undefined],
+    [[], me],
+  ])("%j", (path, value) => expect(fieldAt(me, ...path)).toEqual(value));
+
+  test.each([[null], ["text"], [[{ a: 1 }]], [undefined]])("of %p is undefined", (v) =>
+    expect(fieldAt(v, "a")).toBeUndefined(),
+  );
+});
