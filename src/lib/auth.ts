@@ -1,6 +1,7 @@
 import { create } from "zustand";
 
 import { api, setToken } from "./api";
+import { isObject } from "./reply";
 
 export type Smart = Record<string, unknown> & {
   strategy?: string;
@@ -10,23 +11,27 @@ export type Smart = Record<string, unknown> & {
 
 export type BotSettings = Record<string, unknown> & {
   active?: boolean;
-  mode: string;
-  risk_pct: number;
-  min_score: number;
-  max_open: number;
-  leverage: number;
-  allowed_symbols: string[];
+  mode?: string;
+  risk_pct?: number;
+  min_score?: number;
+  max_open?: number;
+  leverage?: number;
+  allowed_symbols?: string[];
   auto_signals?: boolean;
   signal_interval?: string;
   smart?: Smart | null;
 };
 
-/** The backend's view of the signed-in user (reply of `me`). Optional fields may be absent or null. */
+/**
+ * The backend's view of the signed-in user (reply of `me`). The store keeps any
+ * object the backend sends, so every field may be missing or of another type:
+ * read them through the reply readers, never trust the shape below.
+ */
 export type AccountRecord = Record<string, unknown> & {
-  id: string;
+  id?: string;
   name?: string | null;
   user?: { name?: string | null } | null;
-  active: boolean;
+  active?: boolean;
   paused_reason?: string | null;
   paused_help?: {
     title?: string;
@@ -34,20 +39,20 @@ export type AccountRecord = Record<string, unknown> & {
     action_label?: string;
     severity?: string;
   } | null;
-  credit_balance_usd: number;
-  pricing: { per_trade_fee_usd: number; min_topup_usd: number };
+  credit_balance_usd?: number;
+  pricing?: { per_trade_fee_usd?: number; min_topup_usd?: number } | null;
   fee_wallet?: string | null;
-  referral_code: string;
-  referral: {
-    direct_count: number;
-    total_earned_usd: number;
-    levels_pct: number[];
+  referral_code?: string;
+  referral?: {
+    direct_count?: number;
+    total_earned_usd?: number;
+    levels_pct?: number[];
     milestones?: Record<string, number> | null;
     withdrawable_usd?: number | null;
     zodoved?: { price_usd?: number } | null;
-  };
-  webhook_url: string;
-  binance_linked: boolean;
+  } | null;
+  webhook_url?: string;
+  binance_linked?: boolean;
   binance_testnet?: boolean | null;
   equity_health?: {
     status?: string;
@@ -57,7 +62,7 @@ export type AccountRecord = Record<string, unknown> & {
     message?: string;
   } | null;
   profile?: { display_name?: string | null; avatar_url?: string | null } | null;
-  settings: BotSettings;
+  settings?: BotSettings | null;
 };
 
 type AuthState = {
@@ -75,8 +80,6 @@ type AuthState = {
  */
 let session = 0;
 
-const isRecord = (v: unknown): v is AccountRecord =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 export const useAuth = create<AuthState>((set) => ({
   me: null,
@@ -88,7 +91,7 @@ export const useAuth = create<AuthState>((set) => ({
     let record: AccountRecord | null = null;
     try {
       const reply = await api.me();
-      record = isRecord(reply) ? reply : null;
+      record = isObject(reply) ? (reply as AccountRecord) : null;
     } catch {
       record = null;
     }
