@@ -36,6 +36,12 @@ function errorFields(error: unknown): { message: string; stack: string } {
   return { message, stack };
 }
 
+/** Reports one JS error (uncaught, or caught by the root error screen) to the backend. */
+export function reportJsError(error: unknown, isFatal: boolean): void {
+  const { message, stack } = errorFields(error);
+  send({ kind: "js-error", isFatal, message, stack });
+}
+
 /**
  * Reports uncaught JS errors and the app's start to the backend. Installing twice
  * in one process (a reload of the JS without a restart) does nothing.
@@ -49,8 +55,7 @@ export function installCrashReporter(): void {
   const previous = eu?.getGlobalHandler?.();
   if (eu?.setGlobalHandler) {
     eu.setGlobalHandler((error, isFatal) => {
-      const { message, stack } = errorFields(error);
-      send({ kind: "js-error", isFatal: isFatal ?? false, message, stack });
+      reportJsError(error, isFatal ?? false);
       try {
         previous?.(error, isFatal);
       } catch {

@@ -4,6 +4,7 @@ import "react-native-get-random-values";
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef } from "react";
+import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogHost } from "../components/DialogHost";
@@ -14,9 +15,13 @@ import { installCrashReporter } from "../lib/crash";
 
 installCrashReporter();
 
+// A render error anywhere below the root shows this in place of the app.
+export { ErrorBoundary } from "../components/CrashScreen";
+
 /** Routes declared on the stack, in order, with their header options. */
 export const DECLARED_SCREENS: { name: string; title?: string; headerShown?: boolean }[] = [
-  { name: "index", headerShown: false },
+  // The title names the landing in the back control of the screens pushed from it.
+  { name: "index", title: "Home", headerShown: false },
   { name: "login", title: "Login" },
   { name: "recovery", title: "Account Recovery" },
   { name: "signup", title: "Create Account" },
@@ -50,24 +55,31 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <Stack
-        screenOptions={{
-          headerStyle: { backgroundColor: theme.bg },
-          headerTintColor: theme.text,
-          headerTitleStyle: { fontWeight: "700" },
-          contentStyle: { backgroundColor: theme.bg },
-        }}
-      >
-        {DECLARED_SCREENS.map(({ name, title, headerShown }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            options={{ ...(title !== undefined && { title }), headerShown: headerShown ?? true }}
-          />
-        ))}
-      </Stack>
+      {/* On the web the screens form the page's main landmark. */}
+      <View style={styles.fill} role={Platform.OS === "web" ? "main" : undefined}>
+        <Stack
+          screenOptions={{
+            headerStyle: { backgroundColor: theme.bg },
+            headerTintColor: theme.text,
+            headerTitleStyle: { fontWeight: "700" },
+            contentStyle: { backgroundColor: theme.bg },
+          }}
+        >
+          {DECLARED_SCREENS.map(({ name, title, headerShown }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={{ ...(title !== undefined && { title }), headerShown: headerShown ?? true }}
+            />
+          ))}
+        </Stack>
+      </View>
       <UpdateChecker />
       <DialogHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.bg },
+});
