@@ -28,6 +28,7 @@ const config: ExpoConfig = {
     "expo-router",
     "expo-secure-store",
     ["expo-image-picker", { cameraPermission: false, microphonePermission: false }],
+    "react-native-quick-crypto",
   ],
   extra: {
     apiBase,

@@ -13,7 +13,7 @@ import { ensureWebExport } from "../devserver/webExport";
 
 const ROOT = path.resolve(__dirname, "..");
 
-function portIsFree(port: number): Promise<boolean> {
+export function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const srv = net.createServer();
     srv.once("error", () => resolve(false));
@@ -21,7 +21,7 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.once("error", reject);
@@ -33,7 +33,7 @@ async function freePort(): Promise<number> {
 }
 
 /** The build configuration can stick in Metro's cache; make sure the bundle speaks to our port. */
-function assertBundleTargets(distDir: string, apiBase: string) {
+export function assertBundleTargets(distDir: string, apiBase: string) {
   const jsDir = path.join(distDir, "_expo", "static", "js", "web");
   const bundles = readdirSync(jsDir).filter((f) => f.endsWith(".js"));
   const found = bundles.some((f) => readFileSync(path.join(jsDir, f), "utf8").includes(apiBase));
@@ -75,7 +75,10 @@ async function main() {
   process.exit(code);
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+// Only when run as the e2e entry point; the benchmarks import the helpers above.
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -21,30 +21,34 @@ const PHRASE =
 const jitless = process.execArgv.includes("--jitless");
 const runs = Number(process.env.BENCH_RUNS ?? (jitless ? 3 : 20));
 
+/** Puts `exports` in node's module cache as the package `name`, before the wallet loads it. */
+function stubModule(name: string, exports: unknown) {
+  const req = createRequire(__filename);
+  const id = req.resolve(name);
+  req.cache[id] = { id, filename: id, loaded: true, exports } as unknown as NodeJS.Module;
+}
+
 /**
  * expo-secure-store needs the phone; the app's storage module sits on top of
- * it, so the wallet runs unchanged on an in-memory stand-in installed in
- * node's module cache before the wallet is loaded.
+ * it, so the wallet runs unchanged on an in-memory stand-in. React Native is
+ * only asked for the platform (not Android here: the native PBKDF2 is not
+ * loaded, each candidate below is registered in turn).
  */
-function installMemorySecureStore() {
+function installStandIns() {
   const data = new Map<string, string>();
-  const req = createRequire(__filename);
-  const id = req.resolve("expo-secure-store");
-  const store = {
+  stubModule("expo-secure-store", {
     getItemAsync: async (key: string) => data.get(key) ?? null,
     setItemAsync: async (key: string, value: string) => void data.set(key, value),
     deleteItemAsync: async (key: string) => void data.delete(key),
-  };
-  req.cache[id] = {
-    id,
-    filename: id,
-    loaded: true,
-    exports: store,
-  } as unknown as NodeJS.Module;
+  });
+  stubModule("react-native", {
+    Platform: { OS: "node" },
+    TurboModuleRegistry: { get: () => null },
+  });
 }
 
 async function main() {
-  installMemorySecureStore();
+  installStandIns();
   const wallet = await import("../src/lib/wallet");
   const { fastPbkdf2, registerPbkdf2 } = await import("../src/lib/pbkdf2");
   await wallet.importMnemonic(PHRASE);
@@ -60,31 +64,35 @@ async function main() {
     ["ours (src/lib/pbkdf2.ts pbkdf2Sha512)", fastPbkdf2],
   ];
 
-  console.log(`node ${process.version}${jitless ? " --jitless" : ""}, ${runs} runs each`);
+  console.log(`node ${process.version}${jitless ? " --jitless" : ""}, ${runs} runs each, medians`);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  const password = new TextEncoder().encode(PHRASE);
+  const salt = new TextEncoder().encode("mnemonic");
+  const results: { name: string; op: number; seed: number; address: string }[] = [];
   for (const [name, impl] of candidates) {
     registerPbkdf2(impl);
     const address = (await wallet.getOrCreateWallet()).address; // warm-up
-    const times: number[] = [];
+    const ops: number[] = [];
+    const seeds: number[] = [];
     for (let i = 0; i < runs; i++) {
       const t0 = performance.now();
       await wallet.getOrCreateWallet();
       await wallet.personalSign("0x6869");
-      times.push(performance.now() - t0);
+      ops.push(performance.now() - t0);
+      const s0 = performance.now();
+      impl(password, salt, 2048, 64, "sha512");
+      seeds.push(performance.now() - s0);
     }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    const seedStart = performance.now();
-    impl(
-      new TextEncoder().encode(PHRASE),
-      new TextEncoder().encode("mnemonic"),
-      2048,
-      64,
-      "sha512",
-    );
-    const seed = performance.now() - seedStart;
+    results.push({ name, op: median(ops), seed: median(seeds), address });
+  }
+  // Ratios of one seed's time: below 1 is faster than the reference.
+  const [nativeRef, phoneRef] = results;
+  const ratio = (x: number) => (x >= 10 ? x.toFixed(0) : x.toPrecision(2));
+  for (const r of results) {
     console.log(
-      `  ${name.padEnd(52)} getOrCreateWallet+personalSign median ${median.toFixed(1)} ms` +
-        ` (min ${times[0].toFixed(1)}); one seed ${seed.toFixed(1)} ms; ${address}`,
+      `  ${r.name.padEnd(52)} getOrCreateWallet+personalSign ${r.op.toFixed(1)} ms;` +
+        ` one seed ${r.seed.toFixed(1)} ms = ${ratio(r.seed / phoneRef.seed)}x ethers' default` +
+        ` on the phone, ${ratio(r.seed / nativeRef.seed)}x node's native crypto; ${r.address}`,
     );
   }
   registerPbkdf2(fastPbkdf2);

@@ -6,10 +6,11 @@
  * PBKDF2 that re-hashes the HMAC key and allocates on every round, which is
  * slow without a JIT. The SHA-512 variant below keeps the keyed HMAC states,
  * works on 32-bit halves held in typed arrays and allocates nothing in the
- * loop. A native implementation, when the app gets one, is plugged in with
- * `registerPbkdf2` and replaces it for every caller of ethers.
+ * loop. A native implementation (see nativePbkdf2.ts) is checked with
+ * `checkedPbkdf2` and plugged in with `registerPbkdf2`, which replaces it for
+ * every caller of ethers.
  */
-import { pbkdf2 } from "ethers";
+import { hexlify, pbkdf2, toUtf8Bytes } from "ethers";
 
 export type Pbkdf2Algo = "sha256" | "sha512";
 export type Pbkdf2Impl = (
@@ -251,6 +252,32 @@ export const fastPbkdf2: Pbkdf2Impl = (password, salt, iterations, keylen, algo)
   algo === "sha512"
     ? pbkdf2Sha512(password, salt, iterations, keylen)
     : platformDefault(password, salt, iterations, keylen, algo);
+
+// PBKDF2-HMAC-SHA512 of "password" with salt "salt", one round, 64 bytes: a published answer.
+const KNOWN_ANSWER =
+  "0x867f70cf1ade02cff3752599a3a53dc4af34c7a669815ae5d513554e1c8cf252" +
+  "c02d470a285a0501bad999bfe943c08f050235d7d68b1da55e63f73b60a57fce";
+
+/**
+ * `impl` (a native module's, say) if it gives the known answer, else null.
+ * The returned function hands a call that `impl` throws on to our own, so a
+ * faulty native build never costs the user the wallet.
+ */
+export function checkedPbkdf2(impl: Pbkdf2Impl): Pbkdf2Impl | null {
+  try {
+    const out = impl(toUtf8Bytes("password"), toUtf8Bytes("salt"), 1, 64, "sha512");
+    if (hexlify(out) !== KNOWN_ANSWER) return null;
+  } catch {
+    return null;
+  }
+  return (password, salt, iterations, keylen, algo) => {
+    try {
+      return impl(password, salt, iterations, keylen, algo);
+    } catch {
+      return fastPbkdf2(password, salt, iterations, keylen, algo);
+    }
+  };
+}
 
 /** Makes every PBKDF2 call of ethers use `impl` (e.g. a native module's). */
 export function registerPbkdf2(impl: Pbkdf2Impl): void {

@@ -17,6 +17,7 @@ import {
 } from "ethers";
 
 import "./pbkdf2"; // installs the faster seed derivation before any wallet is derived
+import "./nativePbkdf2"; // and the phone's native one, when the build has it
 import { secureStore } from "./secureStore";
 
 const MNEMONIC_KEY = "vorn-web3-mnemonic";
