@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { devJson, resetBackend } from "./helpers";
+import { totp } from "../devserver/totp";
+import { API, devJson, resetBackend } from "./helpers";
 
 const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -66,4 +67,36 @@ test("login pressed through from the landing opens one dashboard that comes to r
       once,
     ).toHaveLength(1);
   }
+});
+
+test("an account with 2FA is asked for its code at login and gets in with it", async ({
+  page,
+  request,
+}) => {
+  const { phrase, token } = await devJson<{ phrase: string; token: string }>(
+    request,
+    "GET",
+    "/__dev/demo",
+  );
+  const headers = { Authorization: `Bearer ${token}` };
+  const { secret } = await (await request.post(`${API}/api/auth/2fa/enable`, { headers })).json();
+  await request.post(`${API}/api/auth/2fa/verify`, { headers, data: { code: totp(secret) } });
+
+  const logins: unknown[] = [];
+  page.on("request", (req) => {
+    if (new URL(req.url()).pathname === "/api/auth/login") logins.push(req.postDataJSON());
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "I already have an account" }).click();
+  await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  const alert = page.getByRole("alert", { name: "2FA Required" });
+  await expect(alert).toContainText("Enter the 6-digit code from your Authenticator app");
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.getByLabel("2FA Code (Authenticator)").fill(totp(secret));
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(logins).toEqual([{ phrase }, { phrase, totp_code: expect.stringMatching(/^\d{6}$/) }]);
 });
