@@ -2,10 +2,15 @@ import type { Route } from "../router";
 import { accountRoutes } from "./account";
 import { appRoutes } from "./app";
 import { authRoutes } from "./auth";
+import { browserDevRoutes, browserRoutes } from "./browser";
 import { devRoutes as coreDevRoutes } from "./dev";
+import { marketDevRoutes, marketRoutes } from "./market";
+import { moneyDevRoutes, moneyRoutes } from "./money";
 import { sectionsDevRoutes, sectionsRoutes } from "./sections";
 import { settingsDevRoutes, settingsRoutes } from "./settings";
+import { strategyDevRoutes, strategyRoutes } from "./strategy";
 import { tradesDevRoutes, tradesRoutes } from "./trades";
+import { voiceDevRoutes, voiceRoutes } from "./voice";
 
 // Each area of the API keeps its routes in its own module; add new areas here.
 export const apiRoutes: Route[] = [
@@ -15,6 +20,11 @@ export const apiRoutes: Route[] = [
   ...tradesRoutes,
   ...settingsRoutes,
   ...sectionsRoutes,
+  ...moneyRoutes,
+  ...strategyRoutes,
+  ...marketRoutes,
+  ...browserRoutes,
+  ...voiceRoutes,
 ];
 
 export const devRoutes: Route[] = [
@@ -22,4 +32,9 @@ export const devRoutes: Route[] = [
   ...tradesDevRoutes,
   ...settingsDevRoutes,
   ...sectionsDevRoutes,
+  ...moneyDevRoutes,
+  ...strategyDevRoutes,
+  ...marketDevRoutes,
+  ...browserDevRoutes,
+  ...voiceDevRoutes,
 ];
