@@ -48,7 +48,7 @@ function shared(state: DevState): Shared {
 
 // ------------------------------------------------------------ per-account data
 
-interface Policy {
+export interface Policy {
   id: number;
   days_left: number;
   trades_counted: number;
@@ -58,7 +58,7 @@ interface Policy {
   claimable: boolean;
 }
 
-interface Insurance {
+export interface Insurance {
   cover_pct: number;
   premium_usd: number;
   max_payout_usd: number;
@@ -152,12 +152,17 @@ function sections(state: DevState, account: Account): Sections {
   return s;
 }
 
+/** The account's insurance offer and policy, as the status reply shows them; changes stick. */
+export function insuranceOf(state: DevState, account: Account): Insurance {
+  return sections(state, account).insurance;
+}
+
 // ------------------------------------------------------------------ leaderboard
 
 const WINDOWS: Record<string, number> = { day: 0.05, week: 0.25, month: 1, all: 3.2 };
 
 /** A mix the app must sort out: leaders and not, with and without handles, fees and trade counts. */
-const LEADERS: JsonObject[] = [
+export const LEADERS: JsonObject[] = [
   {
     user_id: "u-1001",
     handle: "moonwalker",
@@ -214,7 +219,8 @@ const LEADERS: JsonObject[] = [
   { user_id: "u-1007", is_leader: false, trades: 5, win_rate: 20, pnl_usd: -120 },
 ];
 
-function leaderboard(window: string): JsonObject[] {
+/** The leaderboard of a window ("day", "week", "month", "all"), best PnL first. */
+export function leaderboard(window: string): JsonObject[] {
   const factor = WINDOWS[window];
   return LEADERS.map((e) => ({
     ...e,
