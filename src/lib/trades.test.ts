@@ -4,17 +4,21 @@ import {
   chartUrl,
   checkNewlyClosed,
   entryReasons,
+  hasSlSwitch,
   headPnl,
   normalizeTrades,
   pnlSeries,
   positionInputs,
   readDashboardTrades,
+  sideScore,
   slButton,
   splitTrades,
+  summaryRows,
   tradeIdOf,
   tradeSummary,
   tradeTime,
   verdictLine,
+  whySubtitle,
   type Trade,
 } from "./trades";
 
@@ -263,19 +267,78 @@ describe("trade history readers", () => {
     expect(verdictLine(t(1, fields))).toBe(verdict);
   });
 
-  it("carries the token URL-encoded in the chart address", () => {
-    expect(chartUrl("https://api.test", 42, "a+b/c=")).toBe(
-      "https://api.test/api/trades/42/chart?token=a%2Bb%2Fc%3D",
+  test.each<[string, Trade["id"], string, string | null]>([
+    ["carries the token URL-encoded", 42, "a+b/c=", "/api/trades/42/chart?token=a%2Bb%2Fc%3D"],
+    ["names a numeric-text id as its number", " 7 ", "t", "/api/trades/7/chart?token=t"],
+    ["is none without a token", 42, "", null],
+    ["is none for an id that is an object", {} as unknown as number, "t", null],
+    ["is none for an id that is not whole", "../1", "t", null],
+  ])("the chart address %s", (_, id, token, path) => {
+    expect(chartUrl("https://api.test", t(id), token)).toBe(
+      path === null ? null : `https://api.test${path}`,
     );
   });
 
-  test.each<[Partial<Trade>, Trade["id"] | null, string]>([
-    [{}, null, "🛡️ SL ON — tap to disable"],
-    [{ sl_disabled: false }, 2, "🛡️ SL ON — tap to disable"],
-    [{ sl_disabled: true }, null, "🔓 SL OFF — tap to ARM"],
-    [{ sl_disabled: true }, 1, "..."],
-    [{}, "1", "..."],
-  ])("stop-loss button of %j while %p is busy", (fields, busy, text) => {
-    expect(slButton(t(1, fields), busy).text).toBe(text);
+  test.each<[Trade["id"], Partial<Trade>, number | null, string]>([
+    [1, {}, null, "🛡️ SL ON — tap to disable"],
+    [1, { sl_disabled: false }, 2, "🛡️ SL ON — tap to disable"],
+    [1, { sl_disabled: true }, null, "🔓 SL OFF — tap to ARM"],
+    [1, { sl_disabled: true }, 1, "..."],
+    ["1", {}, 1, "..."],
+    // An unusable id never matches the trade in flight.
+    [{} as unknown as number, {}, 0, "🛡️ SL ON — tap to disable"],
+  ])("stop-loss button of trade %p %j while %p is busy", (id, fields, busy, text) => {
+    expect(slButton(t(id, fields), busy).text).toBe(text);
+  });
+
+  test.each<[string, boolean, Trade]>([
+    ["an open trade", true, t(5, { status: "OPEN" })],
+    ["an open trade with a numeric-text id", true, t("5", { status: "OPEN" })],
+    ["an open trade whose id is an object", false, t({} as unknown as number, { status: "OPEN" })],
+    ["an open trade with a fractional id", false, t(5.5, { status: "OPEN" })],
+    ["a closed trade", false, closed(5, 1)],
+  ])("the stop-loss switch of %s shows: %p", (_, shown, trade) => {
+    expect(hasSlSwitch(trade)).toBe(shown);
+  });
+
+  it("writes the side and score lines", () => {
+    const trade = t(1, { symbol: "BTCUSDT", side: "short", score: 82 });
+    expect(sideScore(trade)).toBe("SHORT · Score 82");
+    expect(whySubtitle(trade)).toBe("BTCUSDT · SHORT · Score 82");
+    expect(whySubtitle(t(1, { symbol: 5 as unknown as string }))).toBe(" ·  · Score —");
+  });
+});
+
+describe("summaryRows", () => {
+  const figures = (list: Trade[] | null) =>
+    summaryRows(list).map((row) => row.map((f) => [f.label, f.value, f.role]));
+
+  it("formats the sums and counts with their colours", () => {
+    expect(figures([closed(1, -3), t(2, { status: "OPEN", pnl_usd: 1, fee_usd: 0.25 })])).toEqual([
+      [
+        ["Total PnL", "$-2.00", "danger"],
+        ["Fees Paid", "$0.25", "text"],
+      ],
+      [
+        ["Wins", "1", "success"],
+        ["Losses", "1", "danger"],
+        ["Trades", "2", "text"],
+      ],
+    ]);
+  });
+
+  it("shows zeros for an empty list, and no figure before a list has loaded", () => {
+    expect(figures([]).flat()).toEqual([
+      ["Total PnL", "+$0.00", "success"],
+      ["Fees Paid", "$0.00", "text"],
+      ["Wins", "0", "success"],
+      ["Losses", "0", "danger"],
+      ["Trades", "0", "text"],
+    ]);
+    expect(
+      figures(null)
+        .flat()
+        .map(([label, value]) => `${label} ${value}`),
+    ).toEqual(["Total PnL —", "Fees Paid —", "Wins —", "Losses —", "Trades —"]);
   });
 });

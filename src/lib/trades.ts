@@ -3,7 +3,7 @@
  * dashboard, the trade history and the voice assistant share. The backend is
  * outside the app, so every reader tolerates missing fields and odd types.
  */
-import { cutTs } from "./format";
+import { cutTs, money, shortNum, signedMoney, signRole } from "./format";
 import type { PositionInput } from "./position";
 import { fieldAt, numberOf, objectsOf, textOf, wholeNumberOf } from "./reply";
 
@@ -189,6 +189,47 @@ export function tradeSummary(list: Trade[]): TradeSummary {
   return s;
 }
 
+/** One figure of the summary card; `role` names its theme colour. */
+export type SummaryFigure = {
+  label: string;
+  value: string;
+  role: "success" | "danger" | "text" | "textFaint";
+};
+
+/** Stands in for a figure that no loaded list backs yet. */
+export const UNKNOWN_FIGURE = "—";
+
+/**
+ * The summary card's two rows: total PnL and fees, then wins, losses and the
+ * number of trades. Without a loaded list (`null`: still loading, or every load
+ * failed) each figure reads "—", so no zero passes for a fact.
+ */
+export function summaryRows(list: Trade[] | null): SummaryFigure[][] {
+  if (list === null) {
+    const unknown = (label: string): SummaryFigure => ({
+      label,
+      value: UNKNOWN_FIGURE,
+      role: "textFaint",
+    });
+    return [
+      [unknown("Total PnL"), unknown("Fees Paid")],
+      [unknown("Wins"), unknown("Losses"), unknown("Trades")],
+    ];
+  }
+  const s = tradeSummary(list);
+  return [
+    [
+      { label: "Total PnL", value: signedMoney(s.totalPnl), role: signRole(s.totalPnl) },
+      { label: "Fees Paid", value: money(s.fees), role: "text" },
+    ],
+    [
+      { label: "Wins", value: String(s.wins), role: "success" },
+      { label: "Losses", value: String(s.losses), role: "danger" },
+      { label: "Trades", value: String(s.count), role: "text" },
+    ],
+  ];
+}
+
 /** The PnL shown in a trade's head: only for a trade that is not open and has a non-zero PnL. */
 export function headPnl(t: Trade): number | null {
   const pnl = pnlOf(t);
@@ -202,12 +243,20 @@ export const isListLong = (t: Trade): boolean => t.side === "long";
 
 /** A price or quantity cell: shortest decimal form, "—" when absent. */
 export function cellText(value: unknown): string {
-  const n = numberOf(value);
-  return n === undefined ? "—" : String(n);
+  return shortNum(value) || "—";
 }
+
+/** "LONG · Score 82", under the symbol of a trade card. */
+export const sideScore = (t: Trade): string => `${sideText(t)} · Score ${cellText(t.score)}`;
+
+/** "BTCUSDT · LONG · Score 82", under the why sheet's title. */
+export const whySubtitle = (t: Trade): string => `${textOf(t.symbol)} · ${sideScore(t)}`;
 
 /** The timestamp as "2025-01-31 14:05:09". */
 export const tradeTime = (t: Trade): string => cutTs(t.ts, 19);
+
+/** A list key for the trade at `index`; unique even when ids repeat or are unusable. */
+export const tradeKey = (t: Trade, index: number): string => `${tradeIdOf(t) ?? "none"}-${index}`;
 
 /** The entry reasons, one per "|"-separated piece, trimmed; empty pieces are skipped. */
 export function entryReasons(t: Trade): string[] {
@@ -228,18 +277,28 @@ export function verdictLine(t: Trade): string | null {
   return AI_NOT_RECORDED;
 }
 
-/** The chart picture's address; the token travels URL-encoded. */
-export function chartUrl(base: string, id: Trade["id"], token: string): string {
-  return `${base}/api/trades/${encodeURIComponent(String(id))}/chart?token=${encodeURIComponent(token)}`;
+/**
+ * The address of the trade's chart picture, the token URL-encoded; null (no
+ * picture, no request) without a token or without an id that can name the trade.
+ */
+export function chartUrl(base: string, t: Trade, token: string): string | null {
+  const id = tradeIdOf(t);
+  if (id === null || token === "") return null;
+  return `${base}/api/trades/${id}/chart?token=${encodeURIComponent(token)}`;
 }
+
+/** The user has switched this trade's stop-loss off. */
+export const slIsOff = (t: Trade): boolean => t.sl_disabled === true;
+
+/** An open trade offers the stop-loss switch, if its id can name it in the request. */
+export const hasSlSwitch = (t: Trade): boolean => isOpen(t) && tradeIdOf(t) !== null;
 
 export type SlButtonLook = { text: string; tone: "busy" | "off" | "on" };
 
-/** The stop-loss button of an open trade. */
-export function slButton(t: Trade, togglingId: Trade["id"] | null): SlButtonLook {
-  if (togglingId !== null && String(togglingId) === String(t.id))
-    return { text: "...", tone: "busy" };
-  if (t.sl_disabled === true) return { text: "🔓 SL OFF — tap to ARM", tone: "off" };
+/** The stop-loss button of an open trade, given the id whose request is running. */
+export function slButton(t: Trade, togglingId: number | null): SlButtonLook {
+  if (togglingId !== null && tradeIdOf(t) === togglingId) return { text: "...", tone: "busy" };
+  if (slIsOff(t)) return { text: "🔓 SL OFF — tap to ARM", tone: "off" };
   return { text: "🛡️ SL ON — tap to disable", tone: "on" };
 }
 

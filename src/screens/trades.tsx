@@ -1,125 +1,112 @@
-import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
+import { LOAD_FAILED_TEXT } from "../components/List";
+import { Screen } from "../components/Screen";
 import { TradeCard } from "../components/trades/TradeCard";
 import { TradeSummaryCard } from "../components/trades/TradeSummaryCard";
+import { useOverlappingAction } from "../components/trades/useOverlappingAction";
 import { WhySheet } from "../components/trades/WhySheet";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
+import { useLoad } from "../hooks/useLoad";
 import { api, getToken } from "../lib/api";
-import { confirm, showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
-import { normalizeTrades, slOffWarning, type Trade } from "../lib/trades";
+import { confirm } from "../lib/dialog";
+import {
+  normalizeTrades,
+  slIsOff,
+  slOffWarning,
+  tradeIdOf,
+  tradeKey,
+  type Trade,
+} from "../lib/trades";
+
+const EMPTY_LINES = [
+  "No trades yet.",
+  "Turn ON ZUVEDODIV AI Signals on the Dashboard, or paste the webhook URL into TradingView.",
+  "Trades fire automatically when a high-confluence setup is detected.",
+];
 
 export default function Trades() {
-  const [trades, setTrades] = useState<Trade[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useLoad(async () => normalizeTrades(await api.trades()), { when: "focus" });
+  // Read once when the screen opens; none stored reads as "".
+  const { data: token } = useLoad(async () => (await getToken()) ?? "", { initial: "" });
   const [why, setWhy] = useState<Trade | null>(null);
-  const [token, setToken] = useState("");
-  const [togglingId, setTogglingId] = useState<Trade["id"] | null>(null);
+  const sl = useOverlappingAction<number>();
 
-  useEffect(() => {
-    let live = true;
-    void getToken().then((t) => {
-      if (live) setToken(t ?? "");
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const trades = list.data ?? [];
+  const { reload } = list;
 
-  const load = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      setTrades(normalizeTrades(await api.trades()));
-    } catch {
-      // Keep the list that is shown.
-    } finally {
-      setRefreshing(false);
+  const pressSl = async (t: Trade) => {
+    const id = tradeIdOf(t);
+    if (id === null) return;
+    const arming = slIsOff(t);
+    if (!arming) {
+      const ok = await confirm("⚠️ Turn OFF Stop Loss?", slOffWarning(t), {
+        confirmText: "Turn OFF SL",
+        cancelText: "Cancel",
+        destructive: true,
+      });
+      if (!ok) return;
     }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const pressSl = useCallback(
-    async (t: Trade) => {
-      const armed = t.sl_disabled !== true;
-      if (armed) {
-        const ok = await confirm("⚠️ Turn OFF Stop Loss?", slOffWarning(t), {
-          confirmText: "Turn OFF SL",
-          cancelText: "Cancel",
-          destructive: true,
-        });
-        if (!ok) return;
-      }
-      setTogglingId(t.id);
-      try {
-        await api.slToggle(t.id, !armed);
-        await load();
-      } catch (err) {
-        showAlert("SL Toggle Failed", failureMessage(err, "Try again"));
-      } finally {
-        setTogglingId(null);
-      }
-    },
-    [load],
-  );
+    await sl.run(
+      async () => {
+        await api.slToggle(id, arming);
+        await reload();
+      },
+      { title: "SL Toggle Failed", fallback: "Try again", tag: id },
+    );
+  };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void load()}
-            tintColor={theme.accent}
-            colors={[theme.accent]}
-          />
-        }
+    <>
+      <Screen
+        // Every load shows the indicator, not only a pull.
+        refreshing={list.refreshing || list.pending}
+        onRefresh={() => void list.refresh()}
         testID="trades"
       >
-        <TradeSummaryCard trades={trades} />
+        <TradeSummaryCard trades={list.data ?? null} />
 
-        {trades.length === 0 ? (
+        {trades.length > 0 ? null : list.status === "loading" ? (
+          <ActivityIndicator
+            size="large"
+            color={theme.accent}
+            accessibilityLabel="Loading"
+            style={styles.spinner}
+          />
+        ) : (
           <Card style={styles.empty}>
-            <Text style={styles.emptyText}>No trades yet.</Text>
-            <Text style={styles.emptyText}>
-              {
-                "Turn ON ZUVEDODIV AI Signals on the Dashboard, or paste the webhook URL into TradingView."
-              }
-            </Text>
-            <Text style={styles.emptyText}>
-              {"Trades fire automatically when a high-confluence setup is detected."}
-            </Text>
+            {EMPTY_LINES.map((line) => (
+              <Text key={line} style={styles.emptyText}>
+                {line}
+              </Text>
+            ))}
+            {list.status === "failed" ? (
+              <Text style={[styles.emptyText, styles.failed]}>{LOAD_FAILED_TEXT}</Text>
+            ) : null}
           </Card>
-        ) : null}
+        )}
 
         {trades.map((t, i) => (
           <TradeCard
-            key={`${String(t.id)}-${i}`}
+            key={tradeKey(t, i)}
             trade={t}
-            togglingId={togglingId}
+            togglingId={sl.busyTag}
             onWhy={() => setWhy(t)}
             onSlPress={() => void pressSl(t)}
           />
         ))}
-      </ScrollView>
+      </Screen>
 
       <WhySheet trade={why} token={token} onClose={() => setWhy(null)} />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16, paddingBottom: 32 },
+  spinner: { marginTop: 32 },
   empty: { marginTop: 12, alignItems: "center" },
   emptyText: { color: theme.textFaint, textAlign: "center", fontSize: 13, marginVertical: 4 },
+  failed: { color: theme.textDim },
 });

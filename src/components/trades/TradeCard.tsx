@@ -1,35 +1,29 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { signedMoney, signRole } from "../../lib/format";
+import { textOf } from "../../lib/reply";
 import {
   cellText,
+  hasSlSwitch,
   headPnl,
   isListLong,
-  isOpen,
-  sideText,
+  sideScore,
   slButton,
+  slIsOff,
   tradeTime,
   type Trade,
 } from "../../lib/trades";
+import { StatCell } from "../StatCell";
 import { theme } from "../theme";
 import { Card } from "../ui";
 
 type TradeCardProps = {
   trade: Trade;
-  /** The trade whose stop-loss request is running, if any. */
-  togglingId: Trade["id"] | null;
+  /** The id of the trade whose stop-loss request is running, if any. */
+  togglingId: number | null;
   onWhy: () => void;
   onSlPress: () => void;
 };
-
-function Cell({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.cell}>
-      <Text style={styles.cellLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.cellValue}>{value}</Text>
-    </View>
-  );
-}
 
 const SL_LOOK = {
   on: { color: theme.success, tint: theme.successDim },
@@ -40,18 +34,19 @@ function SlButton({
   trade,
   togglingId,
   onPress,
-}: Omit<TradeCardProps, "onWhy" | "onSlPress"> & {
-  onPress: () => void;
-}) {
+}: Pick<TradeCardProps, "trade" | "togglingId"> & { onPress: () => void }) {
   const look = slButton(trade, togglingId);
   const busy = look.tone === "busy";
   // While busy the button keeps the colours of the state it is leaving.
-  const colors = SL_LOOK[trade.sl_disabled === true ? "off" : "on"];
+  const colors = SL_LOOK[slIsOff(trade) ? "off" : "on"];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={look.text}
       accessibilityState={{ disabled: busy, busy }}
+      // The web build reads only the aria-* forms of these states.
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
@@ -68,21 +63,20 @@ function SlButton({
 /** One trade of the history: head, prices, time, the why link and, while open, the stop-loss switch. */
 export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardProps) {
   const pnl = headPnl(t);
-  const symbol = typeof t.symbol === "string" ? t.symbol : "";
   return (
     <Card style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headLeft}>
           <Text style={styles.symbol}>
-            {symbol}
+            {textOf(t.symbol)}
             {t.testnet === true ? <Text style={styles.testnet}> TESTNET</Text> : null}
           </Text>
           <Text style={[styles.side, { color: isListLong(t) ? theme.long : theme.short }]}>
-            {`${sideText(t)} · Score ${cellText(t.score)}`}
+            {sideScore(t)}
           </Text>
         </View>
         <View style={styles.headRight}>
-          <Text style={styles.status}>{typeof t.status === "string" ? t.status : ""}</Text>
+          <Text style={styles.status}>{textOf(t.status)}</Text>
           {pnl !== null ? (
             <Text style={[styles.pnl, { color: theme[signRole(pnl)] }]}>{signedMoney(pnl)}</Text>
           ) : null}
@@ -90,10 +84,10 @@ export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardP
       </View>
 
       <View style={styles.cells}>
-        <Cell label="Entry" value={cellText(t.entry)} />
-        <Cell label="SL" value={cellText(t.sl)} />
-        <Cell label="TP" value={cellText(t.tp)} />
-        <Cell label="Qty" value={cellText(t.qty)} />
+        <StatCell label="Entry" value={cellText(t.entry)} size="small" mono />
+        <StatCell label="SL" value={cellText(t.sl)} size="small" mono />
+        <StatCell label="TP" value={cellText(t.tp)} size="small" mono />
+        <StatCell label="Qty" value={cellText(t.qty)} size="small" mono />
       </View>
 
       <Text style={styles.time}>{tradeTime(t)}</Text>
@@ -107,7 +101,7 @@ export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardP
         >
           <Text style={styles.why}>🧠 Why this trade?</Text>
         </Pressable>
-        {isOpen(t) ? <SlButton trade={t} togglingId={togglingId} onPress={onSlPress} /> : null}
+        {hasSlSwitch(t) ? <SlButton trade={t} togglingId={togglingId} onPress={onSlPress} /> : null}
       </View>
     </Card>
   );
@@ -124,9 +118,6 @@ const styles = StyleSheet.create({
   status: { color: theme.textDim, fontSize: 11, fontWeight: "600" },
   pnl: { fontSize: 15, fontWeight: "800", marginTop: 2 },
   cells: { flexDirection: "row", marginTop: 12 },
-  cell: { flex: 1 },
-  cellLabel: { color: theme.textFaint, fontSize: 10, fontWeight: "600" },
-  cellValue: { color: theme.text, fontFamily: "monospace", fontSize: 12, marginTop: 2 },
   time: { color: theme.textFaint, fontSize: 10, textAlign: "right", marginTop: 8 },
   bottom: {
     flexDirection: "row",

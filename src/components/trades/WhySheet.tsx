@@ -1,20 +1,14 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { api } from "../../lib/api";
-import {
-  cellText,
-  chartUrl,
-  entryReasons,
-  sideText,
-  verdictLine,
-  type Trade,
-} from "../../lib/trades";
+import { chartUrl, entryReasons, verdictLine, whySubtitle, type Trade } from "../../lib/trades";
+import { TextLink } from "../TextLink";
 import { theme } from "../theme";
 
 type WhySheetProps = {
   /** The trade explained; null closes the sheet. */
   trade: Trade | null;
-  /** The session token; the chart is drawn only while one is held. */
+  /** The session token; the chart is drawn only while one is held (and the trade has a usable id). */
   token: string;
   onClose: () => void;
 };
@@ -32,16 +26,15 @@ export function WhySheet({ trade, token, onClose }: WhySheetProps) {
 function SheetBody({ trade: t, token, onClose }: WhySheetProps & { trade: Trade }) {
   const reasons = entryReasons(t);
   const verdict = verdictLine(t);
+  const chart = chartUrl(api.base, t, token);
   return (
     <View style={styles.wrap}>
       <View style={styles.panel} accessibilityViewIsModal>
         <Text style={styles.title}>🧠 Why this trade?</Text>
-        <Text style={styles.sub}>
-          {`${typeof t.symbol === "string" ? t.symbol : ""} · ${sideText(t)} · Score ${cellText(t.score)}`}
-        </Text>
-        {token !== "" ? (
+        <Text style={styles.sub}>{whySubtitle(t)}</Text>
+        {chart !== null ? (
           <Image
-            source={{ uri: chartUrl(api.base, t.id, token) }}
+            source={{ uri: chart }}
             style={styles.chart}
             resizeMode="contain"
             accessibilityLabel="Trade chart"
@@ -59,14 +52,7 @@ function SheetBody({ trade: t, token, onClose }: WhySheetProps & { trade: Trade 
           ) : null}
           {verdict !== null ? <Text style={styles.verdict}>{verdict}</Text> : null}
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.closeBox}
-        >
-          <Text style={styles.close}>Close</Text>
-        </Pressable>
+        <TextLink label="Close" onPress={onClose} />
       </View>
     </View>
   );
@@ -104,6 +90,4 @@ const styles = StyleSheet.create({
   heading: { color: theme.accent, fontWeight: "800", fontSize: 14, marginBottom: 6 },
   reason: { color: theme.text, fontSize: 13, lineHeight: 19 },
   verdict: { color: theme.textDim, fontSize: 13, marginTop: 8 },
-  closeBox: { paddingVertical: 12, marginTop: 8, alignItems: "center" },
-  close: { color: theme.accent, fontWeight: "700", fontSize: 15, textAlign: "center" },
 });

@@ -3,11 +3,15 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { closedTrade, openTrade } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
-import { renderApp } from "../../../tests/router";
+import { renderScreen } from "../../../tests/fake-router";
+import { LOAD_FAILED_TEXT } from "../../components/List";
 import { theme } from "../../components/theme";
 import { api, setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
 import type { Trade } from "../../lib/trades";
+import Trades from "../trades";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 let fb: FakeBackend;
 let trades: Trade[];
@@ -30,8 +34,21 @@ afterEach(() => {
 });
 
 async function openTrades() {
-  renderApp("/trades");
+  renderScreen(<Trades />);
   await waitFor(() => expect(fb.calls("GET /api/trades").length).toBeGreaterThan(0));
+}
+
+/** The pull-to-refresh control of the screen's scrolling column. */
+const refreshControl = () => screen.getByTestId("trades").props.refreshControl.props;
+
+/** Holds every `trades` request until the test answers it, in any order. */
+function holdTrades() {
+  const answers: ((reply: Reply) => void)[] = [];
+  fb.on("GET /api/trades", () => new Promise<Reply>((resolve) => answers.push(resolve)));
+  return {
+    /** Answers request `i` (0 = the first sent). */
+    answer: (i: number, reply: Reply) => act(async () => answers[i](reply)),
+  };
 }
 
 describe("trade history", () => {
@@ -40,7 +57,7 @@ describe("trade history", () => {
     expect(fb.calls("GET /api/trades")[0].query).toEqual({ limit: "50" });
     expect(await screen.findByText("+$12.25")).toHaveStyle({ color: theme.success });
     expect(screen.getByText("$0.40")).toBeOnTheScreen(); // fees: 0.2 + 0.1 + 0.1
-    expect(screen.getByText("TOTAL PNL")).toBeOnTheScreen();
+    expect(screen.getByText("Total PnL")).toHaveStyle({ textTransform: "uppercase" });
     expect(screen.getByLabelText("Wins: 2")).toBeOnTheScreen(); // 4 (open) and 10.5
     expect(screen.getByLabelText("Losses: 1")).toBeOnTheScreen();
     expect(screen.getByLabelText("Trades: 5")).toBeOnTheScreen();
@@ -93,6 +110,64 @@ describe("trade history", () => {
     });
     await waitFor(() => expect(fb.calls("GET /api/trades")).toHaveLength(2));
     expect(screen.getByText("+$12.25")).toBeOnTheScreen();
+  });
+
+  it("keeps the newer list when an older load answers last", async () => {
+    const backend = holdTrades();
+    await openTrades(); // the focus load, held
+    await act(async () => void refreshControl().onRefresh());
+    expect(fb.calls("GET /api/trades")).toHaveLength(2);
+
+    await backend.answer(1, { body: [closedTrade(9, 7)] });
+    expect(await screen.findByLabelText("Total PnL: +$7.00")).toBeOnTheScreen();
+    expect(refreshControl().refreshing).toBe(false);
+
+    await backend.answer(0, { body: trades });
+    expect(screen.getByLabelText("Total PnL: +$7.00")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Trades: 1")).toBeOnTheScreen();
+    expect(screen.queryByText("+$10.50")).toBeNull();
+  });
+
+  it("shows a spinner, not the empty state, until the first load answers", async () => {
+    const backend = holdTrades();
+    await openTrades();
+    expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
+    expect(refreshControl().refreshing).toBe(true);
+    expect(screen.queryByText("No trades yet.")).toBeNull();
+    // No zero passes for a total before a list has loaded.
+    expect(screen.getByLabelText("Total PnL: —")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Trades: —")).toBeOnTheScreen();
+
+    await backend.answer(0, { body: [] });
+    expect(screen.getByText("No trades yet.")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Trades: 0")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it("says a failed first load failed, and a later pull brings the list", async () => {
+    fb.on("GET /api/trades", { status: 500, body: { detail: "down" } });
+    await openTrades();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText("No trades yet.")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    expect(screen.getByLabelText("Total PnL: —")).toBeOnTheScreen();
+
+    fb.on("GET /api/trades", () => ({ body: trades }));
+    await act(async () => void refreshControl().onRefresh());
+    expect(await screen.findByText("+$12.25")).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText("No trades yet.")).toBeNull();
+  });
+
+  it("offers no stop-loss switch or chart for a trade whose id cannot name it", async () => {
+    trades = [openTrade({} as unknown as number, { symbol: "ADAUSDT" })];
+    await openTrades();
+    await screen.findByText("ADAUSDT");
+    expect(screen.queryByRole("button", { name: /SL ON|SL OFF/ })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "🧠 Why this trade?" }));
+    expect(await screen.findByText("ADAUSDT · LONG · Score 82")).toBeOnTheScreen();
+    expect(screen.queryByTestId("trade-chart")).toBeNull();
   });
 });
 
@@ -175,6 +250,32 @@ describe("stop-loss switch", () => {
     expect(alerts.last().message).toBe(message);
     expect(screen.getByRole("button", { name: "🔓 SL OFF — tap to ARM" })).toBeEnabled();
     expect(fb.calls("GET /api/trades")).toHaveLength(1);
+  });
+  it("moves the busy mark to a second trade, and the first request's end clears it", async () => {
+    const alerts = spyAlerts();
+    const answers: Record<string, (reply: Reply) => void> = {};
+    for (const id of ["4", "5"]) {
+      fb.on(
+        `POST /api/trades/${id}/sl-toggle`,
+        () => new Promise<Reply>((resolve) => (answers[id] = resolve)),
+      );
+    }
+    await openTrades();
+    fireEvent.press(await screen.findByRole("button", { name: "🔓 SL OFF — tap to ARM" }));
+    expect(screen.getByRole("button", { name: "..." })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole("button", { name: "🛡️ SL ON — tap to disable" }));
+    await alerts.press("Turn OFF SL");
+    expect(fb.calls("POST /api/trades/5/sl-toggle")).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "..." })).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "🔓 SL OFF — tap to ARM" })).toBeEnabled();
+
+    await act(async () => answers["4"]({ body: { ok: true } }));
+    await waitFor(() => expect(fb.calls("GET /api/trades")).toHaveLength(2));
+    expect(screen.queryByRole("button", { name: "..." })).toBeNull();
+    await act(async () => answers["5"]({ body: { ok: true } }));
+    await waitFor(() => expect(fb.calls("GET /api/trades")).toHaveLength(3));
+    expect(alerts.titles()).toEqual(["⚠️ Turn OFF Stop Loss?"]);
   });
 });
 
