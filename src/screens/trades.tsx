@@ -5,7 +5,7 @@ import { LOAD_FAILED_TEXT } from "../components/List";
 import { Screen } from "../components/Screen";
 import { TradeCard } from "../components/trades/TradeCard";
 import { TradeSummaryCard } from "../components/trades/TradeSummaryCard";
-import { useOverlappingAction } from "../components/trades/useOverlappingAction";
+import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { WhySheet } from "../components/trades/WhySheet";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";

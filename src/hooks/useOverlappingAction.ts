@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { ActionOptions } from "../../hooks/useAction";
-import { showAlert } from "../../lib/dialog";
-import { failureMessage } from "../../lib/failure";
+import type { ActionOptions } from "./useAction";
+import { showAlert } from "../lib/dialog";
+import { failureMessage } from "../lib/failure";
 
 export type OverlappingActionOptions<Tag> = Omit<ActionOptions, "tag"> & {
   /** Marks what the action works on (a row's id) while it runs. */
