@@ -1,16 +1,21 @@
-import { useIsFocused, useRootNavigationState, useRouter } from "expo-router";
+import { useIsFocused, useRootNavigationState } from "expo-router";
 import { useEffect } from "react";
-import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { Screen, WaitingSpinner } from "../components/Screen";
 import { theme } from "../components/theme";
 import { Button } from "../components/ui";
+import { useAppRouter } from "../hooks/useAppRouter";
 import { useAuth } from "../lib/auth";
 
 const icon = require("../../assets/icon.png");
 
+/** The landing keeps its three blocks this far from the system bars. */
+const EDGE_GAP = 16;
+
 export default function Index() {
-  const router = useRouter();
+  const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const me = useAuth((s) => s.me);
   const loading = useAuth((s) => s.loading);
@@ -25,20 +30,14 @@ export default function Index() {
     if (focused && navReady && !loading && me) router.replace("/dashboard");
   }, [focused, navReady, loading, me, router]);
 
-  if (loading) {
-    return (
-      <View style={[styles.screen, styles.center]}>
-        <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (loading) return <WaitingSpinner noHeader />;
 
   return (
-    <View
-      style={[
-        styles.screen,
+    <Screen
+      noHeader
+      contentStyle={[
         styles.spread,
-        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 },
+        { paddingTop: insets.top + EDGE_GAP, paddingBottom: insets.bottom + EDGE_GAP },
       ]}
     >
       <View style={styles.hero}>
@@ -62,14 +61,12 @@ export default function Index() {
           "We never withdraw — your funds stay on your Binance.\nCopy-trading leaders earn up to 15% — only on realized profit."
         }
       </Text>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg, paddingHorizontal: 24 },
-  center: { alignItems: "center", justifyContent: "center" },
-  spread: { justifyContent: "space-between" },
+  spread: { flexGrow: 1, justifyContent: "space-between", paddingHorizontal: 24 },
   hero: { alignItems: "center", marginTop: 40 },
   icon: { width: 96, height: 96, borderRadius: 24, marginBottom: 20 },
   brand: { color: theme.accent, fontSize: 32, fontWeight: "900", textAlign: "center" },

@@ -1,52 +1,51 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { GoldSwitch } from "../components/GoldSwitch";
+import { Screen } from "../components/Screen";
+import { Switch } from "../components/Switch";
+import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useAppRouter } from "../hooks/useAppRouter";
 import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
 
 /** Binance keys are far longer; anything shorter is a paste gone wrong. */
 const MIN_KEY_LENGTH = 20;
 
+const TESTNET_HINT = "Recommended for first week. Paper money, real signals.";
+
 export default function LinkBinance() {
-  const router = useRouter();
+  const router = useAppRouter();
   const refresh = useAuth((s) => s.refresh);
   const [apiKey, setApiKey] = useState("");
   const [apiSecret, setApiSecret] = useState("");
   const [testnet, setTestnet] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
 
-  const connect = async () => {
+  const connect = () => {
     if (apiKey.length < MIN_KEY_LENGTH || apiSecret.length < MIN_KEY_LENGTH) {
       showAlert("Invalid", "API key/secret look too short");
       return;
     }
     const mode = testnet ? "TESTNET" : "MAINNET";
-    setBusy(true);
-    try {
-      await api.linkBinance(apiKey, apiSecret, testnet);
-      await refresh();
-      showAlert("Connected", `Binance ${mode} linked.`);
-      if (router.canGoBack()) router.back();
-      else router.replace("/dashboard");
-    } catch (err) {
-      showAlert("Failed", failureMessage(err, "Binance rejected the key"));
-    } finally {
-      setBusy(false);
-    }
+    return run(
+      async () => {
+        // Sent as typed: blanks are part of what the user pasted.
+        await api.linkBinance(apiKey, apiSecret, testnet);
+        await refresh();
+        showAlert("Connected", `Binance ${mode} linked.`);
+        if (router.canGoBack()) router.back();
+        else router.replace("/dashboard");
+      },
+      { title: "Failed", fallback: "Binance rejected the key" },
+    );
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen>
       <Card>
         <Text style={styles.title}>🔒 Connect Your Binance Account</Text>
         <Text style={styles.body}>
@@ -73,53 +72,44 @@ export default function LinkBinance() {
         <Text style={styles.step}>5. Paste key + secret below</Text>
       </Card>
 
-      <Text style={styles.label}>API Key</Text>
-      <TextInput
+      <TextField
+        label="API Key"
+        variant="mono"
         value={apiKey}
         onChangeText={setApiKey}
         placeholder="paste your Binance API key"
-        placeholderTextColor={theme.textFaint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-        accessibilityLabel="API Key"
-        style={styles.input}
+        containerStyle={styles.field}
       />
 
-      <Text style={styles.label}>API Secret</Text>
-      <TextInput
+      <TextField
+        label="API Secret"
+        variant="mono"
         value={apiSecret}
         onChangeText={setApiSecret}
         placeholder="paste your Binance API secret"
-        placeholderTextColor={theme.textFaint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         secureTextEntry
-        accessibilityLabel="API Secret"
-        style={styles.input}
+        containerStyle={styles.field}
       />
 
       <View style={styles.switchRow}>
         <View style={styles.switchText}>
           <Text style={styles.switchTitle}>Use Binance Testnet</Text>
-          <Text style={styles.hint}>Recommended for first week. Paper money, real signals.</Text>
+          <Text style={styles.hint}>{TESTNET_HINT}</Text>
         </View>
-        <GoldSwitch
-          accessibilityLabel="Use Binance Testnet"
+        <Switch
+          label="Use Binance Testnet"
+          hint={TESTNET_HINT}
           value={testnet}
           onValueChange={setTestnet}
         />
       </View>
 
-      <Button title="Connect Binance" onPress={() => void connect()} loading={busy} />
-    </ScrollView>
+      <Button title="Connect Binance" onPress={connect} loading={busy} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16, paddingBottom: 32 },
   title: { color: theme.text, fontSize: 17, fontWeight: "800" },
   body: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 8 },
   howTo: { marginTop: 12, backgroundColor: theme.cardAlt },
@@ -127,18 +117,7 @@ const styles = StyleSheet.create({
   step: { color: theme.textDim, fontSize: 13, lineHeight: 21 },
   good: { color: theme.success, fontWeight: "700" },
   bad: { color: theme.danger, fontWeight: "700" },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 18, marginBottom: 6 },
-  input: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontFamily: "monospace",
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
+  field: { marginTop: 18 },
   switchRow: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,42 +1,41 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, Text } from "react-native";
 
+import { Screen } from "../components/Screen";
+import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
-import { theme } from "../components/theme";
 import { Button, Card, formStyles } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useAppRouter } from "../hooks/useAppRouter";
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
-import { startSession } from "../lib/session";
+import { messageOf } from "../lib/failure";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
-
-import { failureMessage, messageOf } from "../lib/failure";
+import { startSession } from "../lib/session";
 import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
-import { useBusyAction } from "../components/useBusyAction";
 
 export default function Login() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   const [text, setText] = useState("");
   // Shown once the backend has asked for a one-time code; kept for the next press.
   const [askCode, setAskCode] = useState(false);
   const [code, setCode] = useState("");
-  const { busy: loading, run } = useBusyAction();
+  const { busy, run } = useAction();
 
   const login = async () => {
-    if (loading) return;
+    if (busy) return;
     const phrase = normalizeMnemonic(text);
     if (!isValidMnemonic(phrase)) {
       showAlert("Invalid", "Paste exactly 12 lowercase words separated by spaces.");
       return;
     }
-    await run(async () => {
-      try {
-        await startSession(await api.login(phrase, askCode ? codeToSend(code) : undefined));
-        router.replace("/dashboard");
-      } catch (e) {
-        if (asksForTwoFactor(messageOf(e))) {
+    await run(
+      async () => {
+        try {
+          await startSession(await api.login(phrase, askCode ? codeToSend(code) : undefined));
+        } catch (e) {
+          // Not a failure of the phrase: the account wants its one-time code as well.
+          if (!asksForTwoFactor(messageOf(e))) throw e;
           setAskCode(true);
           showAlert(
             "2FA Required",
@@ -44,82 +43,65 @@ export default function Login() {
           );
           return;
         }
-        showAlert("Login failed", failureMessage(e, "Phrase not recognized"));
-      }
-    });
+        router.replace("/dashboard");
+      },
+      { title: "Login failed", fallback: "Phrase not recognized" },
+    );
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={formStyles.screen}>
-      <ScrollView
-        contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Card>
-          <Text style={formStyles.title}>🔓 Login with your Phrase</Text>
-          <Text style={formStyles.body}>
-            Paste the 12 words you saved when you registered. Each separated by a space.
-          </Text>
-        </Card>
+    <Screen>
+      <Card>
+        <Text style={formStyles.title}>🔓 Login with your Phrase</Text>
+        <Text style={formStyles.body}>
+          Paste the 12 words you saved when you registered. Each separated by a space.
+        </Text>
+      </Card>
 
-        <Text style={formStyles.label}>Recovery Phrase (12 words)</Text>
-        <TextInput
-          accessibilityLabel="Recovery Phrase (12 words)"
-          value={text}
-          onChangeText={setText}
-          multiline
-          textAlignVertical="top"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          spellCheck={false}
-          importantForAutofill="no"
-          placeholder="apple banana cat … robot zebra"
-          placeholderTextColor={theme.textFaint}
-          style={[formStyles.field, styles.input]}
+      <TextField
+        label="Recovery Phrase (12 words)"
+        variant="multiline"
+        mono
+        value={text}
+        onChangeText={setText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        importantForAutofill="no"
+        placeholder="apple banana cat … robot zebra"
+        containerStyle={styles.block}
+      />
+
+      {askCode ? (
+        <TextField
+          label="2FA Code (Authenticator)"
+          variant="code"
+          value={code}
+          onChangeText={setCode}
+          textContentType="oneTimeCode"
+          placeholder="000000"
+          containerStyle={styles.block}
         />
+      ) : null}
 
-        {askCode ? (
-          <>
-            <Text style={formStyles.label}>2FA Code (Authenticator)</Text>
-            <TextInput
-              accessibilityLabel="2FA Code (Authenticator)"
-              value={code}
-              onChangeText={setCode}
-              keyboardType="number-pad"
-              maxLength={6}
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              placeholder="6-digit code"
-              placeholderTextColor={theme.textFaint}
-              style={formStyles.field}
-            />
-          </>
-        ) : null}
+      <Button title="Login" onPress={login} loading={busy} style={formStyles.gap} />
 
-        <Button title="Login" onPress={login} loading={loading} style={formStyles.gap} />
-
-        <TextLink
-          prefix="No account? "
-          label="Create one"
-          onPress={() => router.replace("/signup")}
-        />
-        <TextLink
-          prefix="Lost your phrase? "
-          label="Recover with Email"
-          onPress={() => router.push("/recovery")}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <TextLink
+        prefix="No account? "
+        label="Create one"
+        onPress={() => router.replace("/signup")}
+      />
+      <TextLink
+        prefix="Lost your phrase? "
+        label="Recover with Email"
+        onPress={() => router.push("/recovery")}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  input: {
-    minHeight: 120,
-    fontFamily: "monospace",
-    fontSize: 15,
-    lineHeight: 22,
-    padding: 14,
-  },
+  // The space formStyles.label keeps above a field's label.
+  block: { marginTop: 24 },
 });

@@ -1,25 +1,23 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, Text } from "react-native";
 
 import { PhraseGrid } from "../components/PhraseGrid";
+import { Screen } from "../components/Screen";
+import { EMAIL_INPUT, TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
 import { Button, Card, formStyles } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useAppRouter } from "../hooks/useAppRouter";
 import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
+import { copyAndTell } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
 import { isEmail, isEmailCode, textField } from "../lib/validate";
-import { failureMessage } from "../lib/failure";
-import { copyText } from "../lib/copy";
-import { CodeInput, EmailInput } from "../components/Inputs";
-import { useBusyAction } from "../components/useBusyAction";
 
 type Step = 1 | 2 | 3;
 
 export default function Recovery() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   const refresh = useAuth((s) => s.refresh);
   const [step, setStep] = useState<Step>(1);
   const [email, setEmail] = useState("");
@@ -27,17 +25,8 @@ export default function Recovery() {
   // The new phrase lives only in this screen's memory; it is never stored.
   const [phrase, setPhrase] = useState("");
   const [copied, setCopied] = useState(false);
-  const { busy: loading, run: runBusy } = useBusyAction();
-
-  /** Runs one request with the busy flag held, reporting a failure under `title`. */
-  const run = (title: string, fallback: string, work: () => Promise<void>) =>
-    runBusy(async () => {
-      try {
-        await work();
-      } catch (e) {
-        showAlert(title, failureMessage(e, fallback));
-      }
-    });
+  // One flag for every request of the screen: only one runs at a time.
+  const { busy, run } = useAction();
 
   const requestCode = () => {
     const address = email.trim();
@@ -45,10 +34,13 @@ export default function Recovery() {
       showAlert("Invalid email", "Enter the email you linked in Settings.");
       return;
     }
-    return run("Failed", "Could not send code", async () => {
-      await api.recoverRequest(address);
-      setStep(2);
-    });
+    return run(
+      async () => {
+        await api.recoverRequest(address);
+        setStep(2);
+      },
+      { title: "Failed", fallback: "Could not send code" },
+    );
   };
 
   const confirmCode = () => {
@@ -57,32 +49,32 @@ export default function Recovery() {
       showAlert("Invalid code", "Enter the 6-digit code from your email.");
       return;
     }
-    return run("Recovery failed", "Wrong or expired code", async () => {
-      const reply = await api.recoverConfirm(email.trim(), entered);
-      const token = textField(reply, "token");
-      const next = textField(reply, "phrase");
-      if (!token || !next) throw new Error("");
-      // Signed in from here on, even if the user leaves before copying the phrase.
-      await setToken(token);
-      setPhrase(next);
-      setStep(3);
-    });
+    return run(
+      async () => {
+        const reply = await api.recoverConfirm(email.trim(), entered);
+        const token = textField(reply, "token");
+        const next = textField(reply, "phrase");
+        // A reply without both is a failure without a message: the fallback explains it.
+        if (!token || !next) throw new Error("");
+        // Signed in from here on, even if the user leaves before copying the phrase.
+        await setToken(token);
+        setPhrase(next);
+        setStep(3);
+      },
+      { title: "Recovery failed", fallback: "Wrong or expired code" },
+    );
   };
 
   const copy = async () => {
-    try {
-      await copyText(phrase);
-      setCopied(true);
-      showAlert(
-        "Copied",
-        "Save your NEW 12 words somewhere safe — the old phrase no longer works!",
-      );
-    } catch (e) {
-      showAlert("Copy failed", failureMessage(e, "Could not use the clipboard."));
-    }
+    const done = await copyAndTell(
+      phrase,
+      "Copied",
+      "Save your NEW 12 words somewhere safe — the old phrase no longer works!",
+    );
+    if (done) setCopied(true);
   };
 
-  const finish = async () => {
+  const finish = () => {
     if (!copied) {
       showAlert(
         "Save your phrase first",
@@ -90,105 +82,95 @@ export default function Recovery() {
       );
       return;
     }
-    await runBusy(async () => {
-      await refresh();
-      router.replace("/dashboard");
-    });
+    // The store's refresh reports no failure (a refused token leaves the record empty).
+    return run(
+      async () => {
+        await refresh();
+        router.replace("/dashboard");
+      },
+      { title: "Failed" },
+    );
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={formStyles.screen}>
-      <ScrollView
-        contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {step === 1 ? (
-          <>
-            <Card>
-              <Text style={formStyles.title}>🔑 Account Recovery</Text>
-              <Text style={formStyles.body}>
-                {
-                  "Lost your 12-word phrase? If you linked a recovery email in Settings, enter it below and we'll send you a 6-digit code to restore access."
-                }
-              </Text>
-            </Card>
-            <Text style={formStyles.label}>Recovery Email</Text>
-            <EmailInput
-              label="Recovery Email"
-              value={email}
-              onChange={setEmail}
-              style={[formStyles.field, styles.input]}
-            />
-            <Button
-              title="Send Recovery Code"
-              onPress={requestCode}
-              loading={loading}
-              style={formStyles.gap}
-            />
-          </>
-        ) : null}
+    <Screen>
+      {step === 1 ? (
+        <>
+          <Card>
+            <Text style={formStyles.title}>🔑 Account Recovery</Text>
+            <Text style={formStyles.body}>
+              {
+                "Lost your 12-word phrase? If you linked a recovery email in Settings, enter it below and we'll send you a 6-digit code to restore access."
+              }
+            </Text>
+          </Card>
+          <TextField
+            {...EMAIL_INPUT}
+            label="Recovery Email"
+            value={email}
+            onChangeText={setEmail}
+            containerStyle={styles.block}
+          />
+          <Button
+            title="Send Recovery Code"
+            onPress={requestCode}
+            loading={busy}
+            style={formStyles.gap}
+          />
+        </>
+      ) : null}
 
-        {step === 2 ? (
-          <>
-            <Card>
-              <Text style={formStyles.title}>📬 Check your inbox</Text>
-              <Text style={formStyles.body}>
-                {`If ${email.trim()} is linked to an account, a 6-digit code was sent (valid 10 minutes). Check spam too.`}
-              </Text>
-            </Card>
-            <Text style={formStyles.label}>6-Digit Code</Text>
-            <CodeInput
-              label="6-Digit Code"
-              value={code}
-              onChange={setCode}
-              placeholder="123456"
-              style={[formStyles.field, styles.input, styles.codeInput]}
-            />
-            <Button
-              title="Recover My Account"
-              onPress={confirmCode}
-              loading={loading}
-              style={formStyles.gap}
-            />
-            <TextLink prefix="Wrong email? " label="Go back" onPress={() => setStep(1)} />
-          </>
-        ) : null}
+      {step === 2 ? (
+        <>
+          <Card>
+            <Text style={formStyles.title}>📬 Check your inbox</Text>
+            <Text style={formStyles.body}>
+              {`If ${email.trim()} is linked to an account, a 6-digit code was sent (valid 10 minutes). Check spam too.`}
+            </Text>
+          </Card>
+          <TextField
+            label="6-Digit Code"
+            variant="code"
+            value={code}
+            onChangeText={setCode}
+            placeholder="123456"
+            containerStyle={styles.block}
+          />
+          <Button
+            title="Recover My Account"
+            onPress={confirmCode}
+            loading={busy}
+            style={formStyles.gap}
+          />
+          <TextLink prefix="Wrong email? " label="Go back" onPress={() => setStep(1)} />
+        </>
+      ) : null}
 
-        {step === 3 ? (
-          <>
-            <Card>
-              <Text style={formStyles.title}>✅ Account Recovered!</Text>
-              <Text style={formStyles.body}>
-                {
-                  "Here is your NEW 12-word phrase. Your OLD phrase no longer works. Save these words — you'll need them to log in."
-                }
-              </Text>
-              <PhraseGrid phrase={phrase} columns={3} />
-            </Card>
-            <Button
-              title="📋 Copy New 12 Words"
-              kind="ghost"
-              onPress={copy}
-              style={formStyles.gap}
-            />
-            <Button
-              title="Continue to Dashboard"
-              onPress={finish}
-              loading={loading}
-              style={formStyles.gap}
-            />
-          </>
-        ) : null}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {step === 3 ? (
+        <>
+          <Card>
+            <Text style={formStyles.title}>✅ Account Recovered!</Text>
+            <Text style={formStyles.body}>
+              {
+                "Here is your NEW 12-word phrase. Your OLD phrase no longer works. Save these words — you'll need them to log in."
+              }
+            </Text>
+            <PhraseGrid phrase={phrase} columns={3} />
+          </Card>
+          <Button title="📋 Copy New 12 Words" kind="ghost" onPress={copy} style={formStyles.gap} />
+          <Button
+            title="Continue to Dashboard"
+            onPress={finish}
+            loading={busy}
+            style={formStyles.gap}
+          />
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  input: {
-    fontSize: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  codeInput: { fontSize: 28, fontWeight: "700", letterSpacing: 10, textAlign: "center" },
+  // The space formStyles.label keeps above a field's label.
+  block: { marginTop: 24 },
 });

@@ -1,27 +1,26 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, Text } from "react-native";
 
+import { Checkbox } from "../components/Checkbox";
 import { PhraseGrid } from "../components/PhraseGrid";
+import { Screen } from "../components/Screen";
+import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
-import { theme } from "../components/theme";
 import { Button, Card, formStyles } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useAppRouter } from "../hooks/useAppRouter";
 import { api } from "../lib/api";
-import { showAlert } from "../lib/dialog";
-import { startSession } from "../lib/session";
+import { copyAndTell } from "../lib/copy";
 import { generateMnemonic } from "../lib/mnemonic";
+import { startSession } from "../lib/session";
 import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/validate";
-import { failureMessage } from "../lib/failure";
-import { copyText } from "../lib/copy";
-import { useBusyAction } from "../components/useBusyAction";
 
 const CONFIRM_TEXT =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
 
 export default function Signup() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();
 
   // Made once per opening and kept only in memory: the phrase is never stored.
@@ -30,35 +29,24 @@ export default function Signup() {
   const [referral, setReferral] = useState(() =>
     referralInput((Array.isArray(ref) ? ref[0] : ref) ?? ""),
   );
-  const { busy: loading, run } = useBusyAction();
+  const { busy, run } = useAction();
 
-  const copy = async () => {
-    try {
-      await copyText(phrase);
-      showAlert("Copied", "Phrase copied to clipboard.\nPaste & save it in a SAFE place.");
-    } catch (e) {
-      showAlert("Copy failed", failureMessage(e, "Could not use the clipboard."));
-    }
-  };
+  const copy = () =>
+    copyAndTell(phrase, "Copied", "Phrase copied to clipboard.\nPaste & save it in a SAFE place.");
 
   const create = async () => {
     if (!saved) return;
-    await run(async () => {
-      try {
+    await run(
+      async () => {
         await startSession(await api.register(phrase, referral.trim()));
         router.replace("/dashboard");
-      } catch (e) {
-        showAlert("Registration failed", failureMessage(e, "Try again"));
-      }
-    });
+      },
+      { title: "Registration failed", fallback: "Try again" },
+    );
   };
 
   return (
-    <ScrollView
-      style={formStyles.screen}
-      contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen>
       <Card>
         <Text style={formStyles.title}>🔑 Your Recovery Phrase</Text>
         <Text style={formStyles.body}>
@@ -70,41 +58,27 @@ export default function Signup() {
 
       <Button title="📋 Copy 12 Words" kind="ghost" onPress={copy} style={formStyles.gap} />
 
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={CONFIRM_TEXT}
-        accessibilityState={{ checked: saved }}
-        onPress={() => setSaved((s) => !s)}
-        style={styles.confirmRow}
-      >
-        <View style={[styles.box, saved && styles.boxTicked]}>
-          {saved ? <Text style={styles.tick}>✓</Text> : null}
-        </View>
-        <Text style={styles.confirmText}>{CONFIRM_TEXT}</Text>
-      </Pressable>
+      <Checkbox label={CONFIRM_TEXT} checked={saved} onChange={setSaved} style={styles.confirm} />
 
-      <Text style={formStyles.label}>Referral Code (optional)</Text>
-      <TextInput
-        accessibilityLabel="Referral Code (optional)"
+      <TextField
+        label="Referral Code (optional)"
+        mono
         value={referral}
         onChangeText={(t) => setReferral(referralInput(t))}
         autoCapitalize="characters"
         autoCorrect={false}
         maxLength={REFERRAL_CODE_LENGTH}
         placeholder="e.g. NDZQNFVN"
-        placeholderTextColor={theme.textFaint}
-        style={[formStyles.field, styles.input]}
+        hint="If a friend referred you, paste their 8-char code. Your network earns 5% per level (6 levels) on your top-ups."
+        style={styles.code}
+        containerStyle={styles.block}
       />
-      <Text style={styles.hint}>
-        If a friend referred you, paste their 8-char code. Your network earns 5% per level (6
-        levels) on your top-ups.
-      </Text>
 
       <Button
         title="Create My Account"
         onPress={create}
         disabled={!saved}
-        loading={loading}
+        loading={busy}
         style={formStyles.gap}
       />
 
@@ -113,32 +87,13 @@ export default function Signup() {
         label="Login"
         onPress={() => router.replace("/login")}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  confirmRow: { flexDirection: "row", alignItems: "flex-start", marginTop: 20 },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: theme.accent,
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 12,
-    marginTop: 1,
-  },
-  boxTicked: { backgroundColor: theme.accent },
-  tick: { color: theme.onAccent, fontSize: 14, fontWeight: "900" },
-  confirmText: { flex: 1, color: theme.text, fontSize: 14, lineHeight: 20 },
-  input: {
-    fontFamily: "monospace",
-    fontSize: 16,
-    letterSpacing: 2,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  hint: { color: theme.textFaint, fontSize: 12, lineHeight: 18, marginTop: 8 },
+  confirm: { marginTop: 20 },
+  // The space formStyles.label keeps above a field's label.
+  block: { marginTop: 24 },
+  code: { letterSpacing: 2 },
 });

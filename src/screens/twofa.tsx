@@ -1,66 +1,66 @@
-import { useCallback, useEffect, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { Screen, WaitingSpinner } from "../components/Screen";
+import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
 import { Button, Card, formStyles } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
+import { copyAndTell } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
+import { failureMessage } from "../lib/failure";
 import { flagField, isTotpCode, textField } from "../lib/validate";
-import { failureMessage, messageOf } from "../lib/failure";
-import { copyText } from "../lib/copy";
-import { CodeInput } from "../components/Inputs";
-import { useBusyAction } from "../components/useBusyAction";
 
 type Step = "idle" | "setup" | "disable";
 
-async function readStatus(): Promise<{ enabled: boolean }> {
+type Status = { enabled: boolean };
+
+async function readStatus(): Promise<Status> {
   return { enabled: flagField(await api.twofaStatus(), "enabled") };
 }
 
 export default function TwoFA() {
-  const insets = useSafeAreaInsets();
-  const [status, setStatus] = useState<{ enabled: boolean } | null>(null);
   // The secret lives only in this screen's memory while the set-up is open.
   const [secret, setSecret] = useState("");
   const [uri, setUri] = useState("");
   const [code, setCode] = useState("");
   const [step, setStep] = useState<Step>("idle");
-  const { busy: loading, run: runBusy } = useBusyAction();
+  // One flag for every request of the screen: only one runs at a time.
+  const { busy, run } = useAction();
 
-  const loadStatus = useCallback(
-    () =>
-      readStatus().then(setStatus, (e: unknown) =>
-        showAlert("Load failed", messageOf(e) || undefined),
-      ),
-    [],
-  );
-
+  // Every failed status load is reported, but not once the user has left the screen.
+  const open = useRef(true);
   useEffect(() => {
-    void loadStatus();
-  }, [loadStatus]);
-
-  /** Runs one request with the busy flag held; failures are reported under `title`. */
-  const run = (title: string, work: () => Promise<void>) =>
-    runBusy(async () => {
-      try {
-        await work();
-      } catch (e) {
-        showAlert(title, messageOf(e) || undefined);
-      }
-    });
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const { data: status, reload } = useLoad(async () => {
+    try {
+      return await readStatus();
+    } catch (e) {
+      if (open.current) showAlert("Load failed", failureMessage(e, "") || undefined);
+      throw e;
+    }
+  });
 
   const startSetup = () =>
-    run("Failed", async () => {
-      const reply = await api.twofaEnable();
-      const next = textField(reply, "secret");
-      if (!next) throw new Error("The server sent no secret.");
-      setSecret(next);
-      setUri(textField(reply, "otpauth_uri"));
-      setCode("");
-      setStep("setup");
-    });
+    run(
+      async () => {
+        const reply = await api.twofaEnable();
+        const next = textField(reply, "secret");
+        if (!next) throw new Error("The server sent no secret.");
+        setSecret(next);
+        setUri(textField(reply, "otpauth_uri"));
+        setCode("");
+        setStep("setup");
+      },
+      { title: "Failed" },
+    );
 
   const verify = () => {
     const entered = code.trim();
@@ -68,15 +68,18 @@ export default function TwoFA() {
       showAlert("Invalid", "Enter the 6-digit code");
       return;
     }
-    return run("Verify failed", async () => {
-      await api.twofaVerify(entered);
-      showAlert("✓ 2FA Enabled", "Two-factor authentication is now active on your account.");
-      setStep("idle");
-      setSecret("");
-      setUri("");
-      setCode("");
-      void loadStatus();
-    });
+    return run(
+      async () => {
+        await api.twofaVerify(entered);
+        showAlert("✓ 2FA Enabled", "Two-factor authentication is now active on your account.");
+        setStep("idle");
+        setSecret("");
+        setUri("");
+        setCode("");
+        void reload();
+      },
+      { title: "Verify failed" },
+    );
   };
 
   const disable = () => {
@@ -85,13 +88,16 @@ export default function TwoFA() {
       showAlert("Invalid", "Enter the current 6-digit code");
       return;
     }
-    return run("Disable failed", async () => {
-      await api.twofaDisable(entered);
-      showAlert("✓ Disabled", "2FA has been removed from your account.");
-      setStep("idle");
-      setCode("");
-      void loadStatus();
-    });
+    return run(
+      async () => {
+        await api.twofaDisable(entered);
+        showAlert("✓ Disabled", "2FA has been removed from your account.");
+        setStep("idle");
+        setCode("");
+        void reload();
+      },
+      { title: "Disable failed" },
+    );
   };
 
   const cancel = () => {
@@ -101,39 +107,26 @@ export default function TwoFA() {
     setCode("");
   };
 
-  const copySecret = async () => {
-    try {
-      await copyText(secret);
-      showAlert("Copied", "Secret copied. Paste into Authy / Google Authenticator.");
-    } catch (e) {
-      showAlert("Copy failed", failureMessage(e, "Could not use the clipboard."));
-    }
-  };
+  const copySecret = () =>
+    copyAndTell(secret, "Copied", "Secret copied. Paste into Authy / Google Authenticator.");
 
-  if (!status) {
-    return (
-      <View style={[formStyles.screen, styles.center]}>
-        <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  // Stays while the first load has failed: there is nothing to show without the status.
+  if (!status) return <WaitingSpinner />;
 
   const codeField = (
-    <CodeInput
-      label="Authenticator code"
+    <TextField
+      accessibilityLabel="Authenticator code"
+      variant="code"
+      inCard
       value={code}
-      onChange={setCode}
+      onChangeText={setCode}
       placeholder="000000"
-      style={styles.codeInput}
+      containerStyle={styles.codeField}
     />
   );
 
   return (
-    <ScrollView
-      style={formStyles.screen}
-      contentContainerStyle={[formStyles.content, { paddingBottom: insets.bottom + 24 }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen>
       <Card>
         <Text style={formStyles.title}>🔐 Two-Factor Authentication</Text>
         <Text style={formStyles.body}>
@@ -144,9 +137,9 @@ export default function TwoFA() {
         <View style={styles.statusBox}>
           <Text style={styles.statusLabel}>Status</Text>
           {status.enabled ? (
-            <Text style={[styles.statusValue, { color: theme.success }]}>✓ ENABLED</Text>
+            <Text style={[styles.statusValue, styles.on]}>✓ ENABLED</Text>
           ) : (
-            <Text style={[styles.statusValue, { color: theme.warn }]}>NOT SET</Text>
+            <Text style={[styles.statusValue, styles.off]}>NOT SET</Text>
           )}
         </View>
       </Card>
@@ -156,7 +149,7 @@ export default function TwoFA() {
           {status.enabled ? (
             <Button title="Disable 2FA" kind="ghost" onPress={() => setStep("disable")} />
           ) : (
-            <Button title="Enable 2FA" onPress={startSetup} loading={loading} />
+            <Button title="Enable 2FA" onPress={startSetup} loading={busy} />
           )}
         </Card>
       ) : null}
@@ -169,8 +162,7 @@ export default function TwoFA() {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Copy secret"
-            accessibilityHint="Tap to copy"
+            accessibilityLabel={`Copy secret ${secret}. Tap to copy`}
             onPress={copySecret}
             style={styles.secretBox}
           >
@@ -184,12 +176,7 @@ export default function TwoFA() {
           </Text>
           <Text style={[styles.heading, formStyles.gap]}>Step 2 — Enter the 6-digit code</Text>
           {codeField}
-          <Button
-            title="Verify & Enable"
-            onPress={verify}
-            loading={loading}
-            style={formStyles.gap}
-          />
+          <Button title="Verify & Enable" onPress={verify} loading={busy} style={formStyles.gap} />
           <TextLink label="Cancel" onPress={cancel} />
         </Card>
       ) : null}
@@ -198,16 +185,15 @@ export default function TwoFA() {
         <Card style={formStyles.gap}>
           <Text style={styles.heading}>Confirm with your current code</Text>
           {codeField}
-          <Button title="Disable 2FA" onPress={disable} loading={loading} style={formStyles.gap} />
+          <Button title="Disable 2FA" onPress={disable} loading={busy} style={formStyles.gap} />
           <TextLink label="Cancel" onPress={cancel} />
         </Card>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: "center", justifyContent: "center" },
   heading: { color: theme.text, fontSize: 15, fontWeight: "700", marginBottom: 6 },
   statusBox: {
     flexDirection: "row",
@@ -226,6 +212,8 @@ const styles = StyleSheet.create({
     textTransform: "uppercase",
   },
   statusValue: { fontSize: 14, fontWeight: "800" },
+  on: { color: theme.success },
+  off: { color: theme.warn },
   secretBox: {
     alignItems: "center",
     backgroundColor: theme.bgSoft,
@@ -245,18 +233,5 @@ const styles = StyleSheet.create({
   },
   tapHint: { color: theme.textFaint, fontSize: 12, marginTop: 6 },
   uri: { color: theme.textFaint, fontSize: 11, lineHeight: 16, marginTop: 10 },
-  codeInput: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontFamily: "monospace",
-    fontSize: 28,
-    fontWeight: "700",
-    letterSpacing: 10,
-    textAlign: "center",
-    paddingVertical: 12,
-    marginTop: 8,
-  },
+  codeField: { marginTop: 8 },
 });

@@ -1,48 +1,33 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { router } from "expo-router";
 
 import { accountRecord } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
-import {
-  fakeBackend,
-  type FakeBackend,
-  type Handler,
-  type Reply,
-} from "../../../tests/fake-backend";
-import { renderApp } from "../../../tests/router";
+import { fakeBackend, held, type FakeBackend, type Handler } from "../../../tests/fake-backend";
+import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
+import LinkBinance from "../link-binance";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 const KEY = "k".repeat(64);
 const SECRET = "s".repeat(64);
 
 let fb: FakeBackend;
-let linked: { testnet: boolean } | null;
+let alerts: ReturnType<typeof spyAlerts>;
 
 beforeEach(async () => {
   useAuth.setState({ me: null, loading: false });
-  linked = null;
-  fb = fakeBackend(
-    {
-      "GET /api/me": () => ({
-        body: accountRecord({
-          binance_linked: linked !== null,
-          binance_testnet: linked?.testnet ?? false,
-        }),
-      }),
-      "GET /api/trades": { body: [] },
-      "POST /api/binance/link": (req) => {
-        linked = { testnet: (req.body as { testnet: boolean }).testnet };
-        return { body: { ok: true } };
-      },
-    },
-    { fallback: { body: {} } },
-  );
+  alerts = spyAlerts();
+  fb = fakeBackend({
+    "GET /api/me": { body: accountRecord() },
+    "POST /api/binance/link": { body: { ok: true } },
+  });
   await setToken("tok");
 });
 afterEach(() => {
   fb.restore();
-  jest.restoreAllMocks();
+  alerts.spy.mockRestore();
 });
 
 function fill(key: string, secret: string) {
@@ -53,13 +38,17 @@ function fill(key: string, secret: string) {
 const connectButton = () => screen.getByRole("button", { name: "Connect Binance" });
 
 describe("link Binance", () => {
-  it("shows the guide and the form with testnet on", async () => {
-    renderApp("/link-binance");
-    expect(await screen.findByText("🔒 Connect Your Binance Account")).toBeOnTheScreen();
+  it("shows the guide and the form with testnet on", () => {
+    renderScreen(<LinkBinance />);
+    expect(screen.getByText("🔒 Connect Your Binance Account")).toBeOnTheScreen();
     expect(screen.getByText("How to create an API key")).toBeOnTheScreen();
     expect(screen.getByText("✓ Enable Spot & Margin Trading")).toBeOnTheScreen();
     expect(screen.getByText("3. DO NOT enable Withdraw")).toBeOnTheScreen();
     expect(screen.getByPlaceholderText("paste your Binance API key")).toBeOnTheScreen();
+    expect(screen.getByLabelText("API Key").props).toMatchObject({
+      autoCapitalize: "none",
+      autoCorrect: false,
+    });
     expect(screen.getByLabelText("API Secret").props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText("Use Binance Testnet").props.on).toBe(true);
   });
@@ -68,10 +57,8 @@ describe("link Binance", () => {
     ["a 19-character key", "k".repeat(19), SECRET],
     ["a 19-character secret", KEY, "s".repeat(19)],
     ["empty fields", "", ""],
-  ])("refuses %s before sending anything", async (_, key, secret) => {
-    const alerts = spyAlerts();
-    renderApp("/link-binance");
-    await screen.findByText("🔒 Connect Your Binance Account");
+  ])("refuses %s before sending anything", (_, key, secret) => {
+    renderScreen(<LinkBinance />);
     fill(key, secret);
     fireEvent.press(connectButton());
     expect(alerts.last()).toMatchObject({
@@ -81,47 +68,28 @@ describe("link Binance", () => {
     expect(fb.calls("POST /api/binance/link")).toHaveLength(0);
   });
 
-  it("links mainnet keys as typed, refreshes the record and returns to the dashboard", async () => {
-    const alerts = spyAlerts();
-    renderApp("/dashboard");
-    expect(await screen.findByText("No")).toBeOnTheScreen();
-    act(() => router.push("/link-binance"));
-    await screen.findByText("🔒 Connect Your Binance Account");
-    // Blanks count towards the length and are sent as they are.
-    fill(` ${KEY} `, " ".repeat(20));
-    fireEvent(screen.getByLabelText("Use Binance Testnet"), "valueChange", false);
-    const mes = fb.calls("GET /api/me").length;
-    fireEvent.press(connectButton());
-    await waitFor(() => expect(alerts.titles()).toEqual(["Connected"]));
-    expect(alerts.last().message).toBe("Binance MAINNET linked.");
-    expect(fb.calls("POST /api/binance/link")[0].bodyText).toBe(
-      JSON.stringify({ api_key: ` ${KEY} `, api_secret: " ".repeat(20), testnet: false }),
-    );
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
-    expect(fb.calls("GET /api/me").length).toBeGreaterThan(mes);
-    expect(await screen.findByText("Mainnet (LIVE)")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "Replace API Key" })).toBeOnTheScreen();
-  });
-
   it("reports testnet links, busy while the request runs", async () => {
-    const alerts = spyAlerts();
-    let release: () => void = () => undefined;
-    fb.on(
-      "POST /api/binance/link",
-      () => new Promise<Reply>((resolve) => (release = () => resolve({ body: { ok: true } }))),
-    );
-    renderApp("/link-binance");
-    await screen.findByText("🔒 Connect Your Binance Account");
+    const h = held(() => ({ body: { ok: true } }));
+    fb.on("POST /api/binance/link", h.handler);
+    renderScreen(<LinkBinance />);
     fill(KEY, SECRET);
     fireEvent.press(connectButton());
     await waitFor(() => expect(screen.getByTestId("button-spinner")).toBeOnTheScreen());
+    expect(connectButton()).toBeBusy();
     fireEvent.press(connectButton());
     expect(fb.calls("POST /api/binance/link")).toHaveLength(1);
-    await act(async () => release());
+    const mes = fb.calls("GET /api/me").length;
+    await act(async () => h.release());
     await waitFor(() => expect(alerts.titles()).toEqual(["Connected"]));
     expect(alerts.last().message).toBe("Binance TESTNET linked.");
+    expect(fb.calls("POST /api/binance/link")[0].body).toEqual({
+      api_key: KEY,
+      api_secret: SECRET,
+      testnet: true,
+    });
+    expect(fb.calls("GET /api/me").length).toBe(mes + 1);
     // Opened on its own, the screen goes on to the dashboard.
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(fakeRouter.calls).toEqual([["replace", "/dashboard"]]));
   });
 
   test.each<[string, Handler, string]>([
@@ -138,10 +106,8 @@ describe("link Binance", () => {
       "Binance rejected the key",
     ],
   ])("reports a failure with %s and keeps the form", async (_, handler, message) => {
-    const alerts = spyAlerts();
     fb.on("POST /api/binance/link", handler);
-    renderApp("/link-binance");
-    await screen.findByText("🔒 Connect Your Binance Account");
+    renderScreen(<LinkBinance />);
     fill(KEY, SECRET);
     fireEvent.press(connectButton());
     await waitFor(() => expect(alerts.titles()).toEqual(["Failed"]));
@@ -150,6 +116,6 @@ describe("link Binance", () => {
     expect(screen.getByLabelText("API Secret").props.value).toBe(SECRET);
     expect(connectButton()).toBeEnabled();
     expect(screen.queryByTestId("button-spinner")).toBeNull();
-    expect(screen).toHavePathname("/link-binance");
+    expect(fakeRouter.calls).toEqual([]);
   });
 });

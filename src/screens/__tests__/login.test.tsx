@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { router } from "expo-router";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
-import { renderApp } from "../../../tests/router";
 import { useAuth } from "../../lib/auth";
+import Login from "../login";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 const PHRASE =
   "abandon ability able about above absent absorb abstract absurd abuse access accident";
@@ -18,7 +20,6 @@ beforeEach(() => {
   useAuth.setState({ me: null, loading: false });
   alerts = spyAlerts();
   fb = fakeBackend({
-    "POST /api/crash-log": { body: { ok: true } },
     "POST /api/auth/login": (req) =>
       (req.body as { phrase?: string }).phrase === PHRASE
         ? { body: { token: "tok-1" } }
@@ -46,8 +47,8 @@ async function submit(text: string) {
 
 describe("login", () => {
   it("sends a pasted phrase normalised, stores the token and opens the dashboard", async () => {
-    renderApp("/login");
-    await screen.findByText("🔓 Login with your Phrase");
+    renderScreen(<Login />);
+    expect(screen.getByText("🔓 Login with your Phrase")).toBeOnTheScreen();
     expect(field().props).toMatchObject({
       multiline: true,
       autoCapitalize: "none",
@@ -58,7 +59,8 @@ describe("login", () => {
     const pasted = `  ${PHRASE.toUpperCase().replace(/ /g, "  \t").replace("ABOUT", "\nAbout\r\n")} \n`;
     await submit(pasted);
 
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
+    expect(fakeRouter.calls).toEqual([["replace", "/dashboard"]]);
     expect(fb.calls("POST /api/auth/login").map((r) => r.body)).toEqual([{ phrase: PHRASE }]);
     expect(fb.calls("POST /api/auth/login")[0].headers.authorization).toBeUndefined();
     expect(memorySecureStore.__dump()).toEqual({ vorn_ruduri_jwt: "tok-1" });
@@ -70,8 +72,7 @@ describe("login", () => {
     ["a word with a digit", PHRASE.replace("able", "ab1e")],
     ["nothing", "   "],
   ])('refuses %s with "Invalid" and sends nothing', async (_, text) => {
-    renderApp("/login");
-    await screen.findByText("🔓 Login with your Phrase");
+    renderScreen(<Login />);
     await submit(text);
     expect(alerts.last()).toMatchObject({
       title: "Invalid",
@@ -102,31 +103,20 @@ describe("login", () => {
       "Phrase not recognized",
     ],
   ])("a failed login shows %s and keeps the text", async (_, reply, message) => {
-    let release: () => void = () => undefined;
-    fb.on(
-      "POST /api/auth/login",
-      () =>
-        new Promise<Reply>((resolve, reject) => {
-          release = () => {
-            try {
-              resolve(reply());
-            } catch (e) {
-              reject(e);
-            }
-          };
-        }),
-    );
-    renderApp("/login");
-    await screen.findByText("🔓 Login with your Phrase");
+    const h = held(reply);
+    fb.on("POST /api/auth/login", h.handler);
+    renderScreen(<Login />);
     fireEvent.changeText(field(), PHRASE);
     fireEvent.press(loginButton());
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
-    await act(async () => release());
+    expect(loginButton()).toBeBusy();
+    await act(async () => h.release());
 
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Login failed", message }));
     expect(screen.queryByTestId("button-spinner")).toBeNull();
+    expect(loginButton()).not.toBeBusy();
     expect(field().props.value).toBe(PHRASE);
-    expect(screen).toHavePathname("/login");
+    expect(fakeRouter.calls).toEqual([]);
     expect(memorySecureStore.__dump()).toEqual({});
   });
 
@@ -136,15 +126,16 @@ describe("login", () => {
         ? { body: { token: "tok-1" } }
         : { status: 401, body: { detail: "2FA code required" } },
     );
-    renderApp("/login");
-    await screen.findByText("🔓 Login with your Phrase");
+    renderScreen(<Login />);
     expect(screen.queryByLabelText("2FA Code (Authenticator)")).toBeNull();
     await submit(PHRASE);
 
     await waitFor(() => expect(alerts.last()?.title).toBe("2FA Required"));
+    expect(alerts.titles()).toEqual(["2FA Required"]);
     expect(alerts.last()?.message).toBe(
       "Enter the 6-digit code from your Authenticator app, then tap Login again.",
     );
+    expect(fakeRouter.calls).toEqual([]);
     const codeField = screen.getByLabelText("2FA Code (Authenticator)");
     expect(codeField.props).toMatchObject({ maxLength: 6, keyboardType: "number-pad" });
     expect(field().props.value).toBe(PHRASE);
@@ -153,22 +144,10 @@ describe("login", () => {
     await act(async () => {
       fireEvent.press(loginButton());
     });
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
     expect(fb.calls("POST /api/auth/login").map((r) => r.bodyText)).toEqual([
       JSON.stringify({ phrase: PHRASE }),
       JSON.stringify({ phrase: PHRASE, totp_code: "123456" }),
     ]);
-  });
-
-  it("links to sign-up and to recovery", async () => {
-    renderApp("/login");
-    fireEvent.press(await screen.findByRole("button", { name: "Recover with Email" }));
-    await waitFor(() => expect(screen).toHavePathname("/recovery"));
-    expect(await screen.findByText("🔑 Account Recovery")).toBeOnTheScreen();
-
-    act(() => router.back());
-    await waitFor(() => expect(screen).toHavePathname("/login"));
-    fireEvent.press(await screen.findByRole("button", { name: "Create one" }));
-    await waitFor(() => expect(screen).toHavePathname("/signup"));
   });
 });

@@ -4,8 +4,11 @@ import * as Clipboard from "expo-clipboard";
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
-import { renderApp } from "../../../tests/router";
+import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { useAuth } from "../../lib/auth";
+import Recovery from "../recovery";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 const NEW_PHRASE = "zoo zone zero youth young yellow year wrong wrist write wreck wrap";
 const ACCOUNT = { id: "u1", active: false, settings: {} };
@@ -19,7 +22,6 @@ beforeEach(() => {
   alerts = spyAlerts();
   (Clipboard.setStringAsync as jest.Mock).mockClear();
   fb = fakeBackend({
-    "POST /api/crash-log": { body: { ok: true } },
     "POST /api/auth/recover/request": { body: { ok: true } },
     "POST /api/auth/recover/confirm": { body: { token: "tok-rec", phrase: NEW_PHRASE } },
     "GET /api/me": (req) =>
@@ -40,7 +42,7 @@ const press = async (name: string) => {
 };
 
 async function toStep2() {
-  renderApp("/recovery");
+  renderScreen(<Recovery />);
   fireEvent.changeText(await screen.findByLabelText("Recovery Email"), `  ${EMAIL} `);
   await press("Send Recovery Code");
   await screen.findByText("📬 Check your inbox");
@@ -48,7 +50,7 @@ async function toStep2() {
 
 describe("account recovery", () => {
   it("goes from the address to the code to the new phrase, then to the dashboard", async () => {
-    renderApp("/recovery");
+    renderScreen(<Recovery />);
     const email = await screen.findByLabelText("Recovery Email");
     expect(email.props).toMatchObject({ keyboardType: "email-address", autoCapitalize: "none" });
 
@@ -104,7 +106,7 @@ describe("account recovery", () => {
       title: "Save your phrase first",
       message: "Copy your NEW 12 words before continuing. You need them for future logins.",
     });
-    expect(screen).toHavePathname("/recovery");
+    expect(fakeRouter.calls).toEqual([]);
 
     await press("📋 Copy New 12 Words");
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(NEW_PHRASE);
@@ -114,9 +116,27 @@ describe("account recovery", () => {
     });
 
     await press("Continue to Dashboard");
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
+    expect(fakeRouter.calls).toEqual([["replace", "/dashboard"]]);
     expect(useAuth.getState().me).toEqual(ACCOUNT);
     expect(memorySecureStore.__dump()).toEqual({ vorn_ruduri_jwt: "tok-rec" });
+  });
+
+  it("counts the new phrase as saved only once the copy worked", async () => {
+    await toStep2();
+    fireEvent.changeText(screen.getByLabelText("6-Digit Code"), "123456");
+    await press("Recover My Account");
+    expect(await screen.findByText("✅ Account Recovered!")).toBeOnTheScreen();
+
+    (Clipboard.setStringAsync as jest.Mock).mockResolvedValueOnce(false);
+    await press("📋 Copy New 12 Words");
+    expect(alerts.last()).toMatchObject({
+      title: "Copy failed",
+      message: "The clipboard is not available.",
+    });
+    await press("Continue to Dashboard");
+    expect(alerts.last()?.title).toBe("Save your phrase first");
+    expect(fakeRouter.calls).toEqual([]);
   });
 
   test.each<[string, () => Reply, string]>([
@@ -131,7 +151,7 @@ describe("account recovery", () => {
   ])("a failed code request shows %s and stays on the address", async (_, reply, message) => {
     const h = held(reply);
     fb.on("POST /api/auth/recover/request", h.handler);
-    renderApp("/recovery");
+    renderScreen(<Recovery />);
     fireEvent.changeText(await screen.findByLabelText("Recovery Email"), EMAIL);
     fireEvent.press(screen.getByRole("button", { name: "Send Recovery Code" }));
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();

@@ -2,11 +2,14 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
-import { renderApp } from "../../../tests/router";
 import { useAuth } from "../../lib/auth";
 import { isValidMnemonic } from "../../lib/mnemonic";
+import Signup from "../signup";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -19,7 +22,6 @@ beforeEach(() => {
   useAuth.setState({ me: null, loading: false });
   alerts = spyAlerts();
   fb = fakeBackend({
-    "POST /api/crash-log": { body: { ok: true } },
     "POST /api/auth/register": { body: { token: "tok-new", user_id: "u-new" } },
     "GET /api/me": (req) =>
       req.headers.authorization === "Bearer tok-new"
@@ -33,7 +35,8 @@ afterEach(() => {
 });
 
 const createButton = () => screen.getByRole("button", { name: "Create My Account" });
-const tick = () => fireEvent.press(screen.getByRole("checkbox", { name: CONFIRM }));
+const checkbox = () => screen.getByRole("checkbox", { name: CONFIRM });
+const tick = () => fireEvent.press(checkbox());
 
 /** Copies the phrase and returns what went to the clipboard. */
 async function copyPhrase(): Promise<string> {
@@ -48,8 +51,8 @@ async function copyPhrase(): Promise<string> {
 
 describe("sign-up", () => {
   it("shows a fresh phrase, copies it, and registers with the linked referral code", async () => {
-    renderApp("/signup?ref=ndzq1234");
-    await screen.findByText("🔑 Your Recovery Phrase");
+    renderScreen(<Signup />, { params: { ref: "ndzq1234" } });
+    expect(screen.getByText("🔑 Your Recovery Phrase")).toBeOnTheScreen();
 
     const phrase = await copyPhrase();
     expect(isValidMnemonic(phrase)).toBe(true);
@@ -64,16 +67,20 @@ describe("sign-up", () => {
 
     expect(screen.getByLabelText("Referral Code (optional)").props.value).toBe("NDZQ1234");
     expect(createButton()).toBeDisabled();
+    expect(checkbox()).not.toBeChecked();
     tick();
+    expect(checkbox()).toBeChecked();
     expect(createButton()).toBeEnabled();
     tick();
+    expect(checkbox()).not.toBeChecked();
     expect(createButton()).toBeDisabled();
     tick();
 
     await act(async () => {
       fireEvent.press(createButton());
     });
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
+    expect(fakeRouter.calls).toEqual([["replace", "/dashboard"]]);
     expect(fb.calls("POST /api/auth/register").map((r) => r.body)).toEqual([
       { phrase, referral_code: "NDZQ1234" },
     ]);
@@ -83,8 +90,8 @@ describe("sign-up", () => {
   });
 
   it("upper-cases typed codes, caps them at 8 and leaves out a code of spaces", async () => {
-    renderApp("/signup");
-    const field = await screen.findByLabelText("Referral Code (optional)");
+    renderScreen(<Signup />);
+    const field = screen.getByLabelText("Referral Code (optional)");
     expect(field.props.value).toBe("");
     expect(field.props.maxLength).toBe(8);
     expect(field.props.autoCapitalize).toBe("characters");
@@ -97,7 +104,7 @@ describe("sign-up", () => {
     await act(async () => {
       fireEvent.press(createButton());
     });
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
     const [req] = fb.calls("POST /api/auth/register");
     expect(Object.keys(req.body as object)).toEqual(["phrase"]);
   });
@@ -117,31 +124,18 @@ describe("sign-up", () => {
     ],
     ["the fallback for a reply without a token", () => ({ body: { ok: true } }), "Try again"],
   ])("a failed registration shows %s and keeps the screen for a retry", async (_, reply, msg) => {
-    let release: () => void = () => undefined;
-    fb.on(
-      "POST /api/auth/register",
-      () =>
-        new Promise<Reply>(
-          (resolve, reject) =>
-            (release = () => {
-              try {
-                resolve(reply());
-              } catch (e) {
-                reject(e);
-              }
-            }),
-        ),
-    );
-    renderApp("/signup?ref=abc");
-    await screen.findByText("🔑 Your Recovery Phrase");
+    const h = held(reply);
+    fb.on("POST /api/auth/register", h.handler);
+    renderScreen(<Signup />, { params: { ref: "abc" } });
     const phrase = await copyPhrase();
     tick();
     fireEvent.press(createButton());
 
-    // Busy: the button shows a spinner and a second press sends nothing.
+    // Busy: the button shows a spinner, says so, and a second press sends nothing.
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
+    expect(createButton()).toBeBusy();
     fireEvent.press(createButton());
-    await act(async () => release());
+    await act(async () => h.release());
 
     await waitFor(() =>
       expect(alerts.last()).toEqual(
@@ -151,7 +145,7 @@ describe("sign-up", () => {
     expect(fb.calls("POST /api/auth/register")).toHaveLength(1);
     expect(screen.queryByTestId("button-spinner")).toBeNull();
     expect(createButton()).toBeEnabled();
-    expect(screen).toHavePathname("/signup");
+    expect(fakeRouter.calls).toEqual([]);
     expect(screen.getByLabelText("Referral Code (optional)").props.value).toBe("ABC");
     expect(await copyPhrase()).toBe(phrase);
     expect(memorySecureStore.__dump()).toEqual({});
@@ -160,19 +154,7 @@ describe("sign-up", () => {
     await act(async () => {
       fireEvent.press(createButton());
     });
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
     expect(fb.calls("POST /api/auth/register")[1].body).toEqual({ phrase, referral_code: "ABC" });
-  });
-
-  it("leads to login, and a new visit shows a different phrase", async () => {
-    renderApp("/signup");
-    await screen.findByText("🔑 Your Recovery Phrase");
-    const first = await copyPhrase();
-    fireEvent.press(screen.getByRole("button", { name: "Login" }));
-    await waitFor(() => expect(screen).toHavePathname("/login"));
-    fireEvent.press(await screen.findByRole("button", { name: "Create one" }));
-    await waitFor(() => expect(screen).toHavePathname("/signup"));
-    await screen.findByText("🔑 Your Recovery Phrase");
-    expect(await copyPhrase()).not.toBe(first);
   });
 });

@@ -3,9 +3,11 @@ import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
-import { renderApp } from "../../../tests/router";
+import { renderScreen } from "../../../tests/fake-router";
 import { setToken } from "../../lib/api";
-import { useAuth } from "../../lib/auth";
+import TwoFA from "../twofa";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 const SECRETS = ["JBSWY3DPEHPK3PXP", "KRSXG5CTMVRXEZLU"];
 
@@ -15,15 +17,12 @@ let enabled: boolean;
 let issued: number;
 
 beforeEach(async () => {
-  useAuth.setState({ me: null, loading: false });
   alerts = spyAlerts();
   (Clipboard.setStringAsync as jest.Mock).mockClear();
   enabled = false;
   issued = 0;
   await setToken("tok");
   fb = fakeBackend({
-    "POST /api/crash-log": { body: { ok: true } },
-    "GET /api/me": { status: 401, body: { detail: "Not authenticated" } },
     "GET /api/auth/2fa/status": () => ({ body: { enabled } }),
     "POST /api/auth/2fa/enable": () => {
       const secret = SECRETS[issued++ % SECRETS.length];
@@ -67,15 +66,38 @@ describe("two-factor set-up", () => {
     ],
   ])("a failed status load shows %s and keeps the spinner", async (_, reply, message) => {
     fb.on("GET /api/auth/2fa/status", reply);
-    renderApp("/twofa");
+    renderScreen(<TwoFA />);
     await waitFor(() => expect(alerts.titles()).toEqual(["Load failed"]));
     expect(alerts.last().message).toBe(message);
     expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
     expect(screen.queryByText("🔐 Two-Factor Authentication")).toBeNull();
   });
 
+  it("shows nothing for a status load that fails after the screen was left", async () => {
+    const h = held(() => ({ status: 500, body: { detail: "Internal error" } }));
+    fb.on("GET /api/auth/2fa/status", h.handler);
+    const { unmount } = renderScreen(<TwoFA />);
+    await waitFor(() => expect(fb.calls("GET /api/auth/2fa/status")).toHaveLength(1));
+    unmount();
+    await act(async () => h.release());
+    expect(alerts.all()).toEqual([]);
+  });
+
+  it("reports a failed reload after enabling and keeps the status it had", async () => {
+    renderScreen(<TwoFA />);
+    await screen.findByText("NOT SET");
+    await press("Enable 2FA");
+    fb.on("GET /api/auth/2fa/status", { status: 503, body: { detail: "Try again later" } });
+    fireEvent.changeText(codeField(), "123456");
+    await press("Verify & Enable");
+    await waitFor(() => expect(alerts.titles()).toEqual(["✓ 2FA Enabled", "Load failed"]));
+    expect(alerts.last().message).toBe("Try again later");
+    expect(screen.getByText("NOT SET")).toBeOnTheScreen();
+    expect(fb.calls("GET /api/auth/2fa/status")).toHaveLength(2);
+  });
+
   it("enables with the shown secret after refusing malformed codes", async () => {
-    renderApp("/twofa");
+    renderScreen(<TwoFA />);
     expect(await screen.findByText("NOT SET")).toBeOnTheScreen();
     expect(fb.calls("GET /api/auth/2fa/status")[0].headers.authorization).toBe("Bearer tok");
 
@@ -86,7 +108,7 @@ describe("two-factor set-up", () => {
     ).toBeOnTheScreen();
     expect(screen.getByText("Tap to copy")).toBeOnTheScreen();
 
-    await press("Copy secret");
+    await press(`Copy secret ${SECRETS[0]}. Tap to copy`);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(SECRETS[0]);
     expect(alerts.last()).toMatchObject({
       title: "Copied",
@@ -113,7 +135,7 @@ describe("two-factor set-up", () => {
   });
 
   it("cancelling the set-up returns to the button, and enabling again asks for a new secret", async () => {
-    renderApp("/twofa");
+    renderScreen(<TwoFA />);
     await screen.findByText("NOT SET");
     await press("Enable 2FA");
     fireEvent.changeText(codeField(), "111111");
@@ -128,12 +150,13 @@ describe("two-factor set-up", () => {
   it("reports a failed verification and keeps the set-up and the code", async () => {
     const h = held(() => ({ status: 400, body: { detail: "Invalid code" } }));
     fb.on("POST /api/auth/2fa/verify", h.handler);
-    renderApp("/twofa");
+    renderScreen(<TwoFA />);
     await screen.findByText("NOT SET");
     await press("Enable 2FA");
     fireEvent.changeText(codeField(), "000111");
     fireEvent.press(screen.getByRole("button", { name: "Verify & Enable" }));
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Verify & Enable" })).toBeBusy();
     await act(async () => h.release());
 
     expect(alerts.last()).toMatchObject({ title: "Verify failed", message: "Invalid code" });
@@ -145,7 +168,7 @@ describe("two-factor set-up", () => {
 
   it('reports a failed start under "Failed"', async () => {
     fb.on("POST /api/auth/2fa/enable", { status: 400, body: { detail: "2FA is already enabled" } });
-    renderApp("/twofa");
+    renderScreen(<TwoFA />);
     await screen.findByText("NOT SET");
     await press("Enable 2FA");
     expect(alerts.last()).toMatchObject({ title: "Failed", message: "2FA is already enabled" });
@@ -155,7 +178,7 @@ describe("two-factor set-up", () => {
 
   it("switches off with a current code; cancel clears the code", async () => {
     enabled = true;
-    renderApp("/twofa");
+    renderScreen(<TwoFA />);
     await screen.findByText("✓ ENABLED");
     await press("Disable 2FA");
     expect(screen.getByText("Confirm with your current code")).toBeOnTheScreen();

@@ -1,0 +1,42 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Clipboard from "expo-clipboard";
+
+import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { renderApp } from "../../../tests/router";
+import { useAuth } from "../../lib/auth";
+
+let fb: FakeBackend;
+
+beforeEach(() => {
+  useAuth.setState({ me: null, loading: false });
+  fb = fakeBackend({
+    "POST /api/crash-log": { body: { ok: true } },
+    "GET /api/me": { status: 401, body: { detail: "Not authenticated" } },
+  });
+});
+afterEach(() => fb.restore());
+
+/** Copies the phrase and returns what went to the clipboard. */
+async function copyPhrase(): Promise<string> {
+  const setString = Clipboard.setStringAsync as jest.Mock;
+  setString.mockClear();
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name: "📋 Copy 12 Words" }));
+  });
+  expect(setString).toHaveBeenCalledTimes(1);
+  return setString.mock.calls[0][0] as string;
+}
+
+describe("sign-up links", () => {
+  it("leads to login, and a new visit shows a different phrase", async () => {
+    renderApp("/signup");
+    await screen.findByText("🔑 Your Recovery Phrase");
+    const first = await copyPhrase();
+    fireEvent.press(screen.getByRole("button", { name: "Already have an account? Login" }));
+    await waitFor(() => expect(screen).toHavePathname("/login"));
+    fireEvent.press(await screen.findByRole("button", { name: "No account? Create one" }));
+    await waitFor(() => expect(screen).toHavePathname("/signup"));
+    await screen.findByText("🔑 Your Recovery Phrase");
+    expect(await copyPhrase()).not.toBe(first);
+  });
+});
