@@ -1,4 +1,11 @@
-import { avatarFromReply, isDisplayName, profileOf } from "./profile";
+import {
+  avatarFromReply,
+  emailStatusOf,
+  isDisplayName,
+  profileOf,
+  recoveryAddress,
+  recoveryHint,
+} from "./profile";
 
 const BASE = "https://api.test";
 
@@ -31,4 +38,26 @@ test.each([
   ["😀", false],
 ])("%j is a display name: %s", (name, ok) => {
   expect(isDisplayName(name)).toBe(ok);
+});
+
+test.each([
+  [{ email: "ana@example.com", verified: true }, "ana@example.com", "ana@example.com"],
+  [{ email: "ana@example.com", verified: false }, "ana@example.com", null],
+  [{ email: "ana@example.com", verified: "true" }, "ana@example.com", null],
+  [{ email: "", verified: true }, null, null],
+  [{ email: 5, verified: true }, null, null],
+  [["x"], null, null],
+  [null, null, null],
+])("the e-mail status %j links %j; recovery can use %j", (reply, email, usable) => {
+  const status = emailStatusOf(reply);
+  expect(status.email).toBe(email);
+  expect(recoveryAddress(status)).toBe(usable);
+  expect(recoveryHint(status).startsWith(usable ? `Linked: ${usable} — ` : "Link an email")).toBe(
+    true,
+  );
+});
+
+test("before any status the hint asks to link an address", () => {
+  expect(recoveryAddress(undefined)).toBeNull();
+  expect(recoveryHint(undefined)).toMatch(/Without it, a lost phrase = lost account!$/);
 });

@@ -27,6 +27,25 @@ export type SettingsForm = {
   symbols: string;
 };
 
+/** The form's number fields, in display order. */
+export const NUMBER_FIELDS: {
+  key: "risk" | "minScore" | "maxOpen";
+  label: string;
+  hint: string;
+}[] = [
+  { key: "risk", label: "Risk per trade (%)", hint: "0.1 – 10. Recommended: 1.0" },
+  {
+    key: "minScore",
+    label: "Min signal score",
+    hint: "Skip alerts with Pine score below this (0-100)",
+  },
+  {
+    key: "maxOpen",
+    label: "Max open trades",
+    hint: "Never hold more than N simultaneous positions",
+  },
+];
+
 /** What the form shows until the account record is at hand. */
 export const INITIAL_FORM: SettingsForm = {
   mode: "SPOT",

@@ -1,19 +1,14 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { SwitchRow, type SwitchColors } from "../components/SwitchRow";
+import { Screen } from "../components/Screen";
+import { SettingRow } from "../components/settings/SettingRow";
+import { Switch, type SwitchColors } from "../components/Switch";
+import { TextField } from "../components/TextField";
 import { controlColors, theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useAppRouter } from "../hooks/useAppRouter";
 import { api } from "../lib/api";
 import { useAuth, type AccountRecord } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
@@ -26,8 +21,6 @@ import {
   proMapsFrom,
   type ProMaps,
 } from "../lib/proMode";
-import { failureMessage } from "../lib/failure";
-import { useBusyAction } from "../components/useBusyAction";
 
 const SWITCH_COLORS: SwitchColors = {
   trackOn: theme.accent,
@@ -37,6 +30,7 @@ const SWITCH_COLORS: SwitchColors = {
 };
 
 const PRESET_TITLE = "🔥 One-Tap: Always-On Aggressive Preset";
+const PRESET_DETAIL = "max_open=7 · risk=1% · min_score=62 · always_on · no DD-pause";
 
 const EMPTY: ProMaps = { switches: {}, numbers: {} };
 
@@ -47,8 +41,7 @@ function mapsFor(me: AccountRecord | null): ProMaps | null {
 }
 
 export default function ProMode() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   const me = useAuth((s) => s.me);
   const refresh = useAuth((s) => s.refresh);
 
@@ -61,34 +54,30 @@ export default function ProMode() {
     if (next) setMaps(next);
   }
 
-  const { busy, run } = useBusyAction();
+  // One flag for the preset and the save: they never run at the same time.
+  const { busy, run } = useAction();
 
   const applyPreset = () =>
-    run(async () => {
-      let reply: unknown;
-      try {
-        reply = await api.aggressivePreset();
-      } catch (err) {
-        showAlert("Failed", failureMessage(err, "Try again"));
-        return;
-      }
-      await refresh();
-      showAlert("🔥 Aggressive Preset Applied", presetMessage(reply));
-    });
+    run(
+      async () => {
+        const reply = await api.aggressivePreset();
+        await refresh();
+        showAlert("🔥 Aggressive Preset Applied", presetMessage(reply));
+      },
+      { title: "Failed", fallback: "Try again" },
+    );
 
   const save = () =>
-    run(async () => {
-      try {
+    run(
+      async () => {
         await api.saveSmart(buildProBody(maps));
-      } catch (err) {
-        showAlert("Failed", failureMessage(err, "Validation error"));
-        return;
-      }
-      await refresh();
-      showAlert("Saved", "Pro Mode settings applied.");
-      if (router.canGoBack()) router.back();
-      else router.replace("/dashboard");
-    });
+        await refresh();
+        showAlert("Saved", "Pro Mode settings applied.");
+        if (router.canGoBack()) router.back();
+        else router.replace("/dashboard");
+      },
+      { title: "Failed", fallback: "Validation error" },
+    );
 
   const setSwitch = (key: string, on: boolean) =>
     setMaps((m) => ({ ...m, switches: { ...m.switches, [key]: on } }));
@@ -96,78 +85,67 @@ export default function ProMode() {
     setMaps((m) => ({ ...m, numbers: { ...m.numbers, [key]: text } }));
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
+    <Screen contentStyle={styles.content}>
+      <View>
+        <Text style={styles.heading}>Pro Mode</Text>
+        <Text style={styles.subtitle}>
+          Institutional-grade toggles. Bot performance er upor direct impact.
+        </Text>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${PRESET_TITLE}, ${PRESET_DETAIL}`}
+        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={() => void applyPreset()}
+        style={({ pressed }) => [styles.preset, { opacity: busy ? 0.5 : pressed ? 0.8 : 1 }]}
       >
-        <View>
-          <Text style={styles.heading}>Pro Mode</Text>
-          <Text style={styles.subtitle}>
-            Institutional-grade toggles. Bot performance er upor direct impact.
-          </Text>
-        </View>
+        <Text style={styles.presetTitle}>{PRESET_TITLE}</Text>
+        <Text style={styles.presetSub}>{PRESET_DETAIL}</Text>
+      </Pressable>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={PRESET_TITLE}
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={applyPreset}
-          style={({ pressed }) => [styles.preset, { opacity: busy ? 0.5 : pressed ? 0.8 : 1 }]}
-        >
-          <Text style={styles.presetTitle}>{PRESET_TITLE}</Text>
-          <Text style={styles.presetSub}>
-            max_open=7 · risk=1% · min_score=62 · always_on · no DD-pause
-          </Text>
-        </Pressable>
-
-        {PRO_GROUPS.map((group) => (
-          <Card key={group.title}>
-            <Text style={styles.groupTitle}>{group.title}</Text>
-            {group.switches.map(({ key, label, hint }, i) => (
-              <SwitchRow
-                key={key}
+      {PRO_GROUPS.map((group) => (
+        <Card key={group.title}>
+          <Text style={styles.groupTitle}>{group.title}</Text>
+          {group.switches.map(({ key, label, hint }, i) => (
+            <SettingRow key={key} label={label} hint={hint} divider={i > 0}>
+              <Switch
                 label={label}
                 hint={hint}
                 value={maps.switches[key] ?? false}
-                onChange={(on) => setSwitch(key, on)}
+                onValueChange={(on) => setSwitch(key, on)}
                 colors={SWITCH_COLORS}
-                divider={i > 0}
               />
-            ))}
-          </Card>
-        ))}
-
-        <Card>
-          <Text style={styles.groupTitle}>⚙️ Fine-Tune Numbers</Text>
-          {PRO_NUMBERS.map(({ key, label, hint }, i) => (
-            <View key={key} style={[styles.numberRow, i > 0 && styles.divider]}>
-              <View style={styles.numberText}>
-                <Text style={styles.label}>{label}</Text>
-                <Text style={styles.hint}>{hint}</Text>
-              </View>
-              <TextInput
-                accessibilityLabel={label}
-                value={maps.numbers[key] ?? ""}
-                onChangeText={(t) => setNumber(key, t)}
-                keyboardType="decimal-pad"
-                style={styles.numberInput}
-                placeholderTextColor={theme.textFaint}
-              />
-            </View>
+            </SettingRow>
           ))}
         </Card>
+      ))}
 
-        <Button title="Save Pro Mode" onPress={save} loading={busy} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Card>
+        <Text style={styles.groupTitle}>⚙️ Fine-Tune Numbers</Text>
+        {PRO_NUMBERS.map(({ key, label, hint }, i) => (
+          <SettingRow key={key} label={label} hint={hint} divider={i > 0}>
+            <TextField
+              variant="inset"
+              accessibilityLabel={label}
+              value={maps.numbers[key] ?? ""}
+              onChangeText={(t) => setNumber(key, t)}
+              keyboardType="decimal-pad"
+              style={styles.numberInput}
+            />
+          </SettingRow>
+        ))}
+      </Card>
+
+      <Button title="Save Pro Mode" onPress={() => void save()} loading={busy} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16, gap: 12 },
+  content: { gap: 12 },
   heading: { color: theme.accent, fontSize: 22, fontWeight: "800" },
   subtitle: { color: theme.textDim, fontSize: 13, marginTop: 4, lineHeight: 18 },
   preset: {
@@ -180,20 +158,9 @@ const styles = StyleSheet.create({
   presetTitle: { color: controlColors.presetText, fontSize: 16, fontWeight: "800" },
   presetSub: { color: controlColors.presetText, fontSize: 11, marginTop: 4, textAlign: "center" },
   groupTitle: { color: theme.accent, fontSize: 15, fontWeight: "800", marginBottom: 4 },
-  numberRow: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
-  divider: { borderTopWidth: 1, borderTopColor: theme.border },
-  numberText: { flex: 1, paddingRight: 12 },
-  label: { color: theme.text, fontSize: 14, fontWeight: "600" },
-  hint: { color: theme.textFaint, fontSize: 11, marginTop: 2, lineHeight: 15 },
   numberInput: {
     width: 90,
     textAlign: "right",
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontSize: 15,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },

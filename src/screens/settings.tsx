@@ -1,16 +1,18 @@
-import { useFocusEffect, useRouter } from "expo-router";
+import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Field } from "../components/Field";
-import { Pill } from "../components/Pill";
-import { ProfileCard } from "../components/ProfileCard";
-import { RecoveryEmailCard } from "../components/RecoveryEmailCard";
-import { SmartFeaturesCard } from "../components/SmartFeaturesCard";
 import { AccountWaitCard } from "../components/AccountWait";
+import { Pill } from "../components/Pill";
+import { Screen } from "../components/Screen";
+import { ProfileCard } from "../components/settings/ProfileCard";
+import { RecoveryEmailCard } from "../components/settings/RecoveryEmailCard";
+import { SmartFeaturesCard } from "../components/settings/SmartFeaturesCard";
+import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
-import { Button, Card, inputStyles } from "../components/ui";
+import { Button, Card } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useAppRouter } from "../hooks/useAppRouter";
 import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
@@ -25,15 +27,14 @@ import {
   leverageRole,
   MODE_HINT,
   MODES,
+  NUMBER_FIELDS,
   settingsChanges,
   type SettingsForm,
 } from "../lib/settingsForm";
 import { smartSignature } from "../lib/smart";
-import { failureMessage } from "../lib/failure";
 
 export default function Settings() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   const me = useAuth((s) => s.me);
   const refresh = useAuth((s) => s.refresh);
 
@@ -54,9 +55,8 @@ export default function Settings() {
     }
   }
 
-  const [saving, setSaving] = useState(false);
-  const [unlinking, setUnlinking] = useState(false);
-  const working = useRef(false);
+  // Save and unlink never overlap; each shows the spinner on its own button.
+  const { busy, busyTag, run } = useAction();
 
   // The smart features card takes its values once. Pro mode, opened from here, stores
   // the same keys; when this screen regains focus and the stored smart values differ
@@ -91,163 +91,142 @@ export default function Settings() {
     else router.replace("/dashboard");
   };
 
-  const save = async () => {
-    if (working.current) return;
-    working.current = true;
-    setSaving(true);
-    const before = useAuth.getState().me?.settings;
-    const body = buildSettingsBody(form);
-    try {
-      try {
+  const save = () =>
+    run(
+      async () => {
+        const before = useAuth.getState().me?.settings;
+        const body = buildSettingsBody(form);
         await api.saveSettings(body);
-      } catch (err) {
-        showAlert("Failed", failureMessage(err, "Validation error"));
-        return;
-      }
-      await refresh();
-      // Read back by the voice assistant once it speaks; for now the phrases are only built.
-      void settingsChanges(before, body, form);
-      showAlert("Saved", "Settings updated");
-      leave();
-    } finally {
-      working.current = false;
-      setSaving(false);
-    }
-  };
+        await refresh();
+        // Read back by the voice assistant once it speaks; for now the phrases are only built.
+        void settingsChanges(before, body, form);
+        showAlert("Saved", "Settings updated");
+        leave();
+      },
+      { title: "Failed", fallback: "Validation error", tag: "save" },
+    );
 
   const unlink = async () => {
-    if (working.current) return;
+    if (busy) return;
     const ok = await confirm("Unlink Binance", "Bot will stop executing your trades. Continue?", {
       confirmText: "Unlink",
       cancelText: "Cancel",
       destructive: true,
     });
-    if (!ok || working.current) return;
-    working.current = true;
-    setUnlinking(true);
-    try {
-      try {
+    if (!ok) return;
+    await run(
+      async () => {
         await api.unlinkBinance();
-      } catch (err) {
-        showAlert("Unlink failed", failureMessage(err, "Could not unlink Binance."));
-        return;
-      }
-      await refresh();
-      leave();
-    } finally {
-      working.current = false;
-      setUnlinking(false);
-    }
+        await refresh();
+        leave();
+      },
+      { title: "Unlink failed", fallback: "Could not unlink Binance.", tag: "unlink" },
+    );
   };
 
   const leverage = leadingDigits(form.leverage);
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ProfileCard
-          name={name}
-          onNameChange={setName}
-          photo={photo}
-          onPhotoChange={setPhoto}
-          onSaved={refresh}
-        />
+    <Screen contentStyle={styles.content}>
+      <ProfileCard
+        name={name}
+        onNameChange={setName}
+        photo={photo}
+        onPhotoChange={setPhoto}
+        onSaved={refresh}
+      />
 
-        <RecoveryEmailCard />
+      <RecoveryEmailCard />
 
-        <Card>
-          <Text style={styles.title}>Trading Mode</Text>
-          <View style={styles.pills}>
-            {MODES.map((m) => (
-              <Pill
-                key={m}
-                label={m}
-                selected={form.mode === m}
-                onPress={() => setForm((f) => ({ ...f, mode: m }))}
-              />
-            ))}
-          </View>
-          <Text style={styles.hint}>{MODE_HINT}</Text>
-        </Card>
+      <Card>
+        <Text style={styles.title}>Trading Mode</Text>
+        <View style={styles.pills}>
+          {MODES.map((m) => (
+            <Pill
+              key={m}
+              label={m}
+              selected={form.mode === m}
+              onPress={() => setForm((f) => ({ ...f, mode: m }))}
+            />
+          ))}
+        </View>
+        <Text style={styles.hint}>{MODE_HINT}</Text>
+      </Card>
 
-        <Card>
-          <Field
-            label="Risk per trade (%)"
-            hint="0.1 – 10. Recommended: 1.0"
-            value={form.risk}
-            onChange={set("risk")}
+      <Card>
+        {NUMBER_FIELDS.map(({ key, label, hint }) => (
+          <TextField
+            key={key}
+            variant="inset"
+            keyboardType="numeric"
+            label={label}
+            hint={hint}
+            value={form[key]}
+            onChangeText={set(key)}
+            containerStyle={styles.field}
           />
-          <Field
-            label="Min signal score"
-            hint="Skip alerts with Pine score below this (0-100)"
-            value={form.minScore}
-            onChange={set("minScore")}
-          />
-          <Field
-            label="Max open trades"
-            hint="Never hold more than N simultaneous positions"
-            value={form.maxOpen}
-            onChange={set("maxOpen")}
-          />
-          {form.mode === "FUTURES" ? (
-            <View>
-              <Text style={styles.label}>Futures leverage (isolated margin)</Text>
-              <View style={styles.pills}>
-                {LEVERAGE_CHOICES.map((choice) => (
-                  <Pill
-                    key={choice}
-                    label={`${choice}x`}
-                    selected={leverage === choice}
-                    color={theme[leverageRole(choice)]}
-                    idleBackground="transparent"
-                    onPress={() => setForm((f) => ({ ...f, leverage: String(choice) }))}
-                  />
-                ))}
-              </View>
-              <Text style={styles.hint}>{leverageHint(form.leverage)}</Text>
+        ))}
+        {form.mode === "FUTURES" ? (
+          <View>
+            <Text style={styles.label}>Futures leverage (isolated margin)</Text>
+            <View style={styles.pills}>
+              {LEVERAGE_CHOICES.map((choice) => (
+                <Pill
+                  key={choice}
+                  label={`${choice}x`}
+                  selected={leverage === choice}
+                  color={theme[leverageRole(choice)]}
+                  idleBackground="transparent"
+                  onPress={() => setForm((f) => ({ ...f, leverage: String(choice) }))}
+                />
+              ))}
             </View>
-          ) : null}
-        </Card>
+            <Text style={styles.hint}>{leverageHint(form.leverage)}</Text>
+          </View>
+        ) : null}
+      </Card>
 
-        <Card>
-          <Text style={styles.title}>Allowed Symbols</Text>
-          <Text style={styles.hintTop}>
-            Comma-separated. Bot will reject alerts for symbols not in this list.
-          </Text>
-          <TextInput
-            accessibilityLabel="Allowed Symbols"
-            value={form.symbols}
-            onChangeText={set("symbols")}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={[inputStyles.inset, styles.input]}
-          />
-        </Card>
+      <Card>
+        <Text style={styles.title}>Allowed Symbols</Text>
+        <Text style={styles.hintTop}>
+          Comma-separated. Bot will reject alerts for symbols not in this list.
+        </Text>
+        <TextField
+          variant="inset"
+          accessibilityLabel="Allowed Symbols"
+          value={form.symbols}
+          onChangeText={set("symbols")}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={styles.symbols}
+        />
+      </Card>
 
-        {me ? (
-          <SmartFeaturesCard key={smartCardKey} me={me} onSaved={onSmartSaved} />
-        ) : (
-          <AccountWaitCard />
-        )}
+      {me ? (
+        <SmartFeaturesCard key={smartCardKey} me={me} onSaved={onSmartSaved} />
+      ) : (
+        <AccountWaitCard />
+      )}
 
-        <Button title="⚡ Pro Mode (10 New Toggles)" onPress={() => router.push("/pro-mode")} />
-        <Button title="Save Settings" onPress={save} loading={saving} />
-        <Button title="Unlink Binance" kind="danger" onPress={unlink} loading={unlinking} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Button title="⚡ Pro Mode (10 New Toggles)" onPress={() => router.push("/pro-mode")} />
+      <Button title="Save Settings" onPress={() => void save()} loading={busyTag === "save"} />
+      <Button
+        title="Unlink Binance"
+        kind="danger"
+        onPress={() => void unlink()}
+        loading={busyTag === "unlink"}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16, gap: 12 },
+  content: { gap: 12 },
   title: { color: theme.text, fontSize: 16, fontWeight: "800", marginBottom: 10 },
   label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginBottom: 8 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  field: { marginBottom: 14 },
   hint: { color: theme.textFaint, fontSize: 11, marginTop: 8, lineHeight: 16 },
   hintTop: { color: theme.textFaint, fontSize: 11, marginBottom: 8, lineHeight: 16 },
-  input: { fontSize: 14 },
+  symbols: { fontSize: 14 },
 });

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { router } from "expo-router";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import type { FakeBackend } from "../../../tests/fake-backend";
-import { renderApp, topHeader } from "../../../tests/router";
+import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { settingsBackend, settingsRecord, smartSet } from "../../../tests/settings-fixtures";
 import { useAuth, type AccountRecord } from "../../lib/auth";
 import { PRO_SWITCH_KEYS } from "../../lib/proMode";
+import ProMode from "../pro-mode";
 
-jest.mock("expo-image-picker", () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
-}));
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
-const PRESET = "🔥 One-Tap: Always-On Aggressive Preset";
+/** The preset button, named by its title and the line under it. */
+const PRESET = /^🔥 One-Tap: Always-On Aggressive Preset, max_open=7 · risk=1%/;
 
 let fb: FakeBackend;
 let stored: { current: AccountRecord };
@@ -28,11 +26,9 @@ function start(record: AccountRecord | null) {
   useAuth.setState({ me: record, loading: false });
 }
 
-/** Opens pro mode on top of the settings screen, so that leaving it goes back there. */
-async function openProMode() {
-  renderApp("/settings");
-  await screen.findByRole("button", { name: "Save Settings" });
-  act(() => router.push("/pro-mode"));
+/** Opens pro mode on top of another screen, so that leaving it goes back there. */
+async function openProMode(canGoBack = true) {
+  renderScreen(<ProMode />, { canGoBack, pathname: "/pro-mode" });
   await screen.findByRole("button", { name: "Save Pro Mode" });
 }
 
@@ -50,7 +46,7 @@ afterEach(() => {
 });
 
 describe("what it shows", () => {
-  it("reads smart over settings, with defaults for absent numbers, under its own title", async () => {
+  it("reads smart over settings, with defaults for absent numbers", async () => {
     start(
       settingsRecord({
         always_on: false,
@@ -66,13 +62,11 @@ describe("what it shows", () => {
     expect(field("Trail Distance %")).toHaveDisplayValue("1");
     expect(field("Daily DD Limit %")).toHaveDisplayValue("5");
     expect(field("Time-Based Exit hr")).toHaveDisplayValue("0");
-    expect(topHeader(screen.UNSAFE_root)?.title).toBe("pro-mode");
   });
 
   it("shows everything off and empty while there is no record; a save sends only the edits", async () => {
     start(null);
-    renderApp("/pro-mode");
-    await screen.findByRole("button", { name: "Save Pro Mode" });
+    await openProMode(false);
     expect(switchOn("Always-On Trading")).toBe(false);
     expect(field("Chandelier ATR ×")).toHaveDisplayValue("");
     fireEvent(screen.getByLabelText("Pyramid Add"), "valueChange", true);
@@ -117,7 +111,14 @@ describe("saving", () => {
       fixed_amount_usd: 7.5,
     });
     expect(meCalls()).toBe(before + 1);
-    await waitFor(() => expect(screen).toHavePathname("/settings"));
+    expect(fakeRouter.calls).toEqual([["back"]]);
+  });
+
+  it("without a previous screen leaves for the dashboard", async () => {
+    start(settingsRecord());
+    await openProMode(false);
+    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await waitFor(() => expect(fakeRouter.calls).toEqual([["replace", "/dashboard"]]));
   });
 
   test.each([
@@ -137,7 +138,7 @@ describe("saving", () => {
     fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
     expect(field("Chandelier ATR ×")).toHaveDisplayValue("99");
-    expect(screen).toHavePathname("/pro-mode");
+    expect(fakeRouter.calls).toEqual([]);
   });
 });
 
@@ -158,24 +159,24 @@ describe("the aggressive preset", () => {
     expect(switchOn("Always-On Trading")).toBe(true);
     expect(switchOn("Aggressive Mode")).toBe(true);
     expect(field("Daily DD Limit %")).toHaveDisplayValue("5");
-    expect(screen).toHavePathname("/pro-mode");
+    expect(fakeRouter.calls).toEqual([]);
   });
 
   test.each([
     [
       "no applied list",
-      { body: { ok: true } } as object,
       "🔥 Aggressive Preset Applied",
       "Bot switched to Always-On Aggressive.",
+      { body: { ok: true } } as object,
     ],
     [
       "a refusal",
-      { status: 500, body: { detail: "Preset unavailable" } } as object,
       "Failed",
       "Preset unavailable",
+      { status: 500, body: { detail: "Preset unavailable" } } as object,
     ],
-    ["a failure without a message", new Error("") as object, "Failed", "Try again"],
-  ])("%s gives the alert %s: %s", async (_name, reply, title, message) => {
+    ["a failure without a message", "Failed", "Try again", new Error("") as object],
+  ])("%s gives the alert %s: %s", async (_name, title, message, reply) => {
     start(settingsRecord());
     await openProMode();
     fb.on("POST /api/bot/aggressive-preset", () => {

@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { router } from "expo-router";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import type { FakeBackend } from "../../../tests/fake-backend";
-import { renderApp } from "../../../tests/router";
-import { settingsBackend, settingsRecord, smartSet } from "../../../tests/settings-fixtures";
+import { fakeRouter, renderScreen } from "../../../tests/fake-router";
+import { settingsBackend, settingsRecord } from "../../../tests/settings-fixtures";
 import { theme } from "../../components/theme";
 import { useAuth, type AccountRecord } from "../../lib/auth";
+import Settings from "../settings";
 
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 jest.mock("expo-image-picker", () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
@@ -30,18 +31,15 @@ function start(record: AccountRecord = settingsRecord()) {
 
 /** Opens settings on top of another screen, so that leaving it goes back there. */
 async function openSettings() {
-  renderApp("/pro-mode");
-  await screen.findByRole("button", { name: "Save Pro Mode" });
-  act(() => router.push("/settings"));
+  renderScreen(<Settings />, { canGoBack: true, pathname: "/settings" });
   await screen.findByRole("button", { name: "Save Settings" });
   await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull());
 }
 
 const input = (label: string) => screen.getByLabelText(label);
 const meCalls = () => fb.calls("GET /api/me").length;
 const pill = (name: string) => screen.getByRole("button", { name });
-/** Android's switch carries its state in `on`. */
-const switchOn = (label: string) => screen.getByLabelText(label).props.on;
 const fill = (name: string) => StyleSheet.flatten(pill(name).props.style).backgroundColor;
 
 beforeEach(() => {
@@ -60,7 +58,7 @@ describe("the form", () => {
     expect(input("Min signal score")).toHaveDisplayValue("72");
     expect(input("Max open trades")).toHaveDisplayValue("4");
     expect(input("Allowed Symbols")).toHaveDisplayValue("BTCUSDT,ETHUSDT");
-    expect(input("Display name")).toHaveDisplayValue("Alex Demo");
+    expect(input("DISPLAY NAME")).toHaveDisplayValue("Alex Demo");
     expect(pill("FUTURES")).toBeSelected();
     expect(pill("5x")).toBeSelected();
     expect(fill("5x")).toBe(theme.accent);
@@ -90,11 +88,11 @@ describe("the form", () => {
     await openSettings();
     fireEvent.changeText(input("Risk per trade (%)"), "3.3");
     stored.current = settingsRecord({ risk_pct: 2 }, { profile: { display_name: "Ana" } });
-    fireEvent.changeText(input("Display name"), "Ana");
+    fireEvent.changeText(input("DISPLAY NAME"), "Ana");
     fireEvent.press(screen.getByRole("button", { name: "Save Profile" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
     expect(input("Risk per trade (%)")).toHaveDisplayValue("2");
-    expect(input("Display name")).toHaveDisplayValue("Ana");
+    expect(input("DISPLAY NAME")).toHaveDisplayValue("Ana");
   });
 });
 
@@ -116,7 +114,7 @@ describe("saving", () => {
     ]);
     expect(alerts.last()?.message).toBe("Settings updated");
     expect(meCalls()).toBe(before + 1);
-    await waitFor(() => expect(screen).toHavePathname("/pro-mode"));
+    expect(fakeRouter.calls).toEqual([["back"]]);
   });
 
   test.each([
@@ -140,15 +138,8 @@ describe("saving", () => {
     expect(JSON.parse(fb.calls("POST /api/bot/settings")[0].bodyText!).risk_pct).toBeNull();
     expect(input("Risk per trade (%)")).toHaveDisplayValue("abc");
     expect(meCalls()).toBe(before);
-    expect(screen).toHavePathname("/settings");
+    expect(fakeRouter.calls).toEqual([]);
     expect(screen.getByRole("button", { name: "Save Settings" })).toBeEnabled();
-  });
-
-  it("without a previous screen leaves for the dashboard", async () => {
-    start();
-    renderApp("/settings");
-    fireEvent.press(await screen.findByRole("button", { name: "Save Settings" }));
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
   });
 });
 
@@ -175,7 +166,7 @@ describe("unlinking Binance", () => {
     const before = meCalls();
     fireEvent.press(screen.getByRole("button", { name: "Unlink Binance" }));
     await alerts.press("Unlink");
-    await waitFor(() => expect(screen).toHavePathname("/pro-mode"));
+    await waitFor(() => expect(fakeRouter.calls).toEqual([["back"]]));
     expect(fb.calls("DELETE /api/binance")).toHaveLength(1);
     expect(meCalls()).toBe(before + 1);
   });
@@ -194,50 +185,6 @@ describe("unlinking Binance", () => {
       }),
     );
     expect(meCalls()).toBe(before);
-    expect(screen).toHavePathname("/settings");
-  });
-});
-
-describe("the smart features card and pro mode", () => {
-  it("takes up what pro mode stored, so its save does not send older values back", async () => {
-    start(settingsRecord({ smart: smartSet({ trail_enabled: true, multi_agent_gate: false }) }));
-    renderApp("/pro-mode");
-    await screen.findByRole("button", { name: "Save Pro Mode" });
-    act(() => router.push("/settings"));
-    await screen.findByRole("button", { name: "Save Settings" });
-    expect(switchOn("Trailing Stop Loss")).toBe(true);
-
-    act(() => router.push("/pro-mode"));
-    const gate = await screen.findByLabelText("Multi-Agent Gate");
-    fireEvent(gate, "valueChange", true);
-    fireEvent(screen.getByLabelText("Trailing Stop"), "valueChange", false);
-    fb.on("POST /api/bot/smart", (req) => {
-      const body = req.body as Record<string, unknown>;
-      stored.current = settingsRecord({ smart: smartSet(body) });
-      return { body: { ok: true } };
-    });
-    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
-    await waitFor(() => expect(screen).toHavePathname("/settings"));
-
-    await waitFor(() => expect(switchOn("Trailing Stop Loss")).toBe(false));
-    fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
-    await waitFor(() => expect(fb.calls("POST /api/bot/smart")).toHaveLength(2));
-    expect(fb.calls("POST /api/bot/smart")[1].body).toMatchObject({
-      trail_enabled: false,
-      multi_agent_gate: true,
-    });
-  });
-
-  it("keeps the card's edits when nothing was stored meanwhile", async () => {
-    start();
-    renderApp("/pro-mode");
-    await screen.findByRole("button", { name: "Save Pro Mode" });
-    act(() => router.push("/settings"));
-    fireEvent.press(await screen.findByRole("button", { name: "SWING" }));
-    act(() => router.push("/pro-mode"));
-    await screen.findAllByRole("button", { name: "Save Pro Mode" });
-    act(() => router.back());
-    await waitFor(() => expect(screen).toHavePathname("/settings"));
-    expect(screen.getByRole("button", { name: "SWING" })).toBeSelected();
+    expect(fakeRouter.calls).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { spyAlerts } from "../../../../tests/dialogs";
+import { fakeBackend, held, type FakeBackend } from "../../../../tests/fake-backend";
 import { RecoveryEmailCard } from "../RecoveryEmailCard";
+
+jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
 
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
@@ -17,9 +19,11 @@ function start(status: unknown = UNLINKED) {
   });
 }
 
+/** Renders the card and waits until its status load has settled. */
 async function renderCard() {
   render(<RecoveryEmailCard />);
   await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull());
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -44,7 +48,7 @@ describe("the status", () => {
       ),
     ).toBeOnTheScreen();
     expect(button("Change Email")).toBeOnTheScreen();
-    expect(screen.getByLabelText("Email address")).toHaveDisplayValue("ana@example.com");
+    expect(screen.getByLabelText("EMAIL ADDRESS")).toHaveDisplayValue("ana@example.com");
   });
 
   test.each([
@@ -58,17 +62,45 @@ describe("the status", () => {
   ])("with %s shows the general hint and Link Email", async (_name, status, field) => {
     start(status);
     await renderCard();
-    await waitFor(() => expect(screen.getByLabelText("Email address")).toHaveDisplayValue(field));
+    await waitFor(() => expect(screen.getByLabelText("EMAIL ADDRESS")).toHaveDisplayValue(field));
     expect(screen.getByText(GENERAL_HINT)).toBeOnTheScreen();
     expect(button("Link Email")).toBeOnTheScreen();
   });
 
-  it("ignores a failed status load", async () => {
+  it("shows a spinner, not the empty state, until the first load has settled", async () => {
+    const reply = held(() => ({ body: { email: "ana@example.com", verified: true } }));
+    start();
+    fb.on("GET /api/account/email", reply.handler);
+    render(<RecoveryEmailCard />);
+    await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(1));
+    expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
+    expect(screen.queryByText(GENERAL_HINT)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Link Email" })).toBeNull();
+    await act(async () => reply.release());
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    expect(screen.getByText(/^Linked: ana@example.com/)).toBeOnTheScreen();
+    expect(button("Change Email")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: /Retry/ })).toBeNull();
+  });
+
+  it("after a failed first load shows the empty state, a quiet line and a retry", async () => {
     start();
     fb.on("GET /api/account/email", { status: 500, body: { detail: "down" } });
     await renderCard();
+    expect(screen.getByText(GENERAL_HINT)).toBeOnTheScreen();
     expect(button("Link Email")).toBeOnTheScreen();
     expect(alerts.all()).toHaveLength(0);
+
+    const reply = held(() => ({ body: { email: "ana@example.com", verified: true } }));
+    fb.on("GET /api/account/email", reply.handler);
+    fireEvent.press(button("Could not load the status. Retry"));
+    await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(2));
+    expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
+    // The card itself stays usable while the retry runs.
+    expect(button("Link Email")).toBeOnTheScreen();
+    await act(async () => reply.release());
+    expect(screen.queryByRole("button", { name: /Retry/ })).toBeNull();
+    expect(button("Change Email")).toBeOnTheScreen();
   });
 });
 
@@ -78,7 +110,7 @@ describe("linking", () => {
     async (email) => {
       start();
       await renderCard();
-      fireEvent.changeText(screen.getByLabelText("Email address"), email);
+      fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), email);
       fireEvent.press(button("Link Email"));
       expect(alerts.last()).toMatchObject({
         title: "Invalid email",
@@ -91,7 +123,7 @@ describe("linking", () => {
   it("sends a code, verifies it and shows the linked address", async () => {
     start();
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("Email address"), "  ana@example.com ");
+    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "  ana@example.com ");
     fireEvent.press(button("Link Email"));
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({
@@ -103,7 +135,7 @@ describe("linking", () => {
       '{"email":"ana@example.com"}',
     );
 
-    const code = screen.getByLabelText("6-digit code");
+    const code = screen.getByLabelText("6-DIGIT CODE (check your inbox)");
     expect(code).toHaveProp("maxLength", 6);
     fireEvent.changeText(code, "12345");
     fireEvent.press(button("Verify Code"));
@@ -122,7 +154,7 @@ describe("linking", () => {
     );
     expect(fb.calls("POST /api/account/email/verify")[0].bodyText).toBe('{"code":"123456"}');
     expect(fb.calls("GET /api/account/email")).toHaveLength(2);
-    expect(screen.queryByLabelText("6-digit code")).toBeNull();
+    expect(screen.queryByLabelText("6-DIGIT CODE (check your inbox)")).toBeNull();
     expect(button("Change Email")).toBeOnTheScreen();
     expect(screen.getByText(/^Linked: ana@example.com/)).toBeOnTheScreen();
   });
@@ -140,11 +172,11 @@ describe("linking", () => {
       return reply;
     });
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("Email address"), "ana@example.com");
+    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
     fireEvent.press(button("Link Email"));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
-    expect(screen.queryByLabelText("6-digit code")).toBeNull();
-    expect(screen.getByLabelText("Email address")).toHaveDisplayValue("ana@example.com");
+    expect(screen.queryByLabelText("6-DIGIT CODE (check your inbox)")).toBeNull();
+    expect(screen.getByLabelText("EMAIL ADDRESS")).toHaveDisplayValue("ana@example.com");
   });
 
   test.each([
@@ -153,9 +185,9 @@ describe("linking", () => {
   ])("a wrong code keeps the code field open (%#)", async (reply, message) => {
     start();
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("Email address"), "ana@example.com");
+    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
     fireEvent.press(button("Link Email"));
-    const code = await screen.findByLabelText("6-digit code");
+    const code = await screen.findByLabelText("6-DIGIT CODE (check your inbox)");
     fb.on("POST /api/account/email/verify", () => {
       if (reply instanceof Error) throw reply;
       return reply;
@@ -163,7 +195,7 @@ describe("linking", () => {
     fireEvent.changeText(code, "000000");
     fireEvent.press(button("Verify Code"));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
-    expect(screen.getByLabelText("6-digit code")).toHaveDisplayValue("000000");
+    expect(screen.getByLabelText("6-DIGIT CODE (check your inbox)")).toHaveDisplayValue("000000");
     expect(button("Verify Code")).toBeEnabled();
   });
 
@@ -175,7 +207,7 @@ describe("linking", () => {
       () => new Promise((resolve) => (release = () => resolve({ body: { ok: true } }))),
     );
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("Email address"), "ana@example.com");
+    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
     fireEvent.press(button("Link Email"));
     fireEvent.press(button("Link Email"));
     await waitFor(() => expect(screen.getByTestId("button-spinner")).toBeOnTheScreen());

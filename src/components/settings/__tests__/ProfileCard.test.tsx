@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import * as ImagePicker from "expo-image-picker";
 import { useState } from "react";
 
-import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { spyAlerts } from "../../../../tests/dialogs";
+import { fakeBackend, type FakeBackend } from "../../../../tests/fake-backend";
 import { ProfileCard } from "../ProfileCard";
 
 jest.mock("expo-image-picker", () => ({
@@ -82,13 +82,13 @@ describe("saving the name", () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Error", message }));
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByLabelText("Display name")).toHaveDisplayValue("Ana");
+    expect(screen.getByLabelText("DISPLAY NAME")).toHaveDisplayValue("Ana");
     expect(saveButton()).toBeEnabled();
   });
 
   it("accepts at most 30 characters", () => {
     render(<Host />);
-    expect(screen.getByLabelText("Display name")).toHaveProp("maxLength", 30);
+    expect(screen.getByLabelText("DISPLAY NAME")).toHaveProp("maxLength", 30);
   });
 });
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
-import { settingsRecord, smartSet } from "../../../tests/settings-fixtures";
-import type { AccountRecord } from "../../lib/auth";
+import { spyAlerts } from "../../../../tests/dialogs";
+import { fakeBackend, type FakeBackend } from "../../../../tests/fake-backend";
+import { settingsRecord, smartSet } from "../../../../tests/settings-fixtures";
+import type { AccountRecord } from "../../../lib/auth";
 import { SmartFeaturesCard } from "../SmartFeaturesCard";
 
 let fb: FakeBackend;

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { api } from "../lib/api";
-import type { AccountRecord } from "../lib/auth";
-import { showAlert } from "../lib/dialog";
+import { useAction } from "../../hooks/useAction";
+import { api } from "../../lib/api";
+import type { AccountRecord } from "../../lib/auth";
+import { showAlert } from "../../lib/dialog";
 import {
   buildSmartBody,
   SMART_FIELDS,
@@ -15,15 +16,13 @@ import {
   type SmartFieldKey,
   type SmartForm,
   type SmartSwitchKey,
-} from "../lib/smart";
-
-import { Field } from "./Field";
-import { Pill } from "./Pill";
-import { SwitchRow, type SwitchColors } from "./SwitchRow";
-import { controlColors, theme } from "./theme";
-import { Button, Card } from "./ui";
-import { failureMessage } from "../lib/failure";
-import { useBusyAction } from "./useBusyAction";
+} from "../../lib/smart";
+import { Pill } from "../Pill";
+import { Switch, type SwitchColors } from "../Switch";
+import { TextField } from "../TextField";
+import { controlColors, theme } from "../theme";
+import { Button, Card } from "../ui";
+import { SettingRow } from "./SettingRow";
 
 const SWITCH_COLORS: SwitchColors = {
   trackOn: theme.accentDim,
@@ -44,7 +43,7 @@ type SmartFeaturesCardProps = {
 /** The strategy preset and the smart risk features, saved with their own button. */
 export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardProps) {
   const [form, setForm] = useState<SmartForm>(() => smartFormFrom(smartOf(me)));
-  const { busy, run } = useBusyAction();
+  const { busy, run } = useAction();
   // Change phrases compare with the stored values as the card last received them.
   const latest = useRef(me);
   useEffect(() => {
@@ -57,18 +56,16 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
     setForm((f) => ({ ...f, numbers: { ...f.numbers, [key]: text } }));
 
   const save = () =>
-    run(async () => {
-      const before = smartOf(latest.current);
-      try {
+    run(
+      async () => {
+        const before = smartOf(latest.current);
         await api.saveSmart(buildSmartBody(form));
-      } catch (err) {
-        showAlert("Failed", failureMessage(err, "Save failed"));
-        return;
-      }
-      await onSaved();
-      onChanges?.(smartChanges(before, form));
-      showAlert("Saved", "Smart features updated");
-    });
+        await onSaved();
+        onChanges?.(smartChanges(before, form));
+        showAlert("Saved", "Smart features updated");
+      },
+      { title: "Failed", fallback: "Save failed" },
+    );
 
   return (
     <Card>
@@ -94,30 +91,33 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
 
       <View style={styles.switches}>
         {SMART_SWITCHES.map(({ key, label, hint }, i) => (
-          <SwitchRow
-            key={key}
-            label={label}
-            hint={hint}
-            value={form.switches[key]}
-            onChange={(on) => setSwitch(key, on)}
-            colors={SWITCH_COLORS}
-            disabled={busy}
-            divider={i > 0}
-          />
+          <SettingRow key={key} label={label} hint={hint} divider={i > 0}>
+            <Switch
+              label={label}
+              hint={hint}
+              value={form.switches[key]}
+              onValueChange={(on) => setSwitch(key, on)}
+              colors={SWITCH_COLORS}
+              disabled={busy}
+            />
+          </SettingRow>
         ))}
       </View>
 
       {SMART_FIELDS.map(({ key, label, hint }) => (
-        <Field
+        <TextField
           key={key}
+          variant="inset"
+          keyboardType="numeric"
           label={label}
           hint={hint}
           value={form.numbers[key]}
-          onChange={(t) => setNumber(key, t)}
+          onChangeText={(t) => setNumber(key, t)}
+          containerStyle={styles.field}
         />
       ))}
 
-      <Button title="Save Smart Features" onPress={save} loading={busy} />
+      <Button title="Save Smart Features" onPress={() => void save()} loading={busy} />
     </Card>
   );
 }
@@ -129,4 +129,5 @@ const styles = StyleSheet.create({
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   small: { color: theme.textFaint, fontSize: 11, marginTop: 6, lineHeight: 15 },
   switches: { marginTop: 12, marginBottom: 12 },
+  field: { marginBottom: 14 },
 });

@@ -1,0 +1,155 @@
+import * as ImagePicker from "expo-image-picker";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useAction } from "../../hooks/useAction";
+import { api } from "../../lib/api";
+import { showAlert } from "../../lib/dialog";
+import { avatarFromReply, isDisplayName, NAME_MAX } from "../../lib/profile";
+import { TextField } from "../TextField";
+import { theme } from "../theme";
+import { Button, Card } from "../ui";
+
+type ProfileCardProps = {
+  /** The name being edited; the settings screen keeps it in step with the record. */
+  name: string;
+  onNameChange: (name: string) => void;
+  /** The photo shown, or null for the empty circle. */
+  photo: string | null;
+  onPhotoChange: (photo: string | null) => void;
+  /** Runs after a successful save or upload (the settings screen refreshes the record). */
+  onSaved: () => Promise<void>;
+};
+
+/** Asks for the photo library and lets the user pick a square photo; null when refused or cancelled. */
+async function pickSquarePhoto(): Promise<string | null> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) {
+    showAlert("Permission needed", "Allow photo access to set a profile picture.");
+    return null;
+  }
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ["images"],
+    allowsEditing: true,
+    aspect: [1, 1],
+    quality: 0.7,
+  });
+  if (result.canceled) return null;
+  return result.assets?.[0]?.uri ?? null;
+}
+
+/** Display name and profile photo, each saved on its own. */
+export function ProfileCard({
+  name,
+  onNameChange,
+  photo,
+  onPhotoChange,
+  onSaved,
+}: ProfileCardProps) {
+  // An upload or a save: the button reads "Saving…" and nothing else reacts.
+  const { busy, run } = useAction();
+  // The permission prompt and the picker: a second tap meanwhile opens nothing more.
+  const picker = useAction();
+
+  const pickPhoto = () =>
+    picker.run(
+      async () => {
+        if (busy) return;
+        const uri = await pickSquarePhoto();
+        if (!uri) return;
+        await run(
+          async () => {
+            const url = avatarFromReply(await api.uploadAvatar(uri), api.base);
+            if (url) onPhotoChange(url);
+            await onSaved();
+            showAlert("Saved", "Profile photo updated");
+          },
+          { title: "Upload failed", fallback: "Try a smaller image (max 2 MB)." },
+        );
+      },
+      { title: "Failed", fallback: "Could not open the photo library." },
+    );
+
+  const saveProfile = () => {
+    if (picker.busy) return;
+    const trimmed = name.trim();
+    if (!isDisplayName(trimmed)) {
+      showAlert("Invalid name", "Name must be at least 2 characters.");
+      return;
+    }
+    void run(
+      async () => {
+        await api.updateProfile(trimmed);
+        await onSaved();
+        showAlert("Saved", "Profile updated");
+      },
+      { title: "Error", fallback: "Could not save profile." },
+    );
+  };
+
+  return (
+    <Card>
+      <Text style={styles.title}>👤 Profile</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change profile photo"
+          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={() => void pickPhoto()}
+        >
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={[styles.circle, styles.photo]}
+              accessibilityIgnoresInvertColors
+              testID="profile-photo"
+            />
+          ) : (
+            <View style={[styles.circle, styles.empty]}>
+              <Text style={styles.camera}>📷</Text>
+            </View>
+          )}
+        </Pressable>
+        <TextField
+          variant="inset"
+          label="DISPLAY NAME"
+          value={name}
+          onChangeText={onNameChange}
+          placeholder="Your name"
+          maxLength={NAME_MAX}
+          containerStyle={styles.nameBox}
+        />
+      </View>
+      <Button
+        title={busy ? "Saving…" : "Save Profile"}
+        onPress={saveProfile}
+        disabled={busy}
+        style={styles.button}
+      />
+      <Text style={styles.hint}>
+        Tap the photo circle to change your profile picture (JPG/PNG, max 2 MB).
+      </Text>
+    </Card>
+  );
+}
+
+const AVATAR = 64;
+
+const styles = StyleSheet.create({
+  title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 12 },
+  row: { flexDirection: "row", alignItems: "center" },
+  circle: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  photo: { borderWidth: 2, borderColor: theme.accent },
+  empty: {
+    backgroundColor: theme.bgSoft,
+    borderWidth: 1,
+    borderColor: theme.border,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  camera: { fontSize: 24 },
+  nameBox: { flex: 1, marginLeft: 14 },
+  button: { marginTop: 14 },
+  hint: { color: theme.textFaint, fontSize: 11, marginTop: 8, lineHeight: 15 },
+});

@@ -1,0 +1,144 @@
+import { useState } from "react";
+import { ActivityIndicator, StyleSheet, Text } from "react-native";
+
+import { useAction } from "../../hooks/useAction";
+import { useLoad } from "../../hooks/useLoad";
+import { api } from "../../lib/api";
+import { showAlert } from "../../lib/dialog";
+import { emailStatusOf, recoveryAddress, recoveryHint } from "../../lib/profile";
+import { isEmail, isEmailCode } from "../../lib/validate";
+import { CODE_INPUT, EMAIL_INPUT, TextField } from "../TextField";
+import { TextLink } from "../TextLink";
+import { theme } from "../theme";
+import { Button, Card } from "../ui";
+
+const loadStatus = async () => emailStatusOf(await api.emailStatus());
+
+/** Links an e-mail address that can later restore a lost phrase: status, code request and verification. */
+export function RecoveryEmailCard() {
+  const [emailText, setEmailText] = useState("");
+  const [codePending, setCodePending] = useState(false);
+  const [code, setCode] = useState("");
+  const { busy, run } = useAction();
+  // Once when the card appears and after a verification; a failure keeps what is shown.
+  const { data: status, status: loadState, pending, reload } = useLoad(loadStatus);
+
+  // Every status reply that names an address puts it into the field.
+  const [shownStatus, setShownStatus] = useState(status);
+  if (status !== shownStatus) {
+    setShownStatus(status);
+    if (status?.email) setEmailText(status.email);
+  }
+
+  const sendCode = () => {
+    if (busy) return;
+    const email = emailText.trim();
+    if (!isEmail(email)) {
+      showAlert("Invalid email", "Enter a valid email address.");
+      return;
+    }
+    void run(
+      async () => {
+        await api.emailRequest(email);
+        setCodePending(true);
+        showAlert("Code sent", `A 6-digit code was emailed to ${email}. Check spam too.`);
+      },
+      { title: "Failed", fallback: "Could not send code" },
+    );
+  };
+
+  const verifyCode = () => {
+    if (busy) return;
+    const trimmed = code.trim();
+    if (!isEmailCode(trimmed)) {
+      showAlert("Invalid code", "Enter the 6-digit code from your email.");
+      return;
+    }
+    void run(
+      async () => {
+        await api.emailVerify(trimmed);
+        setCodePending(false);
+        setCode("");
+        await reload();
+        showAlert(
+          "✅ Email linked",
+          "You can now recover your account with this email if you ever lose your 12-word phrase.",
+        );
+      },
+      { title: "Failed", fallback: "Wrong code" },
+    );
+  };
+
+  const title = codePending
+    ? "Verify Code"
+    : recoveryAddress(status) !== null
+      ? "Change Email"
+      : "Link Email";
+
+  return (
+    <Card>
+      <Text style={styles.title}>📧 Recovery Email</Text>
+      {loadState === "loading" ? (
+        // Until the status is known the card cannot say whether an address is linked.
+        <ActivityIndicator
+          color={theme.accent}
+          accessibilityLabel="Loading"
+          style={styles.spinner}
+        />
+      ) : (
+        <>
+          <Text style={styles.hint}>{recoveryHint(status)}</Text>
+          {loadState === "failed" ? (
+            pending ? (
+              <ActivityIndicator
+                color={theme.accent}
+                accessibilityLabel="Loading"
+                style={styles.retrying}
+              />
+            ) : (
+              <TextLink
+                prefix="Could not load the status. "
+                label="Retry"
+                onPress={() => void reload()}
+              />
+            )
+          ) : null}
+          <TextField
+            {...EMAIL_INPUT}
+            variant="inset"
+            label="EMAIL ADDRESS"
+            value={emailText}
+            onChangeText={setEmailText}
+            containerStyle={styles.field}
+          />
+          {codePending ? (
+            <TextField
+              {...CODE_INPUT}
+              variant="inset"
+              label="6-DIGIT CODE (check your inbox)"
+              value={code}
+              onChangeText={setCode}
+              placeholder="123456"
+              containerStyle={styles.field}
+            />
+          ) : null}
+          <Button
+            title={title}
+            onPress={codePending ? verifyCode : sendCode}
+            loading={busy}
+            style={styles.button}
+          />
+        </>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 8 },
+  hint: { color: theme.textDim, fontSize: 12, lineHeight: 17 },
+  spinner: { paddingVertical: 24 },
+  retrying: { marginTop: 20, paddingVertical: 4 },
+  field: { marginTop: 12 },
+  button: { marginTop: 14 },
+});

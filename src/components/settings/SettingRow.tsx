@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { theme } from "../theme";
+
+type SettingRowProps = {
+  label: string;
+  /** A line of explanation under the label. */
+  hint?: string;
+  /** Draws a divider line above the row. */
+  divider?: boolean;
+  /** The control at the right: a switch, a short field. */
+  children: ReactNode;
+};
+
+/** One option of a settings list: its label with a hint under it, and its control at the right. */
+export function SettingRow({ label, hint, divider = false, children }: SettingRowProps) {
+  return (
+    <View style={[styles.row, divider && styles.divider]}>
+      <View style={styles.text}>
+        <Text style={styles.label}>{label}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  divider: { borderTopWidth: 1, borderTopColor: theme.border },
+  text: { flex: 1, paddingRight: 12 },
+  label: { color: theme.text, fontSize: 14, fontWeight: "600" },
+  hint: { color: theme.textFaint, fontSize: 11, marginTop: 2, lineHeight: 15 },
+});

@@ -1,0 +1,94 @@
+// Settings among the real routes: pro mode opened from it and back, and leaving without a previous screen.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
+
+import { spyAlerts } from "../../../tests/dialogs";
+import type { FakeBackend } from "../../../tests/fake-backend";
+import { renderApp, topHeader } from "../../../tests/router";
+import { settingsBackend, settingsRecord, smartSet } from "../../../tests/settings-fixtures";
+import { useAuth, type AccountRecord } from "../../lib/auth";
+
+jest.mock("expo-image-picker", () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+let fb: FakeBackend;
+let stored: { current: AccountRecord };
+let alerts: ReturnType<typeof spyAlerts>;
+
+function start(record: AccountRecord = settingsRecord()) {
+  ({ fb, record: stored } = settingsBackend(record, {
+    "POST /api/bot/settings": { body: { ok: true } },
+    "POST /api/bot/smart": { body: { ok: true } },
+  }));
+  useAuth.setState({ me: record, loading: false });
+}
+
+async function openSettings() {
+  renderApp("/settings");
+  await screen.findByRole("button", { name: "Save Settings" });
+}
+
+/** Pro mode through the settings screen's own button. */
+async function openProMode() {
+  fireEvent.press(screen.getByRole("button", { name: "⚡ Pro Mode (10 New Toggles)" }));
+  await screen.findByRole("button", { name: "Save Pro Mode" });
+  expect(screen).toHavePathname("/pro-mode");
+}
+
+/** Android's switch carries its state in `on`. */
+const switchOn = (label: string) => screen.getByLabelText(label).props.on;
+
+beforeEach(() => {
+  alerts = spyAlerts();
+});
+afterEach(() => {
+  fb.restore();
+  alerts.spy.mockRestore();
+});
+
+describe("the smart features card and pro mode", () => {
+  it("takes up what pro mode stored, so its save does not send older values back", async () => {
+    start(settingsRecord({ smart: smartSet({ trail_enabled: true, multi_agent_gate: false }) }));
+    await openSettings();
+    expect(switchOn("Trailing Stop Loss")).toBe(true);
+
+    await openProMode();
+    expect(topHeader(screen.UNSAFE_root)?.title).toBe("pro-mode");
+    fireEvent(screen.getByLabelText("Multi-Agent Gate"), "valueChange", true);
+    fireEvent(screen.getByLabelText("Trailing Stop"), "valueChange", false);
+    fb.on("POST /api/bot/smart", (req) => {
+      const body = req.body as Record<string, unknown>;
+      stored.current = settingsRecord({ smart: smartSet(body) });
+      return { body: { ok: true } };
+    });
+    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await waitFor(() => expect(screen).toHavePathname("/settings"));
+
+    await waitFor(() => expect(switchOn("Trailing Stop Loss")).toBe(false));
+    fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
+    await waitFor(() => expect(fb.calls("POST /api/bot/smart")).toHaveLength(2));
+    expect(fb.calls("POST /api/bot/smart")[1].body).toMatchObject({
+      trail_enabled: false,
+      multi_agent_gate: true,
+    });
+  });
+
+  it("keeps the card's edits when nothing was stored meanwhile", async () => {
+    start();
+    await openSettings();
+    fireEvent.press(screen.getByRole("button", { name: "SWING" }));
+    await openProMode();
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname("/settings"));
+    expect(screen.getByRole("button", { name: "SWING" })).toBeSelected();
+  });
+});
+
+it("without a previous screen a save leaves for the dashboard", async () => {
+  start();
+  await openSettings();
+  fireEvent.press(screen.getByRole("button", { name: "Save Settings" }));
+  await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+});
