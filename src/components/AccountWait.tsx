@@ -1,7 +1,8 @@
-import { useCallback, useState } from "react";
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text } from "react-native";
+import { ActivityIndicator } from "react-native";
 
+import { useLoad } from "../hooks/useLoad";
 import { useAuth } from "../lib/auth";
+import { Waiting } from "./Screen";
 import { theme } from "./theme";
 import { Button, Card } from "./ui";
 
@@ -10,43 +11,21 @@ import { Button, Card } from "./ui";
  * the first refresh, or after one failed (the store then holds nothing until a
  * later refresh succeeds). The user can pull or press "Retry" to ask again.
  */
-export function AccountWait() {
+export function AccountWait({ noHeader }: { noHeader?: boolean }) {
   const refresh = useAuth((s) => s.refresh);
   const loading = useAuth((s) => s.loading);
-  const [pulling, setPulling] = useState(false);
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      setPulling(false);
-    }
-  }, [refresh]);
-
+  // Runs only when pulled: the screen behind this wait asks for the record itself.
+  const pull = useLoad(refresh, { enabled: false });
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.center}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          tintColor={theme.accent}
-          colors={[theme.accent]}
-        />
-      }
+    <Waiting
+      message="Loading…"
+      onRetry={() => void refresh()}
+      retrying={loading}
+      noHeader={noHeader}
+      refreshing={pull.refreshing}
+      onRefresh={pull.refresh}
       testID="account-wait"
-    >
-      <Text style={styles.loading}>Loading…</Text>
-      <Button
-        title="Retry"
-        kind="ghost"
-        loading={loading}
-        onPress={() => void refresh()}
-        style={styles.retry}
-      />
-    </ScrollView>
+    />
   );
 }
 
@@ -67,10 +46,3 @@ export function AccountWaitCard() {
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  center: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  loading: { color: theme.textDim, fontSize: 15 },
-  retry: { marginTop: 16, minWidth: 140 },
-});

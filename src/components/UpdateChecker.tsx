@@ -1,9 +1,10 @@
 import Constants from "expo-constants";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
-import { buildVersion, readUpdate, type UpdateInfo } from "../lib/updates";
+import { buildVersion, readUpdate } from "../lib/updates";
 import { theme } from "./theme";
 import { Button } from "./ui";
 
@@ -13,22 +14,13 @@ import { Button } from "./ui";
  * forced) and the system back action close it until the next start.
  */
 export function UpdateChecker() {
-  const [update, setUpdate] = useState<UpdateInfo | null>(null);
-  const [dismissed, setDismissed] = useState(false);
   const [current] = useState(() => buildVersion(Constants.expoConfig));
-
-  useEffect(() => {
-    let alive = true;
-    api
-      .appVersion(current.code)
-      .then((reply) => {
-        if (alive) setUpdate(readUpdate(reply));
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [current.code]);
+  // Once per start, one tick late so that the screens' own first requests leave first.
+  const { data: update = null } = useLoad(
+    async () => readUpdate(await api.appVersion(current.code)),
+    { defer: true },
+  );
+  const [dismissed, setDismissed] = useState(false);
 
   if (!update || dismissed) return null;
 

@@ -80,7 +80,6 @@ type AuthState = {
  */
 let session = 0;
 
-
 export const useAuth = create<AuthState>((set) => ({
   me: null,
   loading: false,

@@ -1,4 +1,10 @@
-import { aggressiveLine, botHealthContent, isBestFee, routeForAction } from "./banners";
+import {
+  aggressiveLine,
+  botHealthContent,
+  feeTierTexts,
+  isBestFee,
+  routeForAction,
+} from "./banners";
 
 test.each([
   ["Top up credit", "/deposit"],
@@ -78,3 +84,25 @@ test.each([
   const [maxOpen, minScore, open] = args as unknown[];
   expect(aggressiveLine(maxOpen, minScore, open)).toBe(line);
 });
+
+test.each([
+  [
+    0.05,
+    [
+      "💎 LIFETIME OFFER",
+      "Your fee: $0.05/trade",
+      "You unlocked the BEST rate — $0.05/trade forever! 🏆",
+    ],
+  ],
+  [
+    0.1,
+    [
+      "💎 LIFETIME OFFER",
+      "Your fee: $0.10/trade",
+      "Recharge with ZodoVed & cut your trading fee FOREVER",
+      "$100+ $0.07 / trade",
+      "BEST $200+ $0.05 / trade",
+      "Tap to recharge →",
+    ],
+  ],
+])("the fee banner at %p shows %j", (fee, texts) => expect(feeTierTexts(fee)).toEqual(texts));

@@ -1,5 +1,5 @@
 /** What the dashboard's fee, bot-health and aggressive-mode banners show. */
-import { shortNum } from "./format";
+import { fixed, shortNum } from "./format";
 import { isObject, numberOf, textOf } from "./reply";
 
 /** Fees at or below this are the best tier: nothing left to unlock. */
@@ -8,6 +8,35 @@ export const BEST_FEE_USD = 0.05;
 export function isBestFee(fee: unknown): boolean {
   const n = numberOf(fee);
   return n !== undefined && n <= BEST_FEE_USD;
+}
+
+export const FEE_OFFER_BADGE = "💎 LIFETIME OFFER";
+export const FEE_BEST_LINE = "You unlocked the BEST rate — $0.05/trade forever! 🏆";
+export const FEE_OFFER_LINE = "Recharge with ZodoVed & cut your trading fee FOREVER";
+export const FEE_OFFER_CTA = "Tap to recharge →";
+
+export type FeeTile = { amount: string; fee: string; best: boolean };
+
+/** The two top-up tiers on offer; fixed amounts, whatever the user's own fee. */
+export const FEE_TILES: readonly FeeTile[] = [
+  { amount: "$100+", fee: "$0.07 / trade", best: false },
+  { amount: "$200+", fee: "$0.05 / trade", best: true },
+];
+
+/** The tag on the best tile. */
+export const FEE_BEST_TAG = "BEST";
+
+/** "Your fee: $0.10/trade": the user's fee to two decimals. */
+export const currentFeeText = (fee: unknown) => `Your fee: $${fixed(fee, 2)}/trade`;
+
+/** Every text the fee banner shows, in reading order: what the whole banner announces. */
+export function feeTierTexts(fee: unknown): string[] {
+  const head = [FEE_OFFER_BADGE, currentFeeText(fee)];
+  if (isBestFee(fee)) return [...head, FEE_BEST_LINE];
+  const tiles = FEE_TILES.map((t) =>
+    [t.best ? FEE_BEST_TAG : "", t.amount, t.fee].filter((x) => x !== "").join(" "),
+  );
+  return [...head, FEE_OFFER_LINE, ...tiles, FEE_OFFER_CTA];
 }
 
 export type Severity = "error" | "warning" | "info";

@@ -3,6 +3,7 @@
  * inputs (no currency conversion).
  */
 import { signedMoney } from "./format";
+import { numberOf } from "./reply";
 
 export type PositionInput = {
   symbol: string;
@@ -49,8 +50,7 @@ export type PositionView = {
   lockedText: string;
 };
 
-const finite = (v: number | undefined): v is number => typeof v === "number" && Number.isFinite(v);
-const or0 = (v: number | undefined) => (finite(v) ? v : 0);
+const or0 = (v: number | undefined) => numberOf(v) ?? 0;
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /**
@@ -68,10 +68,10 @@ export function positionView(p: PositionInput): PositionView {
   const long = p.side === "long" || p.side === "buy";
   const direction = long ? 1 : -1;
   const entry = or0(p.entry);
-  const price = finite(p.current) ? p.current : entry;
+  const price = numberOf(p.current) ?? entry;
   const qty = or0(p.qty);
-  const sl = finite(p.sl) ? p.sl : undefined;
-  const tp = finite(p.tp) ? p.tp : undefined;
+  const sl = numberOf(p.sl);
+  const tp = numberOf(p.tp);
 
   // With no entry price there is nothing to take a percentage of: it reads 0.
   const pnlPct = entry !== 0 ? ((price - entry) / entry) * 100 * direction : 0;

@@ -1,123 +1,77 @@
-import { useFocusEffect, useRouter } from "expo-router";
-import { useCallback, useRef, useState } from "react";
-import {
-  Animated,
-  Easing,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useFocusEffect } from "expo-router";
+import { useCallback, useState } from "react";
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AccountWait } from "../components/AccountWait";
-import { AISignalsCard } from "../components/AISignalsCard";
-import { AggressiveBanner } from "../components/AggressiveBanner";
-import { AnnouncementCard } from "../components/AnnouncementCard";
-import { BotHealthBanner } from "../components/BotHealthBanner";
+import { AggressiveBanner } from "../components/dashboard/AggressiveBanner";
+import { AISignalsCard } from "../components/dashboard/AISignalsCard";
+import { AnnouncementCard } from "../components/dashboard/AnnouncementCard";
 import { BinanceCard } from "../components/dashboard/BinanceCard";
+import { BotHealthBanner } from "../components/dashboard/BotHealthBanner";
+import { EquityHealthBar } from "../components/dashboard/EquityHealthBar";
+import { FeaturedLeaderCard } from "../components/dashboard/FeaturedLeaderCard";
+import { FeeTierBanner } from "../components/dashboard/FeeTierBanner";
 import { HeroCard } from "../components/dashboard/HeroCard";
+import { InsuranceBanner } from "../components/dashboard/InsuranceBanner";
 import { LivePositions } from "../components/dashboard/LivePositions";
+import { ProGuardsCard } from "../components/dashboard/ProGuardsCard";
 import { QuickActions } from "../components/dashboard/QuickActions";
+import { ReferralCard } from "../components/dashboard/ReferralCard";
 import { StatusCard } from "../components/dashboard/StatusCard";
-import { EquityHealthBar } from "../components/EquityHealthBar";
-import { FeaturedLeaderCard } from "../components/FeaturedLeaderCard";
-import { FeeTierBanner } from "../components/FeeTierBanner";
-import { InsuranceBanner } from "../components/InsuranceBanner";
-import { ProGuardsCard } from "../components/ProGuardsCard";
-import { ReferralCard } from "../components/ReferralCard";
+import { UpdateBannerView, useUpdateNotice } from "../components/dashboard/UpdateBanner";
+import { WebhookCard } from "../components/dashboard/WebhookCard";
+import { Screen } from "../components/Screen";
 import { theme } from "../components/theme";
-import { UpdateBannerView, useUpdateNotice } from "../components/UpdateBanner";
-import { useDashboardSections } from "../components/useDashboardSections";
-import { WebhookCard } from "../components/WebhookCard";
+import { useAction } from "../hooks/useAction";
+import { useAppRouter } from "../hooks/useAppRouter";
+import { useDashboardSections } from "../hooks/useDashboardSections";
+import { useDashboardTrades } from "../hooks/useDashboardTrades";
+import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
-import { confirm, showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
-import { readDashboardTrades, type Trade } from "../lib/trades";
-
-/** The trades the dashboard asks for per load, and how often it reloads them while focused. */
-const DASHBOARD_TRADES_LIMIT = 30;
-const TRADES_RELOAD_MS = 30_000;
+import { dashboardView } from "../lib/dashboard";
+import { confirm } from "../lib/dialog";
+import type { AppRoute } from "../lib/routes";
 
 export default function Dashboard() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   const me = useAuth((s) => s.me);
   const refresh = useAuth((s) => s.refresh);
+  // Every focus: the record first, then the trades (and every 30 s while focused). The
+  // cards' one-off loads start a tick later, so these two leave first.
+  const record = useLoad(refresh, { when: "focus" });
+  const trades = useDashboardTrades();
   // The announcement and the insurance status load once per screen instance.
   const sections = useDashboardSections();
   // Held here so that "Later" lasts while this dashboard stays open, even across "Loading…".
   const updateNotice = useUpdateNotice();
+  // The switch is not disabled while its request runs: it keeps showing the record's state.
+  const toggleAction = useAction();
 
-  const [refreshing, setRefreshing] = useState(false);
-  const [openTrades, setOpenTrades] = useState<Trade[]>([]);
-  const [series, setSeries] = useState<number[]>([]);
   const [entrance] = useState(() => new Animated.Value(0));
-  // -1 until the first successful load: trades closed before the screen opened are not news.
-  const lastClosedId = useRef(-1);
-  // Loads may overlap (a slow one outlives the 30 s period): the latest one started wins.
-  const loadSeq = useRef(0);
-  const appliedSeq = useRef(0);
-
-  const loadTrades = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    try {
-      const reply = await api.trades(DASHBOARD_TRADES_LIMIT);
-      const load = readDashboardTrades(reply, lastClosedId.current);
-      // The announcement is decided against every reply, so a stale one cannot repeat it.
-      lastClosedId.current = load.lastClosedId;
-      // The voice assistant announces `load.announce` ("win" or "loss") here.
-      if (seq < appliedSeq.current) return;
-      appliedSeq.current = seq;
-      setOpenTrades(load.open);
-      if (load.series) setSeries(load.series);
-    } catch {
-      // A failed background load keeps what is shown.
-    }
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
-      void refresh();
-      void loadTrades();
+      // Never set back to 0: the entrance plays visibly only on the first focus.
       Animated.timing(entrance, {
         toValue: 1,
         duration: 700,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: true,
       }).start();
-      const timer = setInterval(() => void loadTrades(), TRADES_RELOAD_MS);
-      return () => clearInterval(timer);
-    }, [refresh, loadTrades, entrance]),
+    }, [entrance]),
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refresh]);
-
-  const toggle = useCallback(
-    async (value: boolean) => {
-      try {
+  const toggle = (value: boolean) =>
+    void toggleAction.run(
+      async () => {
         await api.toggleBot(value);
-      } catch (err) {
-        showAlert("Toggle failed", failureMessage(err, "Please try again."));
-        return;
-      }
-      // The voice assistant welcomes the user here when `value` is true.
-      await refresh();
-    },
-    [refresh],
-  );
+        // The voice assistant welcomes the user here when `value` is true.
+        await refresh();
+      },
+      { title: "Toggle failed", fallback: "Please try again." },
+    );
 
-  const doLogout = useCallback(async () => {
+  const doLogout = async () => {
     const ok = await confirm("Logout", "Are you sure?", {
       confirmText: "Logout",
       cancelText: "Cancel",
@@ -126,35 +80,19 @@ export default function Dashboard() {
     if (!ok) return;
     await useAuth.getState().logout();
     router.replace("/");
-  }, [router]);
+  };
 
-  if (!me) return <AccountWait />;
+  if (!me) return <AccountWait noHeader />;
 
-  const go = (route: string) => router.push(route);
-  const smart = me.settings?.smart;
-  const id = typeof me.id === "string" ? me.id : String(me.id ?? "");
+  const go = (route: AppRoute) => router.push(route);
+  const view = dashboardView(me);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-      ]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={theme.accent}
-          colors={[theme.accent]}
-        />
-      }
-      testID="dashboard"
-    >
+    <Screen noHeader refreshing={record.refreshing} onRefresh={record.refresh} testID="dashboard">
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={styles.welcome}>Welcome back</Text>
-          <Text style={styles.id}>{`ID: ${id.slice(0, 10)}…`}</Text>
+          <Text style={styles.id}>{view.idLine}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -168,7 +106,7 @@ export default function Dashboard() {
 
       <HeroCard
         me={me}
-        series={series}
+        series={trades.series}
         entrance={entrance}
         onAddCredit={() => go("/deposit")}
         onProMode={() => go("/pro-mode")}
@@ -180,52 +118,44 @@ export default function Dashboard() {
         announcement={sections.announcement}
         onDismiss={sections.dismissAnnouncement}
       />
-      <FeeTierBanner fee={me.pricing?.per_trade_fee_usd} />
-      {me.active === false ? (
-        <BotHealthBanner pausedHelp={me.paused_help} pausedReason={me.paused_reason} />
-      ) : null}
+      <FeeTierBanner fee={view.fee} />
+      {view.botPaused ? <BotHealthBanner help={me.paused_help} reason={me.paused_reason} /> : null}
       {me.equity_health ? <EquityHealthBar health={me.equity_health} /> : null}
       <ProGuardsCard />
       <AggressiveBanner
-        active={smart?.always_on === true && smart?.aggressive_mode === true}
-        maxOpen={me.settings?.max_open}
-        minScore={me.settings?.min_score}
-        openCount={openTrades.length}
+        active={view.aggressive}
+        maxOpen={view.maxOpen}
+        minScore={view.minScore}
+        openCount={trades.open.length}
       />
 
-      <LivePositions open={openTrades} onViewAll={() => go("/trades")} />
+      <LivePositions open={trades.open} onViewAll={() => go("/trades")} />
 
       <FeaturedLeaderCard />
       <ReferralCard me={me} />
 
-      <StatusCard
-        active={me.active === true}
-        pausedReason={me.paused_reason}
-        onToggle={(v) => void toggle(v)}
-      />
+      <StatusCard active={view.botActive} pausedReason={view.pausedReason} onToggle={toggle} />
 
       <AISignalsCard
-        enabled={me.settings?.auto_signals === true}
-        interval={me.settings?.signal_interval || "15m"}
+        enabled={view.signalsEnabled}
+        interval={view.signalsInterval}
         onChange={refresh}
       />
 
       <BinanceCard
-        linked={me.binance_linked === true}
-        testnet={me.binance_testnet === true}
+        linked={view.binanceLinked}
+        testnet={view.binanceTestnet}
         onPress={() => go("/link-binance")}
       />
 
       <QuickActions onNavigate={go} />
 
       <WebhookCard me={me} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingHorizontal: 16 },
   header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   headerText: { flexShrink: 1 },
   welcome: { color: theme.textDim, fontSize: 13 },

@@ -3,13 +3,20 @@ import { Linking, Modal } from "react-native";
 
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { setToken } from "../../lib/api";
-import { UpdateBanner } from "../UpdateBanner";
+import { UpdateBannerView, useUpdateNotice } from "../dashboard/UpdateBanner";
 import { UpdateChecker } from "../UpdateChecker";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 jest.mock("expo-constants", () => ({
   __esModule: true,
   default: { expoConfig: { version: "1.2.0", android: { versionCode: 7 } } },
 }));
+
+/** The dashboard's banner, holding its own notice as a dashboard instance does. */
+function UpdateBanner() {
+  return <UpdateBannerView notice={useUpdateNotice()} />;
+}
 
 const UPDATE = {
   update_available: true,

@@ -1,11 +1,13 @@
 import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { AccountRecord } from "../../lib/auth";
+import { heroView } from "../../lib/dashboard";
 import { money, shortNum, signedMoney, signRole } from "../../lib/format";
-import { Sparkline } from "../Sparkline";
-import { StatusOrb } from "../StatusOrb";
+import { fieldAt } from "../../lib/reply";
 import { theme } from "../theme";
 import { Button } from "../ui";
+import { Sparkline } from "./Sparkline";
+import { StatusOrb } from "./StatusOrb";
 
 type HeroCardProps = {
   me: AccountRecord;
@@ -17,13 +19,9 @@ type HeroCardProps = {
   onProMode: () => void;
 };
 
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
-
 /** Credit, bot state, the recent PnL flow and the two money shortcuts. */
 export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroCardProps) {
-  const avatar = text(me.profile?.avatar_url);
-  const displayName = text(me.profile?.display_name);
-  const live = me.settings?.active !== false;
+  const { avatarUrl: avatar, displayName, live } = heroView(me);
   const pnl = series.length > 0 ? series[series.length - 1] : 0;
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
 
@@ -51,8 +49,8 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
           <Text style={styles.label}>PORTFOLIO CREDIT</Text>
           <Text style={styles.credit}>{money(me.credit_balance_usd)}</Text>
           <Text style={styles.fee}>
-            {`$${shortNum(me.pricing?.per_trade_fee_usd)}/trade · min top-up $${shortNum(
-              me.pricing?.min_topup_usd,
+            {`$${shortNum(fieldAt(me, "pricing", "per_trade_fee_usd"))}/trade · min top-up $${shortNum(
+              fieldAt(me, "pricing", "min_topup_usd"),
             )}`}
           </Text>
         </View>

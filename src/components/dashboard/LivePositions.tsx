@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { positionInputs, type Trade } from "../../lib/trades";
-import { PositionCard } from "../PositionCard";
 import { theme } from "../theme";
+import { PositionCard } from "./PositionCard";
 
 /** How many position cards the dashboard draws; the rest are behind the link. */
 export const MAX_POSITION_CARDS = 5;

@@ -1,10 +1,11 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Button, Card } from "../ui";
+import type { AppRoute } from "../../lib/routes";
 import { theme } from "../theme";
+import { Button, Card } from "../ui";
 
 /** Shortcuts to every other screen, in the order shown. Two lead to the same screen. */
-export const QUICK_ACTIONS: readonly { title: string; route: string }[] = [
+export const QUICK_ACTIONS: readonly { title: string; route: AppRoute }[] = [
   { title: "View Trades", route: "/trades" },
   { title: "Bot Settings", route: "/settings" },
   { title: "🔬 Backtest Strategy", route: "/backtest" },
@@ -22,7 +23,7 @@ export const QUICK_ACTIONS: readonly { title: string; route: string }[] = [
   { title: "🦁 BRIVEX Web3 Browser", route: "/browser" },
 ];
 
-type QuickActionsProps = { onNavigate: (route: string) => void };
+type QuickActionsProps = { onNavigate: (route: AppRoute) => void };
 
 export function QuickActions({ onNavigate }: QuickActionsProps) {
   return (

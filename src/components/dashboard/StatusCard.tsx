@@ -1,19 +1,20 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { GoldSwitch } from "../GoldSwitch";
+import { textOf } from "../../lib/reply";
+import { Switch } from "../Switch";
 import { theme } from "../theme";
 import { Card } from "../ui";
 
 type StatusCardProps = {
   active: boolean;
-  pausedReason?: string | null;
+  pausedReason?: unknown;
   /** Called with the switch's new value; the switch keeps showing `active` until the record changes. */
   onToggle: (value: boolean) => void;
 };
 
 /** Whether the bot runs, why it is paused, and the switch that runs or pauses it. */
 export function StatusCard({ active, pausedReason, onToggle }: StatusCardProps) {
-  const reason = typeof pausedReason === "string" ? pausedReason : "";
+  const reason = textOf(pausedReason);
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
@@ -29,7 +30,8 @@ export function StatusCard({ active, pausedReason, onToggle }: StatusCardProps) 
             <Text style={styles.reason}>{`Reason: ${reason}`}</Text>
           ) : null}
         </View>
-        <GoldSwitch accessibilityLabel="Bot switch" value={active} onValueChange={onToggle} />
+        {/* Not disabled while a change is sent: it keeps showing `active` meanwhile. */}
+        <Switch label="Bot switch" value={active} onValueChange={onToggle} />
       </View>
     </Card>
   );

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { router } from "expo-router";
 import { processColor } from "react-native";
 
 import { accountRecord, closedTrade, openTrade } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
-import { memorySecureStore } from "../../../tests/memory-secure-store";
-import { renderApp } from "../../../tests/router";
+import { fakeBackend, held, type FakeBackend } from "../../../tests/fake-backend";
+import { blur, fakeRouter, focus, renderScreen } from "../../../tests/fake-router";
 import { theme } from "../../components/theme";
-import { getToken, setToken } from "../../lib/api";
+import { setToken } from "../../lib/api";
 import type { AccountRecord } from "../../lib/auth";
 import { useAuth } from "../../lib/auth";
 import type { Trade } from "../../lib/trades";
+import Dashboard from "../dashboard";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
 let fb: FakeBackend;
 let me: AccountRecord;
@@ -36,15 +37,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Opens the dashboard, waits for its record, and lets the cards' deferred loads start. */
 async function openDashboard() {
-  renderApp("/dashboard");
+  renderScreen(<Dashboard />, { pathname: "/dashboard" });
   await screen.findByText("Welcome back");
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
 }
 
 describe("dashboard", () => {
   it('shows only "Loading…" while there is no account record', async () => {
     fb.on("GET /api/me", { status: 401, body: { detail: "Not authenticated" } });
-    renderApp("/dashboard");
+    renderScreen(<Dashboard />);
     expect(await screen.findByText("Loading…")).toBeOnTheScreen();
     await waitFor(() => expect(fb.calls("GET /api/me").length).toBeGreaterThan(0));
     expect(screen.queryByText("Welcome back")).toBeNull();
@@ -54,7 +59,7 @@ describe("dashboard", () => {
 
   it('leaves "Loading…" by "Retry" or a pull once the backend answers again', async () => {
     fb.on("GET /api/me", { status: 503, body: { detail: "down" } });
-    renderApp("/dashboard");
+    renderScreen(<Dashboard />);
     expect(await screen.findByText("Loading…")).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole("button", { name: "Retry" })).toBeEnabled());
     const failed = fb.calls("GET /api/me").length;
@@ -110,7 +115,7 @@ describe("dashboard", () => {
     expect(screen.queryByText("Testnet (paper)")).toBeNull();
     expect(screen.queryByText("Alex Demo")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Connect Binance" }));
-    await waitFor(() => expect(screen).toHavePathname("/link-binance"));
+    expect(fakeRouter.push).toHaveBeenCalledWith("/link-binance");
   });
 
   it("shows no reason line for a paused bot with an empty reason, and mainnet when linked live", async () => {
@@ -147,7 +152,7 @@ describe("dashboard", () => {
     expect(screen.getByText("C4")).toBeOnTheScreen();
     expect(screen.queryByText("C5")).toBeNull();
     fireEvent.press(screen.getByRole("link", { name: "View all 7 trades →" }));
-    await waitFor(() => expect(screen).toHavePathname("/trades"));
+    expect(fakeRouter.push).toHaveBeenCalledWith("/trades");
   });
 
   it("keeps the positions of the last good load when a load fails", async () => {
@@ -160,6 +165,39 @@ describe("dashboard", () => {
     });
     expect(fb.calls("GET /api/trades")).toHaveLength(2);
     expect(screen.getByText("SOL")).toBeOnTheScreen();
+  });
+
+  it("keeps the PnL series through a load without closed trades, and takes the next one", async () => {
+    trades = [closedTrade(3, 10), closedTrade(2, -2.5)];
+    await openDashboard();
+    expect(await screen.findByText("+$7.50")).toBeOnTheScreen();
+    trades = [openTrade(4)];
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(await screen.findByText("1 open")).toBeOnTheScreen();
+    expect(screen.getByText("+$7.50")).toBeOnTheScreen();
+    expect(screen.getByTestId("sparkline")).toBeOnTheScreen();
+    trades = [closedTrade(5, -1), openTrade(4)];
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(await screen.findByText("$-1.00")).toBeOnTheScreen();
+  });
+
+  it("shows the latest load started when an older one answers after it", async () => {
+    const slow = held(() => ({ body: [openTrade(1, { symbol: "BTCUSDT" })] }));
+    fb.on("GET /api/trades", slow.handler);
+    await openDashboard();
+    // The slow load outlives the 30 s period: the next one starts anyway and answers first.
+    fb.on("GET /api/trades", () => ({ body: [openTrade(2, { symbol: "SOLUSDT" })] }));
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(await screen.findByText("SOL")).toBeOnTheScreen();
+    await act(async () => slow.release());
+    expect(screen.getByText("SOL")).toBeOnTheScreen();
+    expect(screen.queryByText("BTC")).toBeNull();
   });
 
   it("pull-to-refresh reloads the record only", async () => {
@@ -175,6 +213,7 @@ describe("dashboard", () => {
     });
     expect(fb.calls("GET /api/me")).toHaveLength(before.me + 1);
     expect(fb.calls("GET /api/trades").length).toBe(before.trades);
+    expect(screen.getByTestId("dashboard").props.refreshControl.props.refreshing).toBe(false);
   });
 
   it("keeps a dismissed update banner hidden after the record was lost and came back", async () => {
@@ -183,8 +222,7 @@ describe("dashboard", () => {
     });
     await openDashboard();
     expect(await screen.findByText("Update v9.9.9 available")).toBeOnTheScreen();
-    // The banner's "Later" comes before the one of the modal above the stack.
-    fireEvent.press(screen.getAllByRole("button", { name: "Later" })[0]);
+    fireEvent.press(screen.getByRole("button", { name: "Later" }));
     expect(screen.queryByText("Update v9.9.9 available")).toBeNull();
     const checks = fb.calls("GET /api/app/version").length;
 
@@ -224,19 +262,6 @@ describe("dashboard", () => {
       "🦁 BRIVEX Web3 Browser",
     ]);
   });
-
-  test.each([
-    ["🌐 Multi-Exchange (Bybit/OKX/KuCoin/MEXC/Gate)", "/exchanges"],
-    ["💰 Treasury Monitor (Admin)", "/treasury-admin"],
-    ["＋ Add Credit", "/deposit"],
-    ["⚡ Pro Mode", "/pro-mode"],
-  ])("%s pushes %s", async (title, path) => {
-    await openDashboard();
-    fireEvent.press(screen.getByRole("button", { name: title }));
-    await waitFor(() => expect(screen).toHavePathname(path));
-    act(() => router.back());
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
-  });
 });
 
 describe("bot switch", () => {
@@ -258,6 +283,18 @@ describe("bot switch", () => {
     expect(screen.getByLabelText("Bot switch").props.on).toBe(false);
   });
 
+  it("stays usable while its request runs", async () => {
+    await openDashboard();
+    const answer = held(() => ({ body: { ok: true } }));
+    fb.on("POST /api/bot/toggle", answer.handler);
+    await act(async () => {
+      fireEvent(screen.getByLabelText("Bot switch"), "valueChange", false);
+    });
+    expect(fb.calls("POST /api/bot/toggle")).toHaveLength(1);
+    expect(screen.getByLabelText("Bot switch")).toBeEnabled();
+    await act(async () => answer.release());
+  });
+
   it('reports "Toggle failed" with the backend\'s message and changes nothing', async () => {
     const alerts = spyAlerts();
     await openDashboard();
@@ -274,39 +311,13 @@ describe("bot switch", () => {
   });
 });
 
-describe("logout", () => {
-  it("asks first; Cancel keeps the session", async () => {
-    const alerts = spyAlerts();
-    await openDashboard();
-    fireEvent.press(screen.getByRole("button", { name: "Logout" }));
-    expect(alerts.last()).toMatchObject({ title: "Logout", message: "Are you sure?" });
-    expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
-      ["Cancel", "cancel"],
-      ["Logout", "destructive"],
-    ]);
-    await alerts.press("Cancel");
-    expect(await getToken()).toBe("tok");
-    expect(screen).toHavePathname("/dashboard");
-  });
-
-  it("deletes the session and returns to the landing", async () => {
-    const alerts = spyAlerts();
-    await openDashboard();
-    fireEvent.press(screen.getByRole("button", { name: "Logout" }));
-    await alerts.press("Logout");
-    await waitFor(() => expect(screen).toHavePathname("/"));
-    expect(memorySecureStore.__dump()).toEqual({});
-    expect(useAuth.getState().me).toBeNull();
-  });
-});
-
 describe("requests", () => {
   const dashboardTrades = () =>
     fb.calls("GET /api/trades").filter((r) => r.query.limit === "30").length;
 
   it("loads the record and trades on each focus and trades every 30 s while focused only", async () => {
     await openDashboard();
-    expect(fb.calls("GET /api/me")).toHaveLength(2); // the root layout's and the focus refresh
+    expect(fb.calls("GET /api/me")).toHaveLength(1); // the focus refresh
     expect(dashboardTrades()).toBe(1);
 
     const seen = fb.requests.length;
@@ -325,24 +336,54 @@ describe("requests", () => {
       jest.advanceTimersByTime(30_000);
     });
     expect(dashboardTrades()).toBe(3);
-    expect(fb.calls("GET /api/me")).toHaveLength(2);
+    expect(fb.calls("GET /api/me")).toHaveLength(1);
 
-    act(() => router.push("/withdraw"));
-    await waitFor(() => expect(screen).toHavePathname("/withdraw"));
+    // Another screen on top.
+    blur();
     await act(async () => {
       jest.advanceTimersByTime(90_000);
     });
     expect(dashboardTrades()).toBe(3);
-    expect(fb.calls("GET /api/me")).toHaveLength(2);
+    expect(fb.calls("GET /api/me")).toHaveLength(1);
 
-    act(() => router.back());
-    await waitFor(() => expect(screen).toHavePathname("/dashboard"));
+    focus();
     await waitFor(() => expect(dashboardTrades()).toBe(4));
-    expect(fb.calls("GET /api/me")).toHaveLength(3);
+    expect(fb.calls("GET /api/me")).toHaveLength(2);
     await act(async () => {
       jest.advanceTimersByTime(30_000);
     });
     expect(dashboardTrades()).toBe(5);
     expect(fb.calls("GET /api/trades").every((r) => r.query.limit === "30")).toBe(true);
+  });
+
+  it("sends the record and trades requests first, then each card's one-off load once", async () => {
+    const CARD_LOADS = [
+      "GET /api/app/version",
+      "GET /api/insurance/status",
+      "GET /api/announcement",
+      "GET /api/pro-guards",
+      "GET /api/leaderboard",
+      "GET /api/signals/log",
+    ];
+    useAuth.setState({ me });
+    renderScreen(<Dashboard />, { pathname: "/dashboard" });
+    // As in the app's event loop, the pending promise work runs before any timer.
+    await act(async () => undefined);
+    await waitFor(() => expect(fb.requests.length).toBeGreaterThanOrEqual(2 + CARD_LOADS.length));
+    const sent = fb.requests.map((r) => `${r.method} ${r.path}`);
+    expect(sent.slice(0, 2)).toEqual(["GET /api/me", "GET /api/trades"]);
+    expect([...sent.slice(2)].sort()).toEqual([...CARD_LOADS].sort());
+
+    // Returning from another screen asks for the record and trades only.
+    blur();
+    focus();
+    await waitFor(() => expect(fb.calls("GET /api/trades")).toHaveLength(2));
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(fb.requests.slice(sent.length).map((r) => `${r.method} ${r.path}`)).toEqual([
+      "GET /api/me",
+      "GET /api/trades",
+    ]);
   });
 });

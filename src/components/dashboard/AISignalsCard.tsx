@@ -1,0 +1,163 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useAction } from "../../hooks/useAction";
+import { useLoad } from "../../hooks/useLoad";
+import { api } from "../../lib/api";
+import {
+  initialTimeframe,
+  signalEntries,
+  signalRow,
+  TIMEFRAMES,
+  type Timeframe,
+} from "../../lib/signals";
+import { Pill } from "../Pill";
+import { Switch } from "../Switch";
+import { theme } from "../theme";
+import { Card } from "../ui";
+
+type AISignalsCardProps = {
+  /** The feed is on (the record's `settings.auto_signals`). */
+  enabled: boolean;
+  /** The stored timeframe; read only when the card is created. */
+  interval: string;
+  /** Awaited after every successful change, so that `enabled` follows the new state. */
+  onChange?: () => unknown;
+};
+
+const LOG_LIMIT = 5;
+
+const TIP =
+  "7-indicator confluence: RSI + MACD + EMA(20/50) + Bollinger + ADX + ATR + Volume. " +
+  "Multi-timeframe trend filter. ATR-based dynamic SL/TP. LLM-powered insight per signal. " +
+  "Runs on our server 24/7 — no TradingView needed.";
+
+const WAITING =
+  "Bot scans every 3 min. Fires only when confluence score ≥70/100 AND higher-timeframe trend " +
+  "agrees. May take 15-60 min for a valid setup.";
+
+const loadLog = async () => signalEntries(await api.signalsLog(LOG_LIMIT));
+
+/** The service's own AI signal feed: on/off, its timeframe and the latest signals. */
+export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProps) {
+  const [selected, setSelected] = useState<Timeframe>(() => initialTimeframe(interval));
+  const { busy, run } = useAction();
+  // Loaded when the card is created (after the dashboard's own requests) and again
+  // whenever the feed is switched; a failed load keeps the previous entries.
+  const log = useLoad(loadLog, { defer: true, deps: [enabled], initial: [] });
+
+  const apply = (on: boolean, timeframe: Timeframe) =>
+    void run(
+      async () => {
+        await api.signalsToggle(on, timeframe);
+        if (onChange) await onChange();
+        await log.reload();
+      },
+      { title: "AI Signals failed", fallback: "Unknown error" },
+    );
+
+  const pick = (timeframe: Timeframe) => {
+    setSelected(timeframe);
+    if (enabled) apply(true, timeframe);
+  };
+
+  const entries = log.data;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          <Text style={styles.title}>
+            🤖 ZUVEDODIV AI Signals <Text style={styles.premium}>PREMIUM</Text>
+          </Text>
+          <Text style={styles.tip}>{TIP}</Text>
+        </View>
+        <Switch
+          label="AI signals"
+          value={enabled}
+          disabled={busy}
+          onValueChange={(v) => apply(v, selected)}
+        />
+      </View>
+
+      <Text style={styles.label}>Timeframe</Text>
+      <View style={styles.pills}>
+        {TIMEFRAMES.map((tf) => (
+          <View key={tf} style={[styles.pillSlot, busy && styles.dimmed]}>
+            <Pill label={tf} selected={tf === selected} disabled={busy} onPress={() => pick(tf)} />
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.divider} />
+
+      <View style={styles.logHead}>
+        <Text style={styles.label}>Recent Signals</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh signals"
+          accessibilityState={{ disabled: log.pending }}
+          aria-disabled={log.pending}
+          disabled={log.pending}
+          hitSlop={8}
+          onPress={() => void log.reload()}
+        >
+          <Text style={[styles.refresh, log.pending && styles.dimmed]}>↻ Refresh</Text>
+        </Pressable>
+      </View>
+
+      {entries.length === 0 ? (
+        <Text style={styles.empty}>
+          {enabled ? WAITING : "Turn ON to start receiving premium AI signals."}
+        </Text>
+      ) : (
+        entries.map((entry, i) => {
+          const row = signalRow(entry);
+          return (
+            <View key={i} style={[styles.row, i > 0 && styles.rowDivided]}>
+              <View style={styles.rowText}>
+                <Text style={styles.symbol}>
+                  {row.symbol} <Text style={row.buy ? styles.buy : styles.sell}>{row.side}</Text>
+                </Text>
+                <Text style={styles.detail}>{row.detail}</Text>
+              </View>
+              <Text style={styles.price}>{row.price}</Text>
+            </View>
+          );
+        })
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 16 },
+  head: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
+  headText: { flex: 1 },
+  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
+  premium: { color: theme.accent, fontSize: 11, fontWeight: "800" },
+  tip: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 6 },
+  label: {
+    color: theme.textDim,
+    fontSize: 11,
+    fontWeight: "700",
+    letterSpacing: 0.5,
+    textTransform: "uppercase",
+    marginTop: 14,
+  },
+  pills: { flexDirection: "row", gap: 8, marginTop: 8 },
+  // Each pill takes an equal share of the row.
+  pillSlot: { flex: 1 },
+  dimmed: { opacity: 0.5 },
+  divider: { height: 1, backgroundColor: theme.border, marginTop: 14 },
+  logHead: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end" },
+  refresh: { color: theme.accent, fontSize: 13, fontWeight: "700" },
+  empty: { color: theme.textDim, fontSize: 13, fontStyle: "italic", lineHeight: 18, marginTop: 10 },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 8 },
+  rowDivided: { borderTopWidth: 1, borderTopColor: theme.border },
+  rowText: { flex: 1 },
+  symbol: { color: theme.text, fontSize: 14, fontWeight: "700" },
+  buy: { color: theme.success },
+  sell: { color: theme.danger },
+  detail: { color: theme.textDim, fontSize: 12, marginTop: 2 },
+  price: { color: theme.accent, fontSize: 14, fontWeight: "800" },
+});

@@ -1,0 +1,125 @@
+import { useEffect, useState } from "react";
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useAppRouter } from "../../hooks/useAppRouter";
+import { aggressiveLine } from "../../lib/banners";
+import { bannerLabel } from "../Banner";
+import { AGGRESSIVE, theme } from "../theme";
+
+type AggressiveBannerProps = {
+  active: boolean;
+  maxOpen?: number | null;
+  minScore?: number | null;
+  openCount?: number | null;
+};
+
+const PULSE_MS = 1100;
+const TITLE = "AGGRESSIVE MODE · LIVE";
+
+/** The always-on aggressive mode, with a pulsing light while it runs. */
+export function AggressiveBanner({ active, maxOpen, minScore, openCount }: AggressiveBannerProps) {
+  const router = useAppRouter();
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!active) return;
+    const ease = Easing.inOut(Easing.quad);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: true,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, pulse]);
+
+  if (!active) return null;
+
+  const haloScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] });
+  const haloOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] });
+  const glowOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.1, 0.28] });
+  const line = aggressiveLine(maxOpen, minScore, openCount);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bannerLabel(TITLE, line)}
+      onPress={() => router.push("/pro-mode")}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <Animated.View pointerEvents="none" style={[styles.glow, { opacity: glowOpacity }]} />
+      <View style={styles.light}>
+        <Animated.View
+          testID="aggressive-halo"
+          style={[styles.halo, { opacity: haloOpacity, transform: [{ scale: haloScale }] }]}
+        />
+        <View style={styles.dot} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+          {line}
+        </Text>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    marginTop: 16,
+    flexDirection: "row",
+    alignItems: "center",
+    padding: theme.spacing,
+    borderRadius: theme.radius,
+    borderWidth: 1,
+    borderColor: AGGRESSIVE.orange,
+    backgroundColor: AGGRESSIVE.background,
+    overflow: "hidden",
+  },
+  pressed: { opacity: 0.85 },
+  glow: {
+    position: "absolute",
+    top: -60,
+    left: -60,
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: AGGRESSIVE.orange,
+  },
+  light: { width: 18, height: 18, alignItems: "center", justifyContent: "center" },
+  halo: {
+    position: "absolute",
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: AGGRESSIVE.orange,
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: AGGRESSIVE.orange,
+    shadowColor: AGGRESSIVE.orange,
+    shadowOpacity: 0.9,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { color: AGGRESSIVE.title, fontSize: 13, fontWeight: "900", letterSpacing: 2 },
+  line: { color: theme.textDim, fontSize: 12, marginTop: 4 },
+  chevron: { color: AGGRESSIVE.orange, fontSize: 32, fontWeight: "300" },
+});

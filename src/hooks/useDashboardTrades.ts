@@ -1,0 +1,50 @@
+import { useRef, useState } from "react";
+
+import { api } from "../lib/api";
+import { readDashboardTrades, type DashboardTradesLoad, type Trade } from "../lib/trades";
+import { useLoad } from "./useLoad";
+
+/** The trades the dashboard asks for per load, and how often it reloads them while focused. */
+export const DASHBOARD_TRADES_LIMIT = 30;
+export const TRADES_RELOAD_MS = 30_000;
+
+export type DashboardTrades = {
+  /** The open trades of the latest applied load, in reply order. */
+  open: Trade[];
+  /** The running PnL of the latest load that had closed trades (empty before any). */
+  series: number[];
+};
+
+/**
+ * The dashboard's trades: loaded on every focus and every 30 s while focused. Loads
+ * are not serialised; the latest one started wins, and a failed one keeps what is
+ * shown.
+ */
+export function useDashboardTrades(): DashboardTrades {
+  // -1 until the first successful load: trades closed before the screen opened are not news.
+  const lastClosedId = useRef(-1);
+  const { data } = useLoad(
+    async () => {
+      const load = readDashboardTrades(
+        await api.trades(DASHBOARD_TRADES_LIMIT),
+        lastClosedId.current,
+      );
+      // Decided against every reply, even one that is dropped as stale, so no close repeats.
+      lastClosedId.current = load.lastClosedId;
+      // The voice assistant announces `load.announce` ("win" or "loss") here.
+      return load;
+    },
+    { when: "focus", everyMs: TRADES_RELOAD_MS },
+  );
+
+  // A load without closed trades leaves the series of the one before it.
+  const [held, setHeld] = useState<{ from?: DashboardTradesLoad; series: number[] }>({
+    series: [],
+  });
+  let series = held.series;
+  if (data !== held.from) {
+    series = data?.series ?? held.series;
+    setHeld({ from: data, series });
+  }
+  return { open: data?.open ?? [], series };
+}

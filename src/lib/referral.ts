@@ -1,0 +1,82 @@
+/** The dashboard's referral card: the account's referral standing and the invitation. */
+import type { AccountRecord } from "./auth";
+import { fixed, money, shortNum } from "./format";
+import { fieldAt, isObject, listOf, numberOf, objectOf, textOf } from "./reply";
+
+const isWholeKey = (key: string) => /^\d+$/.test(key);
+
+/**
+ * Milestone entries as "{key}→${value}": whole-number keys first in ascending
+ * order, then the other keys in the order of the reply. Values that are neither
+ * numbers nor texts are left out.
+ */
+export function milestoneEntries(milestones: unknown): string[] {
+  if (!isObject(milestones)) return [];
+  const keys = Object.keys(milestones);
+  const whole = keys.filter(isWholeKey).sort((a, b) => Number(a) - Number(b));
+  const other = keys.filter((k) => !isWholeKey(k));
+  const out: string[] = [];
+  for (const key of [...whole, ...other]) {
+    const v = milestones[key];
+    const value = typeof v === "number" ? shortNum(v) : typeof v === "string" ? v : undefined;
+    if (value !== undefined && value !== "") out.push(`${key}→$${value}`);
+  }
+  return out;
+}
+
+export type ReferralView = {
+  code: string;
+  referrals: string;
+  earned: string;
+  levels: string;
+  tip: string;
+  /** "$12.40", or null when the record has no withdrawable amount (no withdraw box). */
+  withdrawable: string | null;
+  /** "≈ 248.00 ZODOVED", or null when there is no token price to convert with. */
+  tokenEstimate: string | null;
+};
+
+export function referralView(me: AccountRecord): ReferralView {
+  const r = objectOf(me.referral);
+  const levels = listOf(r.levels_pct);
+  const rate = shortNum(levels[0]) || "0";
+  const count = levels.length;
+  const direct = r.direct_count;
+  const milestones = milestoneEntries(r.milestones).join(" · ");
+
+  const withdrawable = numberOf(r.withdrawable_usd);
+  // A missing or zero price would divide into nonsense; the estimate is left out then.
+  const price = numberOf(fieldAt(r, "zodoved", "price_usd"));
+  const tokenEstimate =
+    withdrawable !== undefined && price !== undefined && price > 0
+      ? `≈ ${fixed(withdrawable / price, 2)} ZODOVED`
+      : null;
+
+  return {
+    code: textOf(me.referral_code),
+    referrals:
+      typeof direct === "number" ? shortNum(direct) : typeof direct === "string" ? direct : "0",
+    earned: money(r.total_earned_usd),
+    levels: `${count}× ${rate}%`,
+    tip:
+      `Earn ${rate}% per level — ${count} levels deep — on every top-up of your network.\n` +
+      `Milestone bonuses: ${milestones}.`,
+    withdrawable: withdrawable !== undefined ? money(withdrawable) : null,
+    tokenEstimate,
+  };
+}
+
+export const SHARE_TITLE = "REDADIZAZ Idadav";
+
+/** The invitation link: the public site, "/?ref=" and the code as it is. */
+export const referralLink = (site: string, code: string) => `${site}/?ref=${code}`;
+
+/** The four-line invitation of the share sheet. */
+export function shareMessage(code: string, link: string): string {
+  return [
+    "🤖 Join me on REDADIZAZ Idadav — TradingView signals auto-execute on your Binance.",
+    "$0.10 per trade, no profit share, no subscription.",
+    `Use my code: ${code}`,
+    link,
+  ].join("\n");
+}
