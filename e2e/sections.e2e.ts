@@ -102,7 +102,7 @@ test("turning the AI feed on with 1h sends both and the switch follows the recor
   const feed = page.getByRole("switch", { name: "AI signals" });
   await expect(feed).not.toBeChecked();
 
-  await page.getByRole("button", { name: "Timeframe 1h" }).click();
+  await page.getByRole("button", { name: "1h", exact: true }).click();
   const sent = page.waitForRequest(
     (r) => new URL(r.url()).pathname === "/api/signals/toggle" && r.method() === "POST",
   );
@@ -185,7 +185,7 @@ test("the dashboard stacks its sections in their order, each under its own condi
     page.getByText("Update v9.9.9 available"),
     page.getByText("🔥 Protect Your Funds — Insurance"),
     page.getByText("Maintenance", { exact: true }),
-    page.getByLabel("Lifetime fee offer, recharge credit"),
+    page.getByText("💎 LIFETIME OFFER"),
     page.getByText("Bot paused", { exact: true }),
     page.getByText("BINANCE EQUITY vs MIN TRADE SIZE"),
     page.getByText("🛡️ PRO GUARDS"),

@@ -22,7 +22,7 @@ import { UpdateBannerView, useUpdateNotice } from "../components/dashboard/Updat
 import { WebhookCard } from "../components/dashboard/WebhookCard";
 import { Screen } from "../components/Screen";
 import { theme } from "../components/theme";
-import { useAction } from "../hooks/useAction";
+import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { useDashboardSections } from "../hooks/useDashboardSections";
 import { useDashboardTrades } from "../hooks/useDashboardTrades";
@@ -45,8 +45,9 @@ export default function Dashboard() {
   const sections = useDashboardSections();
   // Held here so that "Later" lasts while this dashboard stays open, even across "Loading…".
   const updateNotice = useUpdateNotice();
-  // The switch is not disabled while its request runs: it keeps showing the record's state.
-  const toggleAction = useAction();
+  // The switch is not disabled or guarded while its request runs: it keeps showing
+  // the record's state, and a second flip sends its own request.
+  const toggleAction = useOverlappingAction<boolean>();
 
   const [entrance] = useState(() => new Animated.Value(0));
   useFocusEffect(
@@ -68,7 +69,7 @@ export default function Dashboard() {
         // The voice assistant welcomes the user here when `value` is true.
         await refresh();
       },
-      { title: "Toggle failed", fallback: "Please try again." },
+      { title: "Toggle failed", fallback: "Please try again.", tag: value },
     );
 
   const doLogout = async () => {

@@ -283,7 +283,7 @@ describe("bot switch", () => {
     expect(screen.getByLabelText("Bot switch").props.on).toBe(false);
   });
 
-  it("stays usable while its request runs", async () => {
+  it("stays usable while its request runs: a second flip sends its own request", async () => {
     await openDashboard();
     const answer = held(() => ({ body: { ok: true } }));
     fb.on("POST /api/bot/toggle", answer.handler);
@@ -292,6 +292,10 @@ describe("bot switch", () => {
     });
     expect(fb.calls("POST /api/bot/toggle")).toHaveLength(1);
     expect(screen.getByLabelText("Bot switch")).toBeEnabled();
+    await act(async () => {
+      fireEvent(screen.getByLabelText("Bot switch"), "valueChange", false);
+    });
+    expect(fb.calls("POST /api/bot/toggle")).toHaveLength(2);
     await act(async () => answer.release());
   });
 
