@@ -8,6 +8,7 @@ import { Screen } from "../components/Screen";
 import { ProfileCard } from "../components/settings/ProfileCard";
 import { RecoveryEmailCard } from "../components/settings/RecoveryEmailCard";
 import { SmartFeaturesCard } from "../components/settings/SmartFeaturesCard";
+import { Field } from "../components/Field";
 import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
@@ -155,16 +156,7 @@ export default function Settings() {
 
       <Card>
         {NUMBER_FIELDS.map(({ key, label, hint }) => (
-          <TextField
-            key={key}
-            variant="inset"
-            keyboardType="numeric"
-            label={label}
-            hint={hint}
-            value={form[key]}
-            onChangeText={set(key)}
-            containerStyle={styles.field}
-          />
+          <Field key={key} label={label} hint={hint} value={form[key]} onChange={set(key)} />
         ))}
         {form.mode === "FUTURES" ? (
           <View>
@@ -225,7 +217,6 @@ const styles = StyleSheet.create({
   title: { color: theme.text, fontSize: 16, fontWeight: "800", marginBottom: 10 },
   label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginBottom: 8 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  field: { marginBottom: 14 },
   hint: { color: theme.textFaint, fontSize: 11, marginTop: 8, lineHeight: 16 },
   hintTop: { color: theme.textFaint, fontSize: 11, marginBottom: 8, lineHeight: 16 },
   symbols: { fontSize: 14 },

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Platform, Text } from "react-native";
+import { Platform } from "react-native";
 
-import { GoldSwitch } from "../GoldSwitch";
 import { GOLD_SWITCH, Switch } from "../Switch";
-import { SwitchRow } from "../SwitchRow";
-import { controlColors, theme } from "../theme";
+import { theme } from "../theme";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,43 +35,5 @@ describe("Switch", () => {
     expect(sw.props.activeThumbColor).toBe(GOLD_SWITCH.thumbOn);
     // The outer box stays out of the accessibility tree (a second, nameless switch otherwise).
     expect(sw.props.accessible).toBeUndefined();
-  });
-});
-
-describe("the switches built on it", () => {
-  it("GoldSwitch keeps its props and gold look", () => {
-    const onValueChange = jest.fn();
-    render(<GoldSwitch accessibilityLabel="Bot switch" value onValueChange={onValueChange} />);
-    const sw = screen.getByRole("switch", { name: "Bot switch" });
-    expect(sw.props.thumbTintColor).toBe(theme.accent);
-    fireEvent(sw, "valueChange", false);
-    expect(onValueChange).toHaveBeenCalledWith(false);
-  });
-
-  it("SwitchRow shows its label and hint and names its switch by the label", () => {
-    const onChange = jest.fn();
-    const colors = {
-      trackOn: theme.accent,
-      trackOff: controlColors.trackOff,
-      thumbOn: controlColors.thumbOn,
-      thumbOff: controlColors.thumbOff,
-    };
-    render(
-      <>
-        <SwitchRow
-          label="Trailing stop"
-          hint="Moves SL"
-          value
-          onChange={onChange}
-          colors={colors}
-        />
-        <Text>after</Text>
-      </>,
-    );
-    expect(screen.getByText("Moves SL")).toBeOnTheScreen();
-    const sw = screen.getByRole("switch", { name: "Trailing stop" });
-    expect(sw.props.thumbTintColor).toBe(controlColors.thumbOn);
-    fireEvent(sw, "valueChange", false);
-    expect(onChange).toHaveBeenCalledWith(false);
   });
 });

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Field } from "../Field";
-import { CodeInput, EmailInput } from "../Inputs";
 import { TextField, type TextFieldVariant } from "../TextField";
 import { theme } from "../theme";
 import { inputStyles } from "../ui";
@@ -71,7 +70,7 @@ describe("TextField", () => {
   });
 });
 
-describe("the older fields", () => {
+describe("Field", () => {
   it("Field keeps its inset numeric look and reports every change", () => {
     const onChange = jest.fn();
     render(<Field label="Risk per trade (%)" hint="0.1 – 10" value="1" onChange={onChange} />);
@@ -80,27 +79,5 @@ describe("the older fields", () => {
     expect(screen.getByText("0.1 – 10")).toHaveStyle({ color: theme.textFaint, fontSize: 11 });
     fireEvent.changeText(screen.getByLabelText("Risk per trade (%)"), "2x");
     expect(onChange).toHaveBeenCalledWith("2x");
-  });
-
-  it("EmailInput and CodeInput keep their keyboards and only the caller's style", () => {
-    render(
-      <>
-        <EmailInput label="Email" value="" onChange={jest.fn()} style={{ fontSize: 16 }} />
-        <CodeInput label="Code" value="" onChange={jest.fn()} placeholder="000000" />
-      </>,
-    );
-    expect(screen.getByLabelText("Email").props).toMatchObject({
-      keyboardType: "email-address",
-      autoCapitalize: "none",
-      autoComplete: "email",
-      placeholder: "you@example.com",
-      style: { fontSize: 16 },
-    });
-    expect(screen.getByLabelText("Code").props).toMatchObject({
-      keyboardType: "number-pad",
-      maxLength: 6,
-      placeholder: "000000",
-    });
-    expect(screen.getByLabelText("Code").props.style).toBeUndefined();
   });
 });

@@ -19,7 +19,7 @@ import {
 } from "../../lib/smart";
 import { Pill } from "../Pill";
 import { Switch, type SwitchColors } from "../Switch";
-import { TextField } from "../TextField";
+import { Field } from "../Field";
 import { controlColors, theme } from "../theme";
 import { Button, Card } from "../ui";
 import { SettingRow } from "./SettingRow";
@@ -105,15 +105,12 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
       </View>
 
       {SMART_FIELDS.map(({ key, label, hint }) => (
-        <TextField
+        <Field
           key={key}
-          variant="inset"
-          keyboardType="numeric"
           label={label}
           hint={hint}
           value={form.numbers[key]}
-          onChangeText={(t) => setNumber(key, t)}
-          containerStyle={styles.field}
+          onChange={(t) => setNumber(key, t)}
         />
       ))}
 
@@ -129,5 +126,4 @@ const styles = StyleSheet.create({
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   small: { color: theme.textFaint, fontSize: 11, marginTop: 6, lineHeight: 15 },
   switches: { marginTop: 12, marginBottom: 12 },
-  field: { marginBottom: 14 },
 });

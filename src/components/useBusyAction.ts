@@ -1,1 +1,0 @@
-export { useBusyAction } from "../hooks/useBusyAction";
