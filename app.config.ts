@@ -27,8 +27,11 @@ const config: ExpoConfig = {
   plugins: [
     "expo-router",
     "expo-secure-store",
-    ["expo-image-picker", { cameraPermission: false, microphonePermission: false }],
+    // The voice command screen records: the picker must not block RECORD_AUDIO.
+    ["expo-image-picker", { cameraPermission: false }],
+    ["expo-audio", { microphonePermission: "Allow $(PRODUCT_NAME) to hear your voice commands." }],
     "react-native-quick-crypto",
+    "./plugins/withVoiceService",
   ],
   extra: {
     apiBase,

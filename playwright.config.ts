@@ -25,6 +25,11 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // The voice screen records from Chromium's fake microphone, granted without a prompt,
+        // and announcements may play without a click first.
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        "--autoplay-policy=no-user-gesture-required",
       ],
     },
   },

@@ -28,18 +28,55 @@ jest.mock("react-native-webview", () => {
   return { __esModule: true, WebView: View, default: View };
 });
 
-jest.mock("expo-audio", () => ({
-  createAudioPlayer: jest.fn(() => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    remove: jest.fn(),
+jest.mock("expo-audio", () => {
+  const AudioModule = {
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  };
+  // One recorder for every render, as the real hook keeps one per component.
+  const recorder = {
+    uri: null as string | null,
+    isRecording: false,
+    prepareToRecordAsync: jest.fn(async () => undefined),
+    record: jest.fn(() => {
+      recorder.isRecording = true;
+    }),
+    stop: jest.fn(async () => {
+      recorder.isRecording = false;
+      recorder.uri = "file:///data/voice.m4a";
+    }),
     addListener: jest.fn(() => ({ remove: jest.fn() })),
-  })),
-  setAudioModeAsync: jest.fn(async () => undefined),
-  useAudioRecorder: jest.fn(),
-  AudioModule: { requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })) },
-  RecordingPresets: { HIGH_QUALITY: {} },
-}));
+  };
+  return {
+    createAudioPlayer: jest.fn(() => ({
+      play: jest.fn(),
+      pause: jest.fn(),
+      remove: jest.fn(),
+      addListener: jest.fn(() => ({ remove: jest.fn() })),
+    })),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    useAudioRecorder: jest.fn(() => recorder),
+    requestRecordingPermissionsAsync: jest.fn(() => AudioModule.requestRecordingPermissionsAsync()),
+    AudioModule,
+    RecordingPresets: { HIGH_QUALITY: {} },
+  };
+});
+
+// The foreground service, in memory: `start` records the task without running it.
+jest.mock("react-native-background-actions", () => {
+  let running = false;
+  const service = {
+    start: jest.fn(async () => {
+      running = true;
+    }),
+    stop: jest.fn(async () => {
+      running = false;
+    }),
+    isRunning: jest.fn(() => running),
+    updateNotification: jest.fn(async () => undefined),
+    on: jest.fn(),
+  };
+  return { __esModule: true, default: service };
+});
 
 beforeEach(() => {
   memorySecureStore.__reset();

@@ -1,5 +1,127 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import {
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorder,
+} from "expo-audio";
+import { useState } from "react";
+import { StyleSheet, Text } from "react-native";
+
+import { Screen } from "../components/Screen";
+import { theme } from "../components/theme";
+import { RecordButton } from "../components/voice/RecordButton";
+import {
+  InterpretationCard,
+  RecentCommandsCard,
+  VoiceTipCard,
+  YouSaidCard,
+} from "../components/voice/VoiceCards";
+import { useAction } from "../hooks/useAction";
+import { useLoad } from "../hooks/useLoad";
+import { api } from "../lib/api";
+import { showAlert } from "../lib/dialog";
+import { messageOf } from "../lib/failure";
+import {
+  actionOf,
+  interpretationOf,
+  recordButtonLook,
+  transcriptOf,
+  withRecent,
+  type Interpretation,
+  type VoiceCommand,
+} from "../lib/voiceCommand";
+
+/** Asks for the microphone; true when it was granted. */
+async function askMicrophone(): Promise<boolean> {
+  return (await requestRecordingPermissionsAsync()).granted === true;
+}
 
 export default function Voice() {
-  return <EmptyScreen />;
+  const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
+  // undefined until the first answer: neither granted nor denied yet.
+  const permission = useLoad(askMicrophone);
+  const [recording, setRecording] = useState(false);
+  const [transcript, setTranscript] = useState("");
+  const [interpretation, setInterpretation] = useState<Interpretation | null>(null);
+  const [recent, setRecent] = useState<VoiceCommand[]>([]);
+  const mic = useAction();
+  const transcribing = useAction();
+  const interpreting = useAction();
+
+  const start = () =>
+    mic.run(
+      async () => {
+        if (permission.data === false) {
+          const granted = await askMicrophone();
+          permission.setData(granted);
+          if (!granted) {
+            showAlert("Microphone needed", "Enable mic permission in settings.");
+            return;
+          }
+        }
+        try {
+          await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+          await recorder.prepareToRecordAsync();
+          recorder.record();
+        } catch (err) {
+          throw new Error(messageOf(err) || String(err));
+        }
+        setRecording(true);
+      },
+      { title: "Mic error" },
+    );
+
+  const interpret = (text: string) =>
+    interpreting.run(
+      async () => {
+        const parsed = interpretationOf(await api.voiceText(text));
+        setInterpretation(parsed);
+        setRecent((list) => withRecent(list, { text, action: actionOf(parsed), ts: Date.now() }));
+      },
+      { title: "AI routing failed" },
+    );
+
+  const stop = () =>
+    transcribing.run(
+      async () => {
+        let uri: string | null;
+        try {
+          await recorder.stop();
+          uri = recorder.uri;
+        } finally {
+          setRecording(false);
+        }
+        if (!uri) throw new Error("no audio uri");
+        const text = transcriptOf(await api.voiceTranscribe(uri));
+        setTranscript(text);
+        if (text !== "") await interpret(text);
+      },
+      { title: "Transcribe failed" },
+    );
+
+  const look = recordButtonLook({
+    recording,
+    transcribing: transcribing.busy,
+    interpreting: interpreting.busy,
+  });
+
+  return (
+    <Screen contentStyle={styles.content} testID="voice">
+      <VoiceTipCard />
+      <RecordButton look={look} onPress={() => void (recording ? stop() : start())} />
+      {permission.data === false ? (
+        <Text style={styles.denied}>Mic permission denied. Enable in Android settings.</Text>
+      ) : null}
+      {transcript !== "" ? <YouSaidCard transcript={transcript} /> : null}
+      {interpretation ? (
+        <InterpretationCard interpretation={interpretation} interpreting={interpreting.busy} />
+      ) : null}
+      {recent.length > 0 ? <RecentCommandsCard commands={recent} /> : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  denied: { color: theme.danger, fontSize: 13, textAlign: "center" },
+});

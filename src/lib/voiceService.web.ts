@@ -1,0 +1,6 @@
+/** The browser has no background service: starting and stopping do nothing. */
+export { voiceTick } from "./voiceTick";
+
+export async function startVoiceService(): Promise<void> {}
+
+export async function stopVoiceService(): Promise<void> {}
