@@ -76,3 +76,60 @@ test("nothing heard: the transcript card goes and no command is parsed", async (
   expect(log.uploads).toHaveLength(2);
   expect(log.commands).toEqual(["Pause my bot"]);
 });
+
+type Speech = { text: string; voice: string; speed: number };
+
+const speechSince = async (request: APIRequestContext, from: number) =>
+  (await devJson<{ speech: Speech[] }>(request, "GET", "/__dev/voice")).speech.slice(from);
+
+test("the dashboard greets, welcomes a switch-on and cheers a closed trade; settings reads changes back", async ({
+  page,
+  request,
+}) => {
+  const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
+  await withStoredToken(page, token);
+  const tts: URL[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === "/api/tts") tts.push(url);
+  });
+  await page.clock.install();
+  await page.goto("/dashboard");
+  await expect(page.getByText("Welcome back")).toBeVisible();
+
+  // The greeting: once, in the greeting's voice, with the token in the address.
+  await expect.poll(() => tts.length).toBe(1);
+  expect(tts[0].searchParams.get("voice")).toBe("coral");
+  expect(tts[0].searchParams.get("speed")).toBe("1");
+  expect(tts[0].searchParams.get("token")).toBe(token);
+  expect(tts[0].search).toContain(`token=${encodeURIComponent(token)}`);
+
+  // Switching the bot on is welcomed; switching it off says nothing.
+  const bot = page.getByRole("switch", { name: "Bot switch" });
+  const status = page.getByTestId("bot-status");
+  if ((await status.innerText()) === "● ACTIVE") {
+    await bot.click();
+    await expect(status).toHaveText("● PAUSED");
+  }
+  const paused = (await speechSince(request, 0)).length;
+  await bot.click();
+  await expect(status).toHaveText("● ACTIVE");
+  await expect.poll(async () => (await speechSince(request, paused)).length).toBe(1);
+  expect((await speechSince(request, paused))[0].voice).toBe("nova");
+
+  // A trade closed at the backend is picked up by the 30 s reload and announced.
+  const before = (await speechSince(request, 0)).length;
+  await devJson(request, "POST", "/__dev/trades/close", { pnl_usd: -4 });
+  await page.clock.fastForward(30_000);
+  await expect.poll(async () => (await speechSince(request, before)).length).toBe(1);
+  expect((await speechSince(request, before))[0].voice).toBe("coral");
+
+  // Settings reads back what changed.
+  await page.getByRole("button", { name: "Bot Settings" }).click();
+  await page.getByLabel("Risk per trade (%)").fill("2");
+  const saved = (await speechSince(request, 0)).length;
+  await page.getByRole("button", { name: "Save Settings" }).click();
+  await page.getByRole("alert", { name: "Saved" }).getByRole("button", { name: "OK" }).click();
+  await expect.poll(async () => (await speechSince(request, saved)).length).toBe(1);
+  expect((await speechSince(request, saved))[0].text.toLowerCase()).toContain("risk");
+});

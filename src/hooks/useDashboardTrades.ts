@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 
 import { api } from "../lib/api";
+import { speakLoss, speakWin } from "../lib/voice";
 import { readDashboardTrades, type DashboardTradesLoad, type Trade } from "../lib/trades";
 import { useLoad } from "./useLoad";
 
@@ -31,7 +32,8 @@ export function useDashboardTrades(): DashboardTrades {
       );
       // Decided against every reply, even one that is dropped as stale, so no close repeats.
       lastClosedId.current = load.lastClosedId;
-      // The voice assistant announces `load.announce` ("win" or "loss") here.
+      if (load.announce === "win") void speakWin();
+      else if (load.announce === "loss") void speakLoss();
       return load;
     },
     { when: "focus", everyMs: TRADES_RELOAD_MS },

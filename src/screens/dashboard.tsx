@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AccountWait } from "../components/AccountWait";
@@ -30,7 +30,10 @@ import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { dashboardView } from "../lib/dashboard";
+import { greetingName, speechAfterToggle, voiceServiceWanted } from "../lib/dashboardVoice";
 import { confirm } from "../lib/dialog";
+import { speakTimeGreeting, speakWelcome } from "../lib/voice";
+import { startVoiceService, stopVoiceService } from "../lib/voiceService";
 import type { AppRoute } from "../lib/routes";
 
 export default function Dashboard() {
@@ -49,6 +52,22 @@ export default function Dashboard() {
   // the record's state, and a second flip sends its own request.
   const toggleAction = useOverlappingAction<boolean>();
 
+  // Greeted once per screen instance, the first time the record is there; the
+  // announcement itself speaks at most once per part of the day.
+  const greeted = useRef(false);
+  useEffect(() => {
+    if (!me || greeted.current) return;
+    greeted.current = true;
+    void speakTimeGreeting(greetingName(me));
+  }, [me]);
+
+  // The background voice service runs exactly while the bot is active.
+  const serviceWanted = voiceServiceWanted(me);
+  useEffect(() => {
+    if (serviceWanted) void startVoiceService();
+    else void stopVoiceService();
+  }, [serviceWanted]);
+
   const [entrance] = useState(() => new Animated.Value(0));
   useFocusEffect(
     useCallback(() => {
@@ -66,7 +85,7 @@ export default function Dashboard() {
     void toggleAction.run(
       async () => {
         await api.toggleBot(value);
-        // The voice assistant welcomes the user here when `value` is true.
+        if (speechAfterToggle(value) === "welcome") void speakWelcome();
         await refresh();
       },
       { title: "Toggle failed", fallback: "Please try again.", tag: value },

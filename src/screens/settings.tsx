@@ -15,6 +15,7 @@ import { Button, Card } from "../components/ui";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { api } from "../lib/api";
+import { speakSettingsChanged } from "../lib/voice";
 import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
 import { leadingDigits } from "../lib/format";
@@ -99,8 +100,7 @@ export default function Settings() {
         const body = buildSettingsBody(form);
         await api.saveSettings(body);
         await refresh();
-        // Read back by the voice assistant once it speaks; for now the phrases are only built.
-        void settingsChanges(before, body, form);
+        void speakSettingsChanged(settingsChanges(before, body, form));
         showAlert("Saved", "Settings updated");
         leave();
       },

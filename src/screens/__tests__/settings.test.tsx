@@ -7,6 +7,7 @@ import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { settingsBackend, settingsRecord } from "../../../tests/settings-fixtures";
 import { theme } from "../../components/theme";
 import { useAuth, type AccountRecord } from "../../lib/auth";
+import * as voice from "../../lib/voice";
 import Settings from "../settings";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
@@ -98,6 +99,7 @@ describe("the form", () => {
 
 describe("saving", () => {
   it("sends the typed values in order, refreshes, says Saved and goes back", async () => {
+    const readBack = jest.spyOn(voice, "speakSettingsChanged").mockResolvedValue(undefined);
     start();
     await openSettings();
     fireEvent.press(pill("DUAL"));
@@ -115,6 +117,9 @@ describe("saving", () => {
     expect(alerts.last()?.message).toBe("Settings updated");
     expect(meCalls()).toBe(before + 1);
     expect(fakeRouter.calls).toEqual([["back"]]);
+    // The changes are read back aloud, once.
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(readBack.mock.calls[0][0].length).toBeGreaterThan(0);
   });
 
   test.each([

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { accountRecord, closedTrade } from "../../../tests/dashboard-fixtures";
+import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import { setToken } from "../../lib/api";
+import { useAuth, type AccountRecord } from "../../lib/auth";
+import type { Trade } from "../../lib/trades";
+import * as voice from "../../lib/voice";
+import * as voiceService from "../../lib/voiceService";
+import Dashboard from "../dashboard";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+jest.mock("../../lib/voice");
+jest.mock("../../lib/voiceService");
+
+const spoken = () =>
+  (["speakTimeGreeting", "speakWelcome", "speakWin", "speakLoss"] as const).flatMap((name) =>
+    (voice[name] as jest.Mock).mock.calls.map((args) => [name, ...args]),
+  );
+
+let fb: FakeBackend;
+let me: AccountRecord;
+let trades: Trade[];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  useAuth.setState({ me: null, loading: false });
+  me = accountRecord({ name: "Alex", active: false });
+  trades = [closedTrade(3, 10)];
+  fb = fakeBackend(
+    {
+      "GET /api/me": () => ({ body: me }),
+      "GET /api/trades": () => ({ body: trades }),
+      "POST /api/bot/toggle": (req) => {
+        me = { ...me, active: (req.body as { active: boolean }).active };
+        return { body: { ok: true } };
+      },
+    },
+    { fallback: { body: {} } },
+  );
+  await setToken("tok");
+});
+afterEach(() => fb.restore());
+
+async function openDashboard() {
+  renderScreen(<Dashboard />, { pathname: "/dashboard" });
+  await screen.findByText("Welcome back");
+}
+
+async function after(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+test("greets once by name, welcomes a switch-on but not a switch-off, and runs the service while active", async () => {
+  await openDashboard();
+  expect(spoken()).toEqual([["speakTimeGreeting", "Alex"]]);
+  expect(voiceService.stopVoiceService).toHaveBeenCalledTimes(1);
+  expect(voiceService.startVoiceService).not.toHaveBeenCalled();
+
+  await act(async () => {
+    fireEvent(screen.getByLabelText("Bot switch"), "valueChange", true);
+  });
+  expect(await screen.findByText("● ACTIVE")).toBeOnTheScreen();
+  expect(voice.speakWelcome).toHaveBeenCalledTimes(1);
+  expect(voiceService.startVoiceService).toHaveBeenCalledTimes(1);
+
+  await act(async () => {
+    fireEvent(screen.getByLabelText("Bot switch"), "valueChange", false);
+  });
+  expect(await screen.findByText("● PAUSED")).toBeOnTheScreen();
+  expect(voice.speakWelcome).toHaveBeenCalledTimes(1);
+  expect(voiceService.stopVoiceService).toHaveBeenCalledTimes(2);
+
+  // A new record on the next focus greets no more.
+  blur();
+  focus();
+  await after(0);
+  expect(spoken().filter(([name]) => name === "speakTimeGreeting")).toHaveLength(1);
+});
+
+test("announces a trade that closes after the first load by its own result", async () => {
+  await openDashboard();
+  await after(0);
+  expect(voice.speakWin).not.toHaveBeenCalled();
+
+  trades = [closedTrade(5, -2), closedTrade(4, 8), closedTrade(3, 10)];
+  await after(30_000);
+  expect(voice.speakLoss).toHaveBeenCalledTimes(1);
+  expect(voice.speakWin).not.toHaveBeenCalled();
+
+  trades = [closedTrade(6, 1), ...trades];
+  await after(30_000);
+  expect(voice.speakWin).toHaveBeenCalledTimes(1);
+});
