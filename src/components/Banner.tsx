@@ -29,6 +29,8 @@ type BannerProps = {
   /** Words at the right that invite the press ("View →"). */
   cta?: string;
   tone?: BannerTone;
+  /** A small marker beside the title ("ACTIVE"), in the success colours. */
+  badge?: string;
   /** Makes the whole banner a button. */
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -36,8 +38,8 @@ type BannerProps = {
 };
 
 /** What the banner announces: every text it shows, in reading order. */
-export function bannerLabel(title: string, body?: string, cta?: string): string {
-  return [title, body, cta].filter((t): t is string => !!t && t.trim() !== "").join(", ");
+export function bannerLabel(title: string, body?: string, cta?: string, badge?: string): string {
+  return [title, badge, body, cta].filter((t): t is string => !!t && t.trim() !== "").join(", ");
 }
 
 /**
@@ -51,6 +53,7 @@ export function Banner({
   icon,
   cta,
   tone = "accent",
+  badge,
   onPress,
   style,
   testID,
@@ -68,7 +71,14 @@ export function Banner({
         </Text>
       ) : null}
       <View style={styles.middle}>
-        <Text style={styles.title}>{title}</Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{title}</Text>
+          {badge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
         {body ? <Text style={styles.body}>{body}</Text> : null}
       </View>
       {cta ? <Text style={[styles.cta, { color: palette.accent }]}>{cta}</Text> : null}
@@ -85,7 +95,7 @@ export function Banner({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={bannerLabel(title, body, cta)}
+      accessibilityLabel={bannerLabel(title, body, cta, badge)}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && styles.pressed, style]}
       testID={testID}
@@ -107,7 +117,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   icon: { fontSize: 26 },
   middle: { flex: 1 },
+  titleRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 6 },
   title: { color: theme.text, fontSize: 14, fontWeight: "800" },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: theme.successDim,
+  },
+  badgeText: { color: theme.success, fontSize: 10, fontWeight: "800" },
   body: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 4 },
   cta: { fontSize: 12, fontWeight: "800" },
 });

@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { pullToRefresh } from "./Screen";
 import { theme } from "./theme";
 
 const BOTTOM_GAP = 24;
@@ -83,16 +83,7 @@ export function List<T>({
         contentStyle,
       ]}
       ListEmptyComponent={<EmptyState loading={loading} failed={failed} text={emptyText} />}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={theme.accent}
-            colors={[theme.accent]}
-          />
-        ) : undefined
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
     />
   );
 }

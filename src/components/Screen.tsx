@@ -48,6 +48,22 @@ export type ScreenProps = {
  * reachable while the keyboard is up (taps reach buttons with the keyboard open).
  * `testID` names the scrolling column, which holds the refresh control.
  */
+/** The pull-to-refresh control of a scrolling view, in the brand colour; none without a handler. */
+export function pullToRefresh(
+  refreshing: boolean | undefined,
+  onRefresh: (() => void) | undefined,
+) {
+  if (!onRefresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refreshing ?? false}
+      onRefresh={onRefresh}
+      tintColor={theme.accent}
+      colors={[theme.accent]}
+    />
+  );
+}
+
 export function Screen({
   children,
   noHeader = false,
@@ -79,16 +95,7 @@ export function Screen({
           contentStyle,
         ]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={theme.accent}
-              colors={[theme.accent]}
-            />
-          ) : undefined
-        }
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         testID={testID}
       >
         {children}

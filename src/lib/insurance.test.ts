@@ -1,4 +1,4 @@
-import { coverPercent, insuranceLabel, insuranceView } from "./insurance";
+import { coverPercent, insuranceView } from "./insurance";
 
 describe("insurance banner", () => {
   test.each([
@@ -50,21 +50,5 @@ describe("insurance banner", () => {
       line: `Recover up to 50% of monthly losses (max $500) · only ${premium} VORN COIN/mo`,
       cta: "GET →",
     });
-  });
-
-  test.each([
-    [
-      { policy: { claimable: true, estimated_payout_usd: 40 } },
-      "Fund Security Insurance, ACTIVE, 💰 $40.00 recovery claimable — tap to claim, CLAIM →",
-    ],
-    [{}, null],
-    [
-      { premium_usd: 20 },
-      "🔥 Protect Your Funds — Insurance, " +
-        "Recover up to 50% of monthly losses (max $500) · only $20 VORN COIN/mo, GET →",
-    ],
-  ])("%j is announced with every text it shows", (status, label) => {
-    const view = insuranceView(status);
-    expect(view === null ? null : insuranceLabel(view)).toBe(label);
   });
 });

@@ -49,10 +49,3 @@ export function insuranceView(status: unknown): InsuranceView | null {
     cta: "VIEW →",
   };
 }
-
-/** What the banner announces: every text it shows, in reading order. */
-export function insuranceLabel(view: InsuranceView): string {
-  return [view.title, view.active ? ACTIVE_BADGE : "", view.line, view.cta]
-    .filter((t) => t !== "")
-    .join(", ");
-}
