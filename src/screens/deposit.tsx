@@ -1,5 +1,157 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import { useState } from "react";
+import { StyleSheet, Text } from "react-native";
+
+import { AccountWait } from "../components/AccountWait";
+import { CardFormCard, CardPanel } from "../components/money/CardTopUp";
+import { FeeWalletCard } from "../components/money/FeeWalletCard";
+import { LedgerCard } from "../components/money/LedgerCard";
+import { moneyStyles } from "../components/money/styles";
+import { Screen } from "../components/Screen";
+import { TextField } from "../components/TextField";
+import { Button } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { useLoad } from "../hooks/useLoad";
+import { api } from "../lib/api";
+import { useAuth } from "../lib/auth";
+import { config } from "../lib/config";
+import { copyAndTell } from "../lib/copy";
+import {
+  cardCreditedText,
+  cardPayment,
+  creditedText,
+  depositTerms,
+  EMPTY_CARD_FORM,
+  formatCardNumber,
+  formatCvv,
+  formatExpiry,
+  hostOf,
+  ledgerRows,
+  txHashProblem,
+  withoutCardData,
+  type CardForm,
+} from "../lib/deposit";
+import { showAlert } from "../lib/dialog";
+import { messageOf } from "../lib/failure";
+
+/** How each card field's text is kept as it is typed. */
+const CARD_INPUT: Record<keyof CardForm, (text: string) => string> = {
+  number: formatCardNumber,
+  expiry: formatExpiry,
+  cvv: formatCvv,
+  amount: (text) => text,
+};
+
+const CARD_SITE = hostOf(config.cardWalletHost);
 
 export default function Deposit() {
-  return <EmptyScreen />;
+  const me = useAuth((s) => s.me);
+  const refresh = useAuth((s) => s.refresh);
+  const ledger = useLoad(async () => ledgerRows(await api.credit()), {
+    when: "focus",
+    initial: [],
+  });
+
+  const [hash, setHash] = useState("");
+  const [cardOpen, setCardOpen] = useState(false);
+  // The card's details never leave this state but for the payment request itself.
+  const [card, setCard] = useState<CardForm>(EMPTY_CARD_FORM);
+  // A verification and a card payment may run at the same time.
+  const onChain = useAction();
+  const byCard = useAction();
+
+  if (!me) return <AccountWait />;
+  const terms = depositTerms(me);
+
+  const copyWallet = () => {
+    if (terms.wallet === "") return;
+    void copyAndTell(terms.wallet, "Copied", "Fee wallet address copied to clipboard");
+  };
+
+  const submit = () => {
+    const problem = txHashProblem(hash);
+    if (problem) {
+      showAlert("Invalid", problem);
+      return;
+    }
+    void onChain.run(
+      async () => {
+        const reply = await api.deposit(hash.toLowerCase());
+        showAlert("Credited", creditedText(reply));
+        setHash("");
+        await refresh();
+        await ledger.reload();
+      },
+      { title: "Verification failed", fallback: "Failed" },
+    );
+  };
+
+  const submitCard = () => {
+    const check = cardPayment(card, terms.minTopup);
+    if (!check.ok) {
+      showAlert("Invalid", check.message);
+      return;
+    }
+    const p = check.payment;
+    void byCard.run(
+      async () => {
+        let reply: unknown;
+        try {
+          reply = await api.depositCard(
+            p.card_number,
+            p.cvv,
+            p.exp_month,
+            p.exp_year,
+            p.amount_usd,
+          );
+        } catch (e) {
+          // Whatever the backend says, the alert never shows the card's number or CVV.
+          throw new Error(withoutCardData(messageOf(e), p.card_number, p.cvv));
+        }
+        showAlert("Credited 🎉", cardCreditedText(reply));
+        setCard(EMPTY_CARD_FORM);
+        await refresh();
+        await ledger.reload();
+      },
+      { title: "Card payment failed", fallback: "Failed" },
+    );
+  };
+
+  const changeCard = (key: keyof CardForm, text: string) =>
+    setCard((c) => ({ ...c, [key]: CARD_INPUT[key](text) }));
+
+  return (
+    <Screen contentStyle={moneyStyles.gap} testID="deposit">
+      <FeeWalletCard terms={terms} chainId={config.serviceChainId} onCopy={copyWallet} />
+
+      <TextField
+        label="Transaction Hash"
+        variant="mono"
+        value={hash}
+        onChangeText={setHash}
+        placeholder="0x…"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Button title="Verify & Credit" loading={onChain.busy} onPress={submit} />
+
+      <CardPanel open={cardOpen} onToggle={() => setCardOpen((o) => !o)} />
+      {cardOpen ? (
+        <CardFormCard
+          form={card}
+          onChange={changeCard}
+          amountPlaceholder={terms.amountPlaceholder}
+          site={CARD_SITE}
+          busy={byCard.busy}
+          onPay={submitCard}
+        />
+      ) : null}
+
+      <Text style={[moneyStyles.heading, styles.heading]}>Recent Activity</Text>
+      <LedgerCard rows={ledger.data} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 8, marginBottom: -4 },
+});

@@ -1,5 +1,154 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import { useFocusEffect } from "expo-router";
+import { useCallback, useRef, useState } from "react";
+
+import { moneyStyles } from "../components/money/styles";
+import {
+  WithdrawalHistoryCard,
+  WithdrawBalanceCard,
+  WithdrawFormCard,
+} from "../components/money/WithdrawCards";
+import { Screen, Waiting } from "../components/Screen";
+import { useAction } from "../hooks/useAction";
+import { useLoad } from "../hooks/useLoad";
+import { api } from "../lib/api";
+import { confirm, showAlert } from "../lib/dialog";
+import { failureMessage, messageOf } from "../lib/failure";
+import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
+import { textField } from "../lib/validate";
+import {
+  checkWithdrawal,
+  confirmText,
+  previewTokens,
+  summaryOf,
+  type WithdrawalRow,
+} from "../lib/withdraw";
 
 export default function Withdraw() {
-  return <EmptyScreen />;
+  // A failed load is reported, but not once the user has moved on to another screen.
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      return () => {
+        focused.current = false;
+      };
+    }, []),
+  );
+  const list = useLoad(
+    async () => {
+      try {
+        return summaryOf(await api.withdrawalsList());
+      } catch (e) {
+        if (focused.current) showAlert("Load failed", failureMessage(e, "") || undefined);
+        throw e;
+      }
+    },
+    { when: "focus" },
+  );
+
+  const [wallet, setWallet] = useState("");
+  const [amount, setAmount] = useState("");
+  const [code, setCode] = useState("");
+  const [showCode, setShowCode] = useState(false);
+  const { busy, run } = useAction();
+  const cancelling = useAction();
+
+  const summary = list.data;
+  const { reload } = list;
+
+  const submit = async () => {
+    if (!summary || busy) return;
+    const check = checkWithdrawal(amount, wallet, summary);
+    if (!check.ok) {
+      showAlert(check.title, check.message);
+      return;
+    }
+    const ok = await confirm(
+      "Confirm Withdrawal",
+      confirmText(check.request.amount, wallet, summary),
+      {
+        confirmText: "Withdraw",
+        cancelText: "Cancel",
+        destructive: true,
+      },
+    );
+    if (!ok) return;
+    await run(
+      async () => {
+        let reply: unknown;
+        try {
+          reply = await api.withdraw(check.request.wallet, check.request.amount, codeToSend(code));
+        } catch (e) {
+          if (!asksForTwoFactor(messageOf(e))) throw e;
+          setShowCode(true);
+          showAlert(
+            "2FA Required",
+            "Enter the 6-digit code from your Authenticator app, then tap Withdraw again.",
+          );
+          return;
+        }
+        showAlert(
+          "✓ Submitted",
+          textField(reply, "message") || "Withdrawal queued. Funds arrive within 24h.",
+        );
+        setWallet("");
+        setAmount("");
+        setCode("");
+        setShowCode(false);
+        await reload();
+      },
+      { title: "Withdraw failed" },
+    );
+  };
+
+  const cancel = async (row: WithdrawalRow) => {
+    const id = row.id;
+    if (id === null || cancelling.busy) return;
+    const ok = await confirm("Cancel withdrawal?", `Reverse pending withdrawal #${String(id)}`, {
+      confirmText: "Yes, Cancel",
+      cancelText: "No",
+      destructive: true,
+    });
+    if (!ok) return;
+    await cancelling.run(
+      async () => {
+        await api.cancelWithdraw(id);
+        await reload();
+      },
+      { title: "Failed", tag: String(id) },
+    );
+  };
+
+  if (!summary) return <Waiting message="Loading…" />;
+
+  return (
+    <Screen
+      refreshing={list.refreshing}
+      onRefresh={() => void list.refresh()}
+      contentStyle={moneyStyles.gap}
+      testID="withdraw"
+    >
+      <WithdrawBalanceCard summary={summary} />
+      <WithdrawFormCard
+        wallet={wallet}
+        amount={amount}
+        code={code}
+        showCode={showCode}
+        onWallet={setWallet}
+        onAmount={setAmount}
+        onCode={setCode}
+        amountPlaceholder={`min $${summary.minAsItComes}`}
+        preview={previewTokens(amount, summary.price)}
+        maxLabel={summary.maxLabel}
+        onMax={() => setAmount(summary.maxFill)}
+        busy={busy}
+        onSubmit={() => void submit()}
+      />
+      <WithdrawalHistoryCard
+        rows={summary.withdrawals}
+        cancelling={cancelling.busyTag}
+        onCancel={(row) => void cancel(row)}
+      />
+    </Screen>
+  );
 }

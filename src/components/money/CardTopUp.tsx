@@ -1,0 +1,130 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { CardForm } from "../../lib/deposit";
+import { TextField } from "../TextField";
+import { ACCENT_TINT, theme } from "../theme";
+import { Button, Card } from "../ui";
+import { moneyStyles } from "./styles";
+
+type CardPanelProps = { open: boolean; onToggle: () => void };
+
+const PANEL_TITLE = "💳 Pay with ZodoVed Card";
+const PANEL_LINE = "Top-up instantly with your ZodoVed virtual card · earn 0.5%–1% cashback";
+
+/** The outlined panel that opens and closes the card form. */
+export function CardPanel({ open, onToggle }: CardPanelProps) {
+  const cue = open ? "Hide ▲" : "Tap to open ▼";
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${PANEL_TITLE}, ${PANEL_LINE}, ${cue}`}
+      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
+    >
+      <Text style={styles.panelTitle}>{PANEL_TITLE}</Text>
+      <Text style={[moneyStyles.hint, styles.panelLine]}>{PANEL_LINE}</Text>
+      <Text style={styles.cue}>{cue}</Text>
+    </Pressable>
+  );
+}
+
+type CardFormCardProps = {
+  form: CardForm;
+  onChange: (key: keyof CardForm, text: string) => void;
+  amountPlaceholder: string;
+  /** The host name of the card's wallet site. */
+  site: string;
+  busy: boolean;
+  onPay: () => void;
+};
+
+/**
+ * The card's details and the amount. The number and the CVV live only in the
+ * screen's state: the fields keep the system's autofill and keyboard learning
+ * away from them.
+ */
+export function CardFormCard({
+  form,
+  onChange,
+  amountPlaceholder,
+  site,
+  busy,
+  onPay,
+}: CardFormCardProps) {
+  return (
+    <Card style={styles.form}>
+      <TextField
+        label="Card Number"
+        variant="inset"
+        value={form.number}
+        onChangeText={(t) => onChange("number", t)}
+        keyboardType="number-pad"
+        placeholder="5299 77•• •••• ••••"
+        maxLength={19}
+        autoComplete="off"
+        importantForAutofill="no"
+        autoCorrect={false}
+        spellCheck={false}
+      />
+      <View style={styles.trio}>
+        <TextField
+          label="Expiry (MM/YY)"
+          variant="inset"
+          value={form.expiry}
+          onChangeText={(t) => onChange("expiry", t)}
+          keyboardType="number-pad"
+          placeholder="07/29"
+          maxLength={5}
+          autoComplete="off"
+          importantForAutofill="no"
+          containerStyle={styles.third}
+        />
+        <TextField
+          label="CVV"
+          variant="inset"
+          value={form.cvv}
+          onChangeText={(t) => onChange("cvv", t)}
+          keyboardType="number-pad"
+          placeholder="•••"
+          maxLength={3}
+          secureTextEntry
+          autoComplete="off"
+          importantForAutofill="no"
+          containerStyle={styles.third}
+        />
+        <TextField
+          label="Amount (USD)"
+          variant="inset"
+          value={form.amount}
+          onChangeText={(t) => onChange("amount", t)}
+          keyboardType="decimal-pad"
+          placeholder={amountPlaceholder}
+          containerStyle={styles.third}
+        />
+      </View>
+      <Text style={moneyStyles.faint}>
+        {`Your ZodoVed wallet (${site}) is charged in Vorn coin. Get your free card on the ZodoVed dashboard → Card.`}
+      </Text>
+      <Button title="💳 Pay & Add Credit" loading={busy} onPress={onPay} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: theme.accent,
+    borderRadius: theme.radius,
+    backgroundColor: ACCENT_TINT,
+    padding: theme.spacing,
+  },
+  pressed: { opacity: 0.85 },
+  panelTitle: { color: theme.accent, fontSize: 16, fontWeight: "800" },
+  panelLine: { marginTop: 4 },
+  cue: { color: theme.accent, fontSize: 12, fontWeight: "700", marginTop: 8 },
+  form: { gap: 12 },
+  trio: { flexDirection: "row", gap: 8 },
+  third: { flex: 1 },
+});

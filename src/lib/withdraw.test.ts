@@ -1,0 +1,192 @@
+import {
+  checkWithdrawal,
+  confirmText,
+  localDateTime,
+  maxFill,
+  previewTokens,
+  statusRole,
+  summaryOf,
+  tokensFor,
+} from "./withdraw";
+
+const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
+
+const SUMMARY = {
+  available_usd: 20,
+  zodoved_price_usd: 0.25,
+  total_earned_usd: 31.5,
+  total_withdrawn_usd: "11.5",
+  min_withdraw_usd: 5,
+  fee_usd: 1,
+  withdrawals: [
+    {
+      id: 7,
+      amount_token: 40,
+      amount_usd: 10,
+      wallet_address: WALLET,
+      created_at: "2025-01-31T14:05:09Z",
+      status: "PENDING",
+    },
+    {
+      id: "w-6",
+      amount_token: "12.5000",
+      amount_usd: 3.125,
+      wallet_address: WALLET,
+      created_at: "yesterday",
+      tx_hash: "0x9f8e7d6c5b4a39281706f5e4d3c2b1a0",
+      status: "SENT",
+    },
+    { amount_token: 1, amount_usd: 0.25, wallet_address: "0xshort", status: "PENDING" },
+    "not a withdrawal",
+  ],
+};
+
+describe("withdrawal summary", () => {
+  it("shows the balance, its tokens and the figures", () => {
+    expect(summaryOf(SUMMARY)).toMatchObject({
+      availableText: "$20.00",
+      tokensText: "80.0000",
+      priceText: "0.25",
+      earnedText: "$31.50",
+      withdrawnText: "$11.50",
+      minText: "$5",
+      feeText: "$1.00",
+      minAsItComes: "5",
+      maxLabel: "MAX ($19.00)",
+      maxFill: "19.00",
+    });
+  });
+
+  test.each([
+    [10, "$10"],
+    [2.5, "$3"],
+    [undefined, "$0"],
+  ])("a minimum of %p shows as %p", (min, shown) => {
+    expect(summaryOf({ min_withdraw_usd: min }).minText).toBe(shown);
+  });
+
+  it("reads each withdrawal in the order received", () => {
+    const [pending, sent, noId] = summaryOf(SUMMARY).withdrawals;
+    expect(pending).toMatchObject({
+      id: 7,
+      tokens: "40 ZODOVED",
+      usd: "($10.00)",
+      to: "To 0x5c3B1a9E…8495aB",
+      when: new Date("2025-01-31T14:05:09Z").toLocaleString(),
+      tx: "",
+      role: "warn",
+      cancellable: true,
+    });
+    expect(sent).toMatchObject({
+      id: "w-6",
+      tokens: "12.5000 ZODOVED",
+      usd: "($3.13)",
+      when: "yesterday",
+      tx: "tx: 0x9f8e7d6c5b4a3928…",
+      role: "success",
+      cancellable: false,
+    });
+    // Without an id a pending withdrawal cannot be cancelled; a short address stays whole.
+    expect(noId).toMatchObject({ id: null, to: "To 0xshort", cancellable: false });
+    expect(summaryOf(SUMMARY).withdrawals).toHaveLength(3);
+  });
+
+  test.each([[null], [{}], [{ withdrawals: "none" }]])("%j has no withdrawals", (reply) => {
+    expect(summaryOf(reply)).toMatchObject({
+      withdrawals: [],
+      availableText: "$0.00",
+      tokensText: "—",
+    });
+  });
+
+  test.each([
+    ["PENDING", "warn"],
+    ["PROCESSING", "info"],
+    ["SENT", "success"],
+    ["FAILED", "danger"],
+    ["CANCELED", "textDim"],
+    ["REVIEW", "textDim"],
+    ["constructor", "textDim"],
+    [undefined, "textDim"],
+  ])("status %p is drawn in %p", (status, role) => expect(statusRole(status)).toBe(role));
+
+  test.each([
+    ["2025-01-31T14:05:09Z", new Date("2025-01-31T14:05:09Z").toLocaleString()],
+    ["not a date", "not a date"],
+    [undefined, ""],
+  ])("the time %p shows as %p", (text, shown) => expect(localDateTime(text)).toBe(shown));
+});
+
+describe("preview and MAX", () => {
+  test.each<[string, number | undefined, string]>([
+    ["10", 0.25, "40.0000"],
+    ["", 0.25, "0.0000"],
+    ["10", 0, "0.0000"],
+    ["10", -1, "0.0000"],
+    ["10", undefined, "0.0000"],
+    ["abc", 0.25, "0.0000"],
+    ["12.5usd", 0.05, "250.0000"],
+  ])("%p USD at %p is %p ZODOVED", (amount, price, tokens) => {
+    expect(previewTokens(amount, price)).toBe(tokens);
+  });
+
+  test.each([
+    [20, 1, "19.00", "MAX ($19.00)"],
+    [0.5, 1, "0.00", "MAX ($-0.50)"],
+    [12.4, 0.3, "12.10", "MAX ($12.10)"],
+    [0, 0, "0.00", "MAX ($0.00)"],
+  ])("a balance of %p and a fee of %p fill %p under %p", (available, fee, fill, label) => {
+    expect(maxFill(available, fee)).toBe(fill);
+    expect(summaryOf({ available_usd: available, fee_usd: fee }).maxLabel).toBe(label);
+  });
+
+  it("leaves the tokens open without a positive price", () => {
+    expect(tokensFor(10, 0)).toBe("—");
+    expect(tokensFor(10, 0.5)).toBe("20.0000");
+  });
+});
+
+describe("withdrawal checks", () => {
+  const summary = summaryOf(SUMMARY);
+
+  // In the screen's order: the amount, the minimum, the address.
+  test.each([
+    ["0", WALLET, "Invalid", "Enter a valid USD amount"],
+    ["", "", "Invalid", "Enter a valid USD amount"],
+    ["abc", WALLET, "Invalid", "Enter a valid USD amount"],
+    ["-5", WALLET, "Invalid", "Enter a valid USD amount"],
+    ["4.5", "oops", "Too small", "Minimum withdrawal is $5"],
+    ["10", WALLET.slice(0, 41), "Invalid wallet", expect.stringContaining("42-character")],
+    ["10", `${WALLET}a`, "Invalid wallet", expect.any(String)],
+    ["10", WALLET.slice(2), "Invalid wallet", expect.any(String)],
+    ["10", `${WALLET.slice(0, 41)}g`, "Invalid wallet", expect.any(String)],
+  ])("%p to %p is refused: %p", (amount, wallet, title, message) => {
+    expect(checkWithdrawal(amount, wallet, summary)).toEqual({ ok: false, title, message });
+  });
+
+  it("words the refused address in full", () => {
+    expect(checkWithdrawal("10", "0x1", summary)).toMatchObject({
+      message: "Provide a 42-character ZUVEDODIV address starting with 0x",
+    });
+  });
+
+  it("sends the trimmed address and the amount, which may exceed the balance", () => {
+    expect(checkWithdrawal("500.5", `  ${WALLET} `, summary)).toEqual({
+      ok: true,
+      request: { amount: 500.5, wallet: WALLET },
+    });
+  });
+
+  it("quotes the minimum as it comes", () => {
+    const odd = summaryOf({ ...SUMMARY, min_withdraw_usd: 2.5 });
+    expect(checkWithdrawal("2", WALLET, odd)).toMatchObject({
+      message: "Minimum withdrawal is $2.5",
+    });
+  });
+
+  it("asks with the amount, its tokens, the fee and the address as typed", () => {
+    expect(confirmText(10, ` ${WALLET}`, summary)).toBe(
+      `Withdraw $10.00 = 40.0000 ZODOVED\nFee: $1.00\nTo:  ${WALLET}\n\nProceed?`,
+    );
+  });
+});

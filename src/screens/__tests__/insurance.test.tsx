@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { spyAlerts } from "../../../tests/dialogs";
+import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import { theme } from "../../components/theme";
+import { setToken } from "../../lib/api";
+import Insurance from "../insurance";
+
+jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
+
+const OFFER = {
+  cover_pct: 0.5,
+  premium_usd: 50,
+  max_payout_usd: 500,
+  policy_days: 30,
+  credit_balance_usd: 62.5,
+  token_price_usd: 0.05,
+  policy: null,
+};
+
+const LOSS = {
+  id: 3,
+  days_left: 12,
+  trades_counted: 14,
+  net_pnl_usd: -38.2,
+  covered_loss_usd: 19.1,
+  estimated_payout_usd: 19.1,
+  claimable: true,
+};
+
+const HISTORY = {
+  claims: [
+    {
+      id: 9,
+      payout_usd: 21.4,
+      payout_token: 428,
+      net_loss_usd: 42.8,
+      status: "APPROVED",
+      created_at: "2025-01-30T10:00:00Z",
+    },
+  ],
+  policies: [
+    {
+      id: 2,
+      status: "CLAIMED",
+      start_ts: "2025-01-01T00:00:00Z",
+      end_ts: "2025-01-30T10:00:00Z",
+      premium_usd: 50,
+    },
+  ],
+};
+
+let fb: FakeBackend;
+let alerts: ReturnType<typeof spyAlerts>;
+let status: Record<string, unknown>;
+
+beforeEach(async () => {
+  alerts = spyAlerts();
+  await setToken("tok");
+  status = OFFER;
+  fb = fakeBackend({
+    "GET /api/insurance/status": () => ({ body: status }),
+    "GET /api/insurance/claims": { body: HISTORY },
+    "POST /api/insurance/buy": { body: { ok: true, message: "Policy #10 is active" } },
+    "POST /api/insurance/claim": { body: { ok: true } },
+  });
+});
+afterEach(() => {
+  fb.restore();
+  alerts.spy.mockRestore();
+});
+
+async function open() {
+  renderScreen(<Insurance />);
+  await screen.findByText("🛡 Fund Security Insurance");
+}
+
+const press = async (name: string | RegExp) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name }));
+  });
+};
+
+describe("insurance", () => {
+  it("offers a policy, with the history and how it works", async () => {
+    await open();
+    expect(
+      screen.getByText("Protect your capital — recover up to 50% of monthly net losses"),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("No Active Policy")).toBeOnTheScreen();
+    expect(screen.getByText("$50.00 VORN COIN")).toBeOnTheScreen();
+    expect(screen.getByText("50% of net loss")).toHaveStyle({ color: theme.success });
+    expect(screen.getByText("$500.00/month")).toBeOnTheScreen();
+    expect(screen.getByText("30 days")).toBeOnTheScreen();
+    expect(screen.getByText("$62.50")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "🛡 Buy Policy — $50.00" })).toBeOnTheScreen();
+
+    expect(screen.getByText("Claim #9 — recovered $21.40 (428 ZODOVED)")).toBeOnTheScreen();
+    expect(screen.getByText("Loss $42.80 · APPROVED · 2025-01-30")).toBeOnTheScreen();
+    expect(screen.getByText("Policy #2 — CLAIMED")).toBeOnTheScreen();
+    expect(screen.getByText("2025-01-01 → 2025-01-30 · premium $50.00")).toBeOnTheScreen();
+    expect(
+      screen.getByText("1. Pay $50.00 VORN COIN → policy active for 30 days."),
+    ).toBeOnTheScreen();
+  });
+
+  it("shows no history card for empty lists", async () => {
+    fb.on("GET /api/insurance/claims", { body: { claims: [], policies: [] } });
+    await open();
+    expect(screen.queryByText("📜 History")).toBeNull();
+  });
+
+  it("waits for both replies, and keeps both when one of them fails", async () => {
+    fb.on("GET /api/insurance/claims", { status: 500, body: { detail: "down" } });
+    renderScreen(<Insurance />);
+    await waitFor(() => expect(fb.calls("GET /api/insurance/status")).toHaveLength(1));
+    expect(screen.getByText("Loading insurance…")).toBeOnTheScreen();
+
+    fb.on("GET /api/insurance/claims", { body: HISTORY });
+    blur();
+    focus();
+    expect(await screen.findByText("Policy #2 — CLAIMED")).toBeOnTheScreen();
+
+    status = { ...OFFER, policy: LOSS };
+    fb.on("GET /api/insurance/claims", { status: 500, body: { detail: "down" } });
+    await act(async () => screen.getByTestId("insurance").props.refreshControl.props.onRefresh());
+    expect(screen.getByText("No Active Policy")).toBeOnTheScreen();
+    expect(alerts.all()).toHaveLength(0);
+  });
+
+  it("buys a policy after asking, then shows it", async () => {
+    await open();
+    await press("🛡 Buy Policy — $50.00");
+    expect(alerts.last()).toMatchObject({
+      title: "Buy Insurance Policy",
+      message:
+        "$50.00 VORN COIN will be deducted from your credit balance.\n\n" +
+        "Coverage: up to 50% of your net trading loss (max $500.00) for 30 days.\n\n" +
+        "Only losses AFTER activation are covered.",
+    });
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(["Cancel", "Buy Policy"]);
+    status = { ...OFFER, policy: { ...LOSS, net_pnl_usd: 0, claimable: false } };
+    await alerts.press("Buy Policy");
+    expect(fb.calls("POST /api/insurance/buy")).toHaveLength(1);
+    expect(await screen.findByText("Policy #3")).toBeOnTheScreen();
+    expect(alerts.all()[1]).toMatchObject({
+      title: "🛡 Insurance Active",
+      message: "Policy #10 is active",
+    });
+    expect(screen.getByText("ACTIVE")).toHaveStyle({
+      color: theme.success,
+      backgroundColor: theme.successDim,
+    });
+    // In profit: no loss rows, the profit hint and no form.
+    expect(screen.getByText("$0.00")).toHaveStyle({ color: theme.success });
+    expect(screen.queryByText("Covered loss")).toBeNull();
+    expect(screen.getByText(/^🎉 You are in profit this month/)).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: /^Claim/ })).toBeNull();
+  });
+
+  it("reports a refused purchase", async () => {
+    fb.on("POST /api/insurance/buy", { status: 400, body: { detail: "Insufficient credit" } });
+    await open();
+    await press("🛡 Buy Policy — $50.00");
+    await alerts.press("Buy Policy");
+    expect(alerts.last()).toMatchObject({ title: "Failed", message: "Insufficient credit" });
+    expect(screen.getByText("No Active Policy")).toBeOnTheScreen();
+  });
+
+  it("shows the figures of a policy in loss and claims it to a trimmed address", async () => {
+    status = { ...OFFER, policy: LOSS };
+    await open();
+    expect(screen.getByText("12 days")).toBeOnTheScreen();
+    expect(screen.getByText("$-38.20")).toHaveStyle({ color: theme.danger });
+    expect(screen.getByText("$19.10")).toHaveStyle({ color: theme.danger });
+    expect(screen.getByText("$19.10 in VORN COIN")).toHaveStyle({ color: theme.accent });
+    expect(
+      screen.getByText(
+        "You are in net loss — you can claim $19.10 now. Payout arrives as VORN COIN at current price ($0.05).",
+      ),
+    ).toBeOnTheScreen();
+
+    const field = screen.getByLabelText("Your ZUVEDODIV wallet address (0x…)");
+    act(() => fireEvent.changeText(field, ` ${WALLET}  `));
+    await press("Claim $19.10 Now");
+    expect(alerts.last()).toMatchObject({
+      title: "Claim Insurance",
+      message:
+        `Net loss: $19.10\nRecovery payout: $19.10 in VORN COIN\n\nSent to:\n${WALLET}\n\n` +
+        "Note: claiming closes this policy for the month.",
+    });
+    status = OFFER;
+    await alerts.press("Claim Now");
+    expect(fb.calls("POST /api/insurance/claim")[0].body).toEqual({ wallet_address: WALLET });
+    expect(await screen.findByText("No Active Policy")).toBeOnTheScreen();
+    expect(alerts.all()[1]).toMatchObject({
+      title: "✅ Claim Approved",
+      message: "Payout queued!",
+    });
+  });
+
+  it("refuses a malformed address without asking, and keeps the address after a refusal", async () => {
+    status = { ...OFFER, policy: LOSS };
+    await open();
+    const field = () => screen.getByLabelText("Your ZUVEDODIV wallet address (0x…)");
+    act(() => fireEvent.changeText(field(), `${WALLET}a`));
+    await press("Claim $19.10 Now");
+    expect(alerts.all()).toEqual([
+      expect.objectContaining({
+        title: "Invalid wallet",
+        message: "Enter a valid ZUVEDODIV wallet address (0x… 42 chars)",
+      }),
+    ]);
+
+    fb.on("POST /api/insurance/claim", { status: 400, body: { detail: "Claim window closed" } });
+    act(() => fireEvent.changeText(field(), WALLET));
+    await press("Claim $19.10 Now");
+    await alerts.press("Claim Now");
+    expect(alerts.last()).toMatchObject({ title: "Claim failed", message: "Claim window closed" });
+    expect(field().props.value).toBe(WALLET);
+  });
+
+  it("explains a loss that is too small to claim", async () => {
+    status = { ...OFFER, policy: { ...LOSS, net_pnl_usd: -0.5, claimable: false } };
+    await open();
+    expect(
+      screen.getByText("Your covered loss is still below the minimum claimable amount."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Your ZUVEDODIV wallet address (0x…)")).toBeNull();
+  });
+});
