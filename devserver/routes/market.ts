@@ -1,6 +1,366 @@
-import type { Route } from "../router";
+import { HttpError } from "../http";
+import { authed, type Route } from "../router";
+import type { Account } from "../state";
+import type { JsonObject } from "../validate";
 
-export const marketRoutes: Route[] = [];
+// The exchanges comparison, on-chain data (whale prints, token unlocks) and the
+// multi-agent verdict. Only reads; nothing here changes an account.
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+// ------------------------------------------------------------------- exchanges
+
+const EXCHANGES: JsonObject[] = [
+  {
+    id: "binance",
+    rank: 1,
+    name: "Binance",
+    badge: "Largest liquidity",
+    maker: "0.02%",
+    taker: "0.05%",
+    roundtrip: "0.10%",
+    volume: "$65B / day",
+    pros: [
+      "Deepest order books: large orders fill with the least slippage",
+      "USDⓈ-M futures with up to 125x and a free testnet",
+      "Fees drop a further 10% when paid in BNB",
+    ],
+    cons: ["Not available to residents of some countries", "Strict API key IP rules on futures"],
+    how: "API Management → Create API → enable Reading and Futures, restrict to the bot's IP, then paste key and secret on the Link Binance screen.",
+  },
+  {
+    id: "bybit",
+    rank: 2,
+    name: "Bybit",
+    badge: "Derivatives specialist",
+    maker: "0.02%",
+    taker: "0.055%",
+    roundtrip: "0.11%",
+    volume: "$18B / day",
+    pros: ["Unified trading account: one balance for spot and futures", "Stable API under load"],
+    cons: ["Spot pairs are fewer than on Binance", "KYC needed for withdrawals over 20k USDT"],
+    how: "Account → API → Create New Key → System-generated, permissions Contracts and Unified Trading (read/write), no withdrawals.",
+  },
+  {
+    id: "okx",
+    rank: 3,
+    name: "OKX",
+    badge: "Best Web3 wallet",
+    maker: "0.02%",
+    taker: "0.05%",
+    roundtrip: "0.10%",
+    volume: "$14B / day",
+    pros: ["Competitive futures fees", "Portfolio margin for larger accounts"],
+    cons: ["API needs a passphrase as well as key and secret"],
+    how: "Profile → API keys → Create V5 API key with Trade permission; note the passphrase, the bot needs all three values.",
+  },
+  {
+    id: "kucoin",
+    rank: 4,
+    name: "KuCoin",
+    badge: "Altcoin gems",
+    maker: "0.02%",
+    taker: "0.06%",
+    roundtrip: "0.12%",
+    volume: "$3B / day",
+    pros: ["Lists new small caps early", "Lending and trading bots built in"],
+    cons: ["Thinner books on smaller pairs", "Futures API rate limits are tight"],
+    how: "API Management → Create API → API trading, set a passphrase and restrict to the bot's IP.",
+  },
+  {
+    id: "mexc",
+    rank: 5,
+    name: "MEXC",
+    badge: "0% maker fees",
+    maker: "0.00%",
+    taker: "0.02%",
+    roundtrip: "0.04%",
+    volume: "$2.5B / day",
+    pros: ["Zero maker fee on most futures pairs", "Very wide range of listings"],
+    cons: ["Liquidity can vanish on fresh listings", "Support is slow at busy times"],
+    how: "Profile → API Management → create a key with Trade permission; link an IP to keep it from expiring.",
+  },
+  {
+    id: "gate",
+    rank: 6,
+    name: "Gate.io",
+    badge: "1,700+ coins",
+    maker: "0.015%",
+    taker: "0.05%",
+    roundtrip: "0.10%",
+    volume: "$1.8B / day",
+    pros: ["The widest coin choice of the six", "Copy trading and grid bots"],
+    cons: ["Interface is busy for beginners", "Spread on small caps can be wide"],
+    how: "Account → API Keys → Create API Key → APIv4, enable Perpetual Futures trade permission.",
+  },
+];
+
+const EXCHANGES_NOTE =
+  "Fees shown are the base VIP 0 tier; volume discounts and paying fees in the exchange's own token lower them further.";
+
+// ---------------------------------------------------------------------- whales
+
+interface Whale {
+  symbol: string;
+  side: "buy" | "sell";
+  qty: number;
+  price: number;
+  minutesAgo: number;
+}
+
+const WHALES: Whale[] = [
+  { symbol: "BTCUSDT", side: "buy", qty: 12.6951, price: 97250.4, minutesAgo: 1 },
+  { symbol: "ETHUSDT", side: "sell", qty: 310.42, price: 3411.85, minutesAgo: 2 },
+  { symbol: "SOLUSDT", side: "buy", qty: 5240.1, price: 187.39, minutesAgo: 3 },
+  { symbol: "BTCUSDT", side: "sell", qty: 4.1032, price: 97231.1, minutesAgo: 4 },
+  { symbol: "BNBUSDT", side: "buy", qty: 612.5, price: 702.25, minutesAgo: 5 },
+  { symbol: "XRPUSDT", side: "sell", qty: 210345, price: 2.3104, minutesAgo: 6 },
+  { symbol: "ETHUSDT", side: "buy", qty: 88.015, price: 3409.2, minutesAgo: 7 },
+  { symbol: "SOLUSDT", side: "sell", qty: 1420.6, price: 187.02, minutesAgo: 8 },
+];
+
+/** Whale prints on the account's allowed symbols (all seeded ones when it allows none of them). */
+function whalesFor(account: Account, minUsd: number): JsonObject[] {
+  const allowed = account.record.settings.allowed_symbols;
+  const symbols = new Set(Array.isArray(allowed) ? allowed.map(String) : []);
+  const mine = WHALES.filter((w) => symbols.has(w.symbol));
+  return (mine.length > 0 ? mine : WHALES)
+    .map((w) => ({
+      symbol: w.symbol,
+      side: w.side,
+      qty: w.qty,
+      price: w.price,
+      ts: new Date(Date.now() - w.minutesAgo * MINUTE_MS).toISOString(),
+      usd: Math.round(w.qty * w.price * 100) / 100,
+    }))
+    .filter((w) => w.usd >= minUsd);
+}
+
+// --------------------------------------------------------------------- unlocks
+
+const UNLOCKS = [
+  {
+    symbol: "ARBUSDT",
+    kind: "cliff",
+    category: "Team & advisors",
+    amount_tokens: 92650000,
+    price: 0.49,
+    days: 6,
+  },
+  {
+    symbol: "SUIUSDT",
+    kind: "linear",
+    category: "Series B investors",
+    amount_tokens: 64190000,
+    price: 3.62,
+    days: 13,
+  },
+  {
+    symbol: "APTUSDT",
+    kind: "cliff",
+    category: "Core contributors",
+    amount_tokens: 11310000,
+    price: 6.1,
+    days: 21,
+  },
+  {
+    symbol: "OPUSDT",
+    kind: "linear",
+    category: "Ecosystem fund",
+    amount_tokens: 31340000,
+    price: 1.42,
+    days: 34,
+  },
+  {
+    symbol: "AVAXUSDT",
+    kind: "cliff",
+    category: "Foundation",
+    amount_tokens: 1670000,
+    price: 27.4,
+    days: 47,
+  },
+  {
+    symbol: "TONUSDT",
+    kind: "linear",
+    category: "Early backers",
+    amount_tokens: 8900000,
+    price: 3.95,
+    days: 58,
+  },
+  {
+    symbol: "STRKUSDT",
+    kind: "cliff",
+    category: "Investors",
+    amount_tokens: 127000000,
+    price: 0.16,
+    days: 75,
+  },
+];
+
+function unlocksWithin(days: number): JsonObject[] {
+  const today = new Date();
+  return UNLOCKS.filter((u) => u.days <= days).map((u) => ({
+    symbol: u.symbol,
+    kind: u.kind,
+    category: u.category,
+    amount_tokens: u.amount_tokens,
+    date: new Date(today.getTime() + u.days * DAY_MS).toISOString().slice(0, 10),
+    days_until: u.days,
+    usd_est: Math.round(u.amount_tokens * u.price),
+  }));
+}
+
+// ------------------------------------------------------------------ multi-agent
+
+const AGENT_SYMBOLS = ["BTCUSDT", "ETHUSDT", "SOLUSDT", "BNBUSDT", "XRPUSDT"];
+
+/** Each symbol shows another side of the verdict: a full one, a failed agent, a missing one. */
+const VERDICTS: Record<string, JsonObject> = {
+  BTCUSDT: {
+    verdict: "GREEN-LIGHT",
+    risk: {
+      score: 78,
+      open_positions: 3,
+      today_pnl_usd: 14.2,
+      longs: 2,
+      shorts: 1,
+      notes: ["Exposure within the 2% risk cap", "No correlated positions open"],
+    },
+    strategy: {
+      regime: "trending",
+      suggested_preset: "trend",
+      adx: 31.4,
+      atr_pct: 1.9,
+      bb_width_pct: 4.6,
+    },
+    news: {
+      score: 71,
+      sentiment: "bullish",
+      rationale: "Spot ETF inflows for a fourth day and a quiet macro calendar.",
+      headlines: [
+        "Spot bitcoin ETFs log $480M of net inflows as institutions add exposure ahead of the quarterly close",
+        "Hashrate reaches a new high after the difficulty adjustment",
+      ],
+    },
+  },
+  ETHUSDT: {
+    verdict: "CAUTION",
+    risk: {
+      score: 61,
+      open_positions: 3,
+      today_pnl_usd: -12.5,
+      longs: 2,
+      shorts: 1,
+      notes: ["Today's P&L is negative: size down"],
+    },
+    strategy: { error: "Candle feed timed out" },
+    news: {
+      score: 48,
+      sentiment: "neutral",
+      rationale: "Upgrade timeline unchanged; staking flows flat.",
+      headlines: ["Core developers confirm the next testnet date"],
+    },
+  },
+  SOLUSDT: {
+    verdict: "STAND-DOWN",
+    risk: {
+      score: 34,
+      open_positions: 4,
+      today_pnl_usd: -31.8,
+      longs: 4,
+      shorts: 0,
+      notes: [
+        "Four longs open: correlation guard would block more",
+        "Daily drawdown at 3.1% of 5%",
+      ],
+    },
+    strategy: {
+      regime: "ranging",
+      suggested_preset: "scalp",
+      adx: 14.2,
+      atr_pct: 3.4,
+      bb_width_pct: 9.8,
+    },
+  },
+  BNBUSDT: {
+    verdict: "GREEN-LIGHT",
+    risk: { error: "Position service unavailable" },
+    strategy: {
+      regime: "trending",
+      suggested_preset: "swing",
+      adx: 27.9,
+      atr_pct: 1.2,
+      bb_width_pct: 3.1,
+    },
+    news: {
+      score: 66,
+      sentiment: "bullish",
+      rationale: "Launchpool demand keeps spot buying steady.",
+      headlines: ["New launchpool project draws record BNB deposits", "Quarterly burn completed"],
+    },
+  },
+  XRPUSDT: {
+    verdict: "STAND-DOWN",
+    risk: { score: 70, open_positions: 1, today_pnl_usd: 0, longs: 0, shorts: 1, notes: [] },
+    strategy: {
+      regime: "volatile",
+      suggested_preset: "balanced",
+      adx: 22.3,
+      atr_pct: 4.8,
+      bb_width_pct: 12.5,
+    },
+    news: {
+      score: 22,
+      sentiment: "bearish",
+      rationale: "Court filing due this week; headline risk is high.",
+      headlines: [
+        "Appeal deadline approaches in the long-running case",
+        "Exchange delists XRP margin pairs",
+      ],
+    },
+  },
+};
+
+// ---------------------------------------------------------------------- routes
+
+function numberQuery(query: URLSearchParams, key: string, fallback: number, min: number): number {
+  const text = query.get(key);
+  if (text === null) return fallback;
+  const n = Number(text);
+  if (text.trim() === "" || !Number.isFinite(n) || n < min) {
+    throw new HttpError(422, `${key}: must be a number of ${min} or more`);
+  }
+  return n;
+}
+
+const copy = (v: JsonObject): JsonObject => JSON.parse(JSON.stringify(v)) as JsonObject;
+
+export const marketRoutes: Route[] = [
+  authed("GET", "/api/exchanges/info", () => ({
+    exchanges: EXCHANGES.map(copy),
+    note: EXCHANGES_NOTE,
+  })),
+
+  authed("GET", "/api/onchain/whales", ({ query, account }) => {
+    const minUsd = numberQuery(query, "min_usd", 250000, 0);
+    return { min_usd: minUsd, items: whalesFor(account, minUsd) };
+  }),
+
+  authed("GET", "/api/onchain/unlocks", ({ query }) => {
+    const within = numberQuery(query, "within_days", 60, 1);
+    return { within_days: within, items: unlocksWithin(within) };
+  }),
+
+  authed("GET", "/api/ai/multi-agent", ({ query }) => {
+    const symbol = (query.get("symbol") ?? "BTCUSDT").trim().toUpperCase();
+    const verdict = VERDICTS[symbol];
+    if (!verdict) {
+      throw new HttpError(422, `symbol: the agents cover ${AGENT_SYMBOLS.join(", ")}`);
+    }
+    return { symbol, ...copy(verdict) };
+  }),
+];
 
 /** Test hooks of this area, under /__dev/. */
 export const marketDevRoutes: Route[] = [];

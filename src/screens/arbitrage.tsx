@@ -1,5 +1,123 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import { useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { useAlertingLoad } from "../components/market/useAlertingLoad";
+import { Pill } from "../components/Pill";
+import { Screen } from "../components/Screen";
+import { OpportunityBlock } from "../components/strategy/OpportunityBlock";
+import { cardText } from "../components/strategy/styles";
+import { theme } from "../components/theme";
+import { Card } from "../components/ui";
+import { api } from "../lib/api";
+import {
+  BASKETS,
+  basketSymbols,
+  noSpreadText,
+  scanView,
+  THRESHOLDS,
+  thresholdLabel,
+  updatedLine,
+  type BasketId,
+} from "../lib/arbitrage";
 
 export default function Arbitrage() {
-  return <EmptyScreen />;
+  const [basket, setBasket] = useState<BasketId>("majors");
+  const [threshold, setThreshold] = useState<number>(0.15);
+
+  // Every focus and every new selection scans at once; the latest scan's answer is shown.
+  const scan = useAlertingLoad(
+    async () => scanView(await api.arbScan(basketSymbols(basket), threshold)),
+    "Scan failed",
+    { when: "focus", deps: [basket, threshold] },
+  );
+  const view = scan.data;
+  const opportunities = view?.opportunities ?? [];
+  const updated = updatedLine(view?.updated ?? "");
+
+  return (
+    <Screen
+      refreshing={scan.refreshing}
+      onRefresh={() => void scan.refresh()}
+      contentStyle={styles.content}
+      testID="arbitrage"
+    >
+      <Card>
+        <Text style={cardText.title}>⚖ Arbitrage Scanner</Text>
+        <Text style={cardText.tip}>
+          Real-time price spreads across 6 exchanges (Binance · Bybit · OKX · KuCoin · MEXC · Gate).
+          Buy on the cheapest, sell on the most expensive. Spreads ≥ 0.3% usually profitable after
+          fees.
+        </Text>
+        <View style={styles.pills}>
+          {BASKETS.map((b) => (
+            <Pill
+              key={b.id}
+              label={b.id.toUpperCase()}
+              selected={basket === b.id}
+              onPress={() => setBasket(b.id)}
+            />
+          ))}
+        </View>
+        <View style={styles.pills}>
+          {THRESHOLDS.map((t) => (
+            <Pill
+              key={t}
+              label={thresholdLabel(t)}
+              selected={threshold === t}
+              onPress={() => setThreshold(t)}
+            />
+          ))}
+        </View>
+        {updated ? <Text style={styles.updated}>{updated}</Text> : null}
+      </Card>
+
+      {scan.pending ? (
+        <ActivityIndicator color={theme.accent} accessibilityLabel="Scanning" />
+      ) : null}
+
+      <Card>
+        <Text style={cardText.title}>Opportunities ({opportunities.length})</Text>
+        {opportunities.length === 0 ? (
+          <Text style={styles.none}>{noSpreadText(threshold)}</Text>
+        ) : (
+          opportunities.map((o, i) => <OpportunityBlock key={o.key} row={o} first={i === 0} />)
+        )}
+      </Card>
+
+      {view && view.snapshot.length > 0 ? (
+        <Card>
+          <Text style={cardText.title}>Live Prices Snapshot</Text>
+          {view.snapshot.map((s, i) => (
+            <View key={s.symbol} style={[styles.snapRow, i > 0 && cardText.divided]}>
+              <Text style={styles.snapSymbol}>{s.symbol}</Text>
+              <View style={styles.prices}>
+                {s.prices.map((p) => (
+                  <Text key={p} style={styles.price}>
+                    {p}
+                  </Text>
+                ))}
+              </View>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 12 },
+  updated: { color: theme.textFaint, fontSize: 11, marginTop: 10 },
+  none: {
+    color: theme.textFaint,
+    fontSize: 13,
+    fontStyle: "italic",
+    lineHeight: 19,
+    marginTop: 10,
+  },
+  snapRow: { paddingVertical: 8 },
+  snapSymbol: { color: theme.text, fontSize: 13, fontWeight: "800", marginBottom: 4 },
+  prices: { flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 2 },
+  price: { color: theme.textDim, fontSize: 11, fontFamily: "monospace" },
+});

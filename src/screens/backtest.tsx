@@ -1,5 +1,104 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { Pill } from "../components/Pill";
+import { Screen } from "../components/Screen";
+import { BacktestResult } from "../components/strategy/BacktestResult";
+import { FormField, FormLabel } from "../components/strategy/FormField";
+import { cardText } from "../components/strategy/styles";
+import { Button, Card } from "../components/ui";
+import { useAction } from "../hooks/useAction";
+import { api } from "../lib/api";
+import {
+  backtestSymbol,
+  backtestView,
+  lookbackDays,
+  minScore,
+  TIMEFRAMES,
+  type BacktestView,
+  type Timeframe,
+} from "../lib/backtest";
 
 export default function Backtest() {
-  return <EmptyScreen />;
+  const [symbol, setSymbol] = useState("BTCUSDT");
+  const [timeframe, setTimeframe] = useState<Timeframe>("1h");
+  const [lookback, setLookback] = useState("14");
+  const [score, setScore] = useState("70");
+  const [result, setResult] = useState<BacktestView | null>(null);
+  const { busy, run } = useAction();
+
+  const start = () => {
+    if (busy) return;
+    // Only the sent values are clamped; the inputs keep what was typed.
+    const days = lookbackDays(lookback);
+    const min = minScore(score);
+    setResult(null);
+    void run(
+      async () => {
+        setResult(backtestView(await api.backtest(backtestSymbol(symbol), timeframe, days, min)));
+      },
+      { title: "Backtest failed", fallback: "Unknown" },
+    );
+  };
+
+  return (
+    <Screen contentStyle={styles.content} testID="backtest">
+      <Card>
+        <Text style={cardText.title}>🔬 Walk-Forward Backtest</Text>
+        <Text style={cardText.tip}>
+          Replays the premium 7-indicator + SMC strategy on real Binance candles. Win-rate, equity
+          curve and max-DD are computed honestly (no look-ahead).
+        </Text>
+
+        <FormField
+          label="Symbol"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={symbol}
+          onChangeText={setSymbol}
+        />
+
+        <FormLabel>Timeframe</FormLabel>
+        <View style={styles.pills}>
+          {TIMEFRAMES.map((tf) => (
+            <Pill
+              key={tf}
+              label={tf}
+              selected={timeframe === tf}
+              onPress={() => setTimeframe(tf)}
+            />
+          ))}
+        </View>
+
+        <View style={styles.pair}>
+          <FormField
+            label="Lookback days (1-90)"
+            keyboardType="number-pad"
+            value={lookback}
+            onChangeText={setLookback}
+            style={styles.half}
+          />
+          <FormField
+            label="Min score (50-100)"
+            keyboardType="number-pad"
+            value={score}
+            onChangeText={setScore}
+            style={styles.half}
+          />
+        </View>
+
+        <Button title="▶ Run Backtest" loading={busy} onPress={start} style={styles.run} />
+      </Card>
+
+      {result ? <BacktestResult view={result} /> : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  pair: { flexDirection: "row", gap: 12 },
+  half: { flex: 1 },
+  run: { marginTop: 18 },
+});

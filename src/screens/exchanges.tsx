@@ -1,5 +1,77 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { ExchangeCardView } from "../components/market/ExchangeCardView";
+import { Screen, Waiting } from "../components/Screen";
+import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "../components/theme";
+import { useLoad } from "../hooks/useLoad";
+import { api } from "../lib/api";
+import { exchangeCards, exchangesNote, toggleExpanded } from "../lib/exchanges";
+
+const loadInfo = async () => {
+  const reply = await api.exchangesInfo();
+  return { cards: exchangeCards(reply), note: exchangesNote(reply) };
+};
 
 export default function Exchanges() {
-  return <EmptyScreen />;
+  const info = useLoad(loadInfo, { when: "focus" });
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const refresh = () => void info.refresh();
+  // Every load shows the indicator, not only a pull.
+  const refreshing = info.refreshing || info.pending;
+
+  if (!info.data) {
+    return (
+      <Waiting
+        message="Loading exchanges…"
+        refreshing={refreshing}
+        onRefresh={refresh}
+        testID="exchanges"
+      />
+    );
+  }
+  const { cards, note } = info.data;
+
+  return (
+    <Screen
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentStyle={styles.content}
+      testID="exchanges"
+    >
+      <View>
+        <Text style={styles.heading}>🏦 Exchanges & Fees</Text>
+        <Text style={styles.lead}>
+          Vorn Bot supports 6 exchanges. Tap any exchange to compare fees & details.
+        </Text>
+      </View>
+      {cards.map((card) => (
+        <ExchangeCardView
+          key={card.id}
+          card={card}
+          expanded={expanded === card.id}
+          onPress={() => setExpanded((e) => toggleExpanded(e, card.id))}
+        />
+      ))}
+      {note ? (
+        <View style={styles.note}>
+          <Text style={styles.noteText}>💡 {note}</Text>
+        </View>
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  heading: { color: theme.text, fontSize: 20, fontWeight: "800" },
+  lead: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 6 },
+  note: {
+    padding: 14,
+    borderRadius: theme.radius,
+    borderWidth: 1,
+    borderColor: ACCENT_OUTLINE,
+    backgroundColor: ACCENT_TINT,
+  },
+  noteText: { color: theme.text, fontSize: 13, lineHeight: 19 },
+});

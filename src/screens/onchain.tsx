@@ -1,5 +1,144 @@
-import { EmptyScreen } from "../components/EmptyScreen";
+import { useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { UnlockLine, WhaleLine } from "../components/market/OnchainRows";
+import { TabBar } from "../components/market/TabBar";
+import { useAlertingLoad } from "../components/market/useAlertingLoad";
+import { VerdictCards } from "../components/market/VerdictCards";
+import { Pill } from "../components/Pill";
+import { Screen } from "../components/Screen";
+import { theme } from "../components/theme";
+import { Card } from "../components/ui";
+import { api } from "../lib/api";
+import {
+  AGENT_SYMBOLS,
+  itemsOf,
+  ONCHAIN_TABS,
+  symbolPill,
+  UNLOCK_WINDOW_DAYS,
+  unlockRow,
+  verdictView,
+  WHALE_MIN_USD,
+  whaleRow,
+  type AgentSymbol,
+  type OnchainTab,
+  type UnlockRow,
+  type VerdictView,
+  type WhaleRow,
+} from "../lib/onchain";
+
+type TabLoad =
+  | { tab: "whales"; rows: WhaleRow[] }
+  | { tab: "unlocks"; rows: UnlockRow[] }
+  | { tab: "agent"; verdict: VerdictView | null };
+
+async function loadTab(tab: OnchainTab, symbol: AgentSymbol): Promise<TabLoad> {
+  if (tab === "whales") {
+    return { tab, rows: itemsOf(await api.whales(WHALE_MIN_USD)).map((w, i) => whaleRow(w, i)) };
+  }
+  if (tab === "unlocks") {
+    return { tab, rows: itemsOf(await api.unlocks(UNLOCK_WINDOW_DAYS)).map(unlockRow) };
+  }
+  return { tab, verdict: verdictView(await api.multiAgent(symbol)) };
+}
 
 export default function Onchain() {
-  return <EmptyScreen />;
+  const [tab, setTab] = useState<OnchainTab>("whales");
+  const [symbol, setSymbol] = useState<AgentSymbol>("BTCUSDT");
+  const [whales, setWhales] = useState<WhaleRow[]>([]);
+  const [unlocks, setUnlocks] = useState<UnlockRow[]>([]);
+  const [verdict, setVerdict] = useState<VerdictView | null>(null);
+
+  // The current tab loads when the screen shows, when it is chosen and when the symbol changes.
+  const load = useAlertingLoad(() => loadTab(tab, symbol), "Load failed", {
+    when: "focus",
+    deps: [tab, symbol],
+  });
+
+  // Each tab keeps its own answer while the others are shown.
+  const [applied, setApplied] = useState<TabLoad>();
+  if (load.data !== applied) {
+    setApplied(load.data);
+    const d = load.data;
+    if (d?.tab === "whales") setWhales(d.rows);
+    else if (d?.tab === "unlocks") setUnlocks(d.rows);
+    else if (d?.tab === "agent") setVerdict(d.verdict);
+  }
+
+  const spinner = load.pending ? (
+    <ActivityIndicator color={theme.accent} style={styles.spinner} accessibilityLabel="Loading" />
+  ) : null;
+
+  return (
+    <Screen
+      refreshing={load.refreshing}
+      onRefresh={() => void load.refresh()}
+      contentStyle={styles.content}
+      testID="onchain"
+    >
+      <TabBar tabs={ONCHAIN_TABS} current={tab} onSelect={setTab} />
+
+      {tab === "whales" ? (
+        <Card>
+          <Text style={styles.title}>🐋 Recent Whale Trades</Text>
+          <Text style={styles.tip}>
+            Binance prints ≥ $250k on your allowed symbols (90s cache).
+          </Text>
+          {spinner ??
+            (whales.length === 0 ? (
+              <Text style={styles.empty}>No whale-sized prints in the last cycle.</Text>
+            ) : (
+              whales.map((w, i) => <WhaleLine key={w.key} row={w} first={i === 0} />)
+            ))}
+        </Card>
+      ) : null}
+
+      {tab === "unlocks" ? (
+        <Card>
+          <Text style={styles.title}>🔓 Upcoming Token Unlocks — 60d</Text>
+          <Text style={styles.tip}>
+            Big unlock = supply shock = often a temporary downside. Watch your longs in these tokens
+            before the date.
+          </Text>
+          {spinner ??
+            (unlocks.length === 0 ? (
+              <Text style={styles.empty}>No major unlocks in window.</Text>
+            ) : (
+              unlocks.map((u, i) => <UnlockLine key={u.key} row={u} first={i === 0} />)
+            ))}
+        </Card>
+      ) : null}
+
+      {tab === "agent" ? (
+        <View>
+          <Card>
+            <Text style={styles.title}>🤖 Multi-Agent Verdict</Text>
+            <Text style={styles.tip}>
+              Risk + Strategy + News agents run in parallel and converge on a verdict.
+            </Text>
+            <View style={styles.pills}>
+              {AGENT_SYMBOLS.map((s) => (
+                <Pill
+                  key={s}
+                  label={symbolPill(s)}
+                  selected={symbol === s}
+                  onPress={() => setSymbol(s)}
+                />
+              ))}
+            </View>
+          </Card>
+          {spinner ?? (verdict ? <VerdictCards view={verdict} /> : null)}
+        </View>
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
+  tip: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 6, marginBottom: 4 },
+  empty: { color: theme.textFaint, fontSize: 13, textAlign: "center", marginVertical: 16 },
+  spinner: { marginVertical: 20 },
+  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 12 },
+});

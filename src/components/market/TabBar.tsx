@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { theme } from "../theme";
+
+type Tab<T extends string> = { id: T; label: string };
+
+type Props<T extends string> = {
+  tabs: readonly Tab<T>[];
+  current: T;
+  onSelect: (id: T) => void;
+};
+
+/** Equal buttons side by side, the current one filled in the accent colour. */
+export function TabBar<T extends string>({ tabs, current, onSelect }: Props<T>) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((t) => {
+        const selected = t.id === current;
+        return (
+          <Pressable
+            key={t.id}
+            accessibilityRole="tab"
+            accessibilityLabel={t.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(t.id)}
+            style={[styles.tab, selected ? styles.selected : styles.idle]}
+          >
+            <Text style={[styles.label, { color: selected ? theme.onAccent : theme.textDim }]}>
+              {t.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: "row", gap: 8 },
+  tab: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: theme.radiusSm,
+    borderWidth: 1,
+  },
+  selected: { backgroundColor: theme.accent, borderColor: theme.accent },
+  idle: { backgroundColor: theme.card, borderColor: theme.border },
+  label: { fontSize: 13, fontWeight: "800" },
+});
