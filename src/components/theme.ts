@@ -106,3 +106,19 @@ export const controlColors = {
   thumbOff: "#9a9eae",
   trackOff: "#3a3e4c",
 } as const;
+
+/** The orange of the low-credit warning and of followers who cannot copy. */
+export const ORANGE = {
+  text: "#ff9800",
+  background: "rgba(255,152,0,0.10)",
+  outline: "rgba(255,152,0,0.45)",
+} as const;
+
+/** The amber tint of the sweep strategy banner. */
+export const SWEEP_TINT = {
+  background: "rgba(251,191,36,0.08)",
+  outline: "rgba(251,191,36,0.35)",
+} as const;
+
+/** The exchanges' fees, in the comparison's green. */
+export const FEE_GREEN = "#22c55e";

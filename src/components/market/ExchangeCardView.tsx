@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ExchangeCard } from "../../lib/exchanges";
-import { theme } from "../theme";
-import { FEE_GREEN } from "./palette";
+import { theme, FEE_GREEN } from "../theme";
 
 type Props = { card: ExchangeCard; expanded: boolean; onPress: () => void };
 

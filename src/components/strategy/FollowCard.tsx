@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { MIN_FOLLOW_CREDIT, type CreditNotice } from "../../lib/copyTrading";
 import { money } from "../../lib/format";
-import { theme } from "../theme";
+import { theme, ORANGE } from "../theme";
 import { Button, Card } from "../ui";
 import { FormField } from "./FormField";
-import { ORANGE } from "./palette";
 import { cardText } from "./styles";
 
 type Props = {

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { HealthCard } from "../../lib/copyTrading";
-import { theme } from "../theme";
+import { theme, ORANGE } from "../theme";
 import { Card } from "../ui";
-import { ORANGE } from "./palette";
 import { cardText } from "./styles";
 
 /** A leader's view of which followers copy correctly and what the others must fix. */

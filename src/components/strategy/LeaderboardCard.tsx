@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { LeaderRow, SweepBanner } from "../../lib/copyTrading";
-import { GOLD, GOLD_BADGE, theme } from "../theme";
+import { GOLD, GOLD_BADGE, theme, SWEEP_TINT } from "../theme";
 import { Card } from "../ui";
-import { SWEEP_TINT } from "./palette";
 import { cardText } from "./styles";
 
 type Props = {
