@@ -9,6 +9,9 @@ import {
   type SetStateAction,
 } from "react";
 
+import { showAlert } from "../lib/dialog";
+import { failureMessage } from "../lib/failure";
+
 export type LoadStatus = "loading" | "ready" | "failed";
 
 type CommonOptions<T> = {
@@ -26,6 +29,12 @@ type CommonOptions<T> = {
    * mount loads right away, on focus loads while focused (else at the next focus).
    */
   deps?: readonly unknown[];
+  /**
+   * For the few screens whose own loads say when they fail: a failure of the latest
+   * load, while it still counts (mounted, and focused for focus loads), is shown in
+   * an alert with this title and the error's message. Without it failures are silent.
+   */
+  failTitle?: string;
 };
 
 export type LoadOptions<T> = CommonOptions<T> &
@@ -112,8 +121,10 @@ export function useLoad<T>(
   const depsVersion = useDepsVersion(opts.deps);
 
   const loadRef = useRef(load);
+  const failTitle = useRef(opts.failTitle);
   useLayoutEffect(() => {
     loadRef.current = load;
+    failTitle.current = opts.failTitle;
   });
 
   // The id of the latest started load; a reply counts only while its id is still current.
@@ -134,8 +145,9 @@ export function useLoad<T>(
     let reply: T;
     try {
       reply = await loadRef.current();
-    } catch {
+    } catch (err) {
       if (!current()) return;
+      if (failTitle.current) showAlert(failTitle.current, failureMessage(err, "") || undefined);
       setStatus((s) => (s === "ready" ? s : "failed"));
       setPending(false);
       return;

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { useAlertingLoad } from "../components/market/useAlertingLoad";
 import { Pill } from "../components/Pill";
+import { useLoad } from "../hooks/useLoad";
 import { Screen } from "../components/Screen";
 import { OpportunityBlock } from "../components/strategy/OpportunityBlock";
 import { cardText } from "../components/strategy/styles";
@@ -25,11 +25,11 @@ export default function Arbitrage() {
   const [threshold, setThreshold] = useState<number>(0.15);
 
   // Every focus and every new selection scans at once; the latest scan's answer is shown.
-  const scan = useAlertingLoad(
-    async () => scanView(await api.arbScan(basketSymbols(basket), threshold)),
-    "Scan failed",
-    { when: "focus", deps: [basket, threshold] },
-  );
+  const scan = useLoad(async () => scanView(await api.arbScan(basketSymbols(basket), threshold)), {
+    when: "focus",
+    deps: [basket, threshold],
+    failTitle: "Scan failed",
+  });
   const view = scan.data;
   const opportunities = view?.opportunities ?? [];
   const updated = updatedLine(view?.updated ?? "");

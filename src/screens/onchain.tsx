@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { UnlockLine, WhaleLine } from "../components/market/OnchainRows";
 import { TabBar } from "../components/market/TabBar";
-import { useAlertingLoad } from "../components/market/useAlertingLoad";
 import { VerdictCards } from "../components/market/VerdictCards";
 import { Pill } from "../components/Pill";
+import { useLoad } from "../hooks/useLoad";
 import { Screen } from "../components/Screen";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
@@ -50,9 +50,10 @@ export default function Onchain() {
   const [verdict, setVerdict] = useState<VerdictView | null>(null);
 
   // The current tab loads when the screen shows, when it is chosen and when the symbol changes.
-  const load = useAlertingLoad(() => loadTab(tab, symbol), "Load failed", {
+  const load = useLoad(() => loadTab(tab, symbol), {
     when: "focus",
     deps: [tab, symbol],
+    failTitle: "Load failed",
   });
 
   // Each tab keeps its own answer while the others are shown.

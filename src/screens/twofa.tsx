@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Screen, WaitingSpinner } from "../components/Screen";
@@ -11,7 +11,6 @@ import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
 import { copyAndTell } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
 import { flagField, isTotpCode, textField } from "../lib/validate";
 
 type Step = "idle" | "setup" | "disable";
@@ -31,22 +30,8 @@ export default function TwoFA() {
   // One flag for every request of the screen: only one runs at a time.
   const { busy, run } = useAction();
 
-  // Every failed status load is reported, but not once the user has left the screen.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const { data: status, reload } = useLoad(async () => {
-    try {
-      return await readStatus();
-    } catch (e) {
-      if (open.current) showAlert("Load failed", failureMessage(e, "") || undefined);
-      throw e;
-    }
-  });
+  // Every failed status load is reported (also a reload after verifying or disabling).
+  const { data: status, reload } = useLoad(readStatus, { failTitle: "Load failed" });
 
   const startSetup = () =>
     run(

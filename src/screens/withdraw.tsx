@@ -1,5 +1,4 @@
-import { useFocusEffect } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 
 import { moneyStyles } from "../components/money/styles";
 import {
@@ -12,7 +11,7 @@ import { useAction } from "../hooks/useAction";
 import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
 import { confirm, showAlert } from "../lib/dialog";
-import { failureMessage, messageOf } from "../lib/failure";
+import { messageOf } from "../lib/failure";
 import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
 import { textField } from "../lib/validate";
 import {
@@ -25,26 +24,10 @@ import {
 
 export default function Withdraw() {
   // A failed load is reported, but not once the user has moved on to another screen.
-  const focused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-      };
-    }, []),
-  );
-  const list = useLoad(
-    async () => {
-      try {
-        return summaryOf(await api.withdrawalsList());
-      } catch (e) {
-        if (focused.current) showAlert("Load failed", failureMessage(e, "") || undefined);
-        throw e;
-      }
-    },
-    { when: "focus" },
-  );
+  const list = useLoad(async () => summaryOf(await api.withdrawalsList()), {
+    when: "focus",
+    failTitle: "Load failed",
+  });
 
   const [wallet, setWallet] = useState("");
   const [amount, setAmount] = useState("");

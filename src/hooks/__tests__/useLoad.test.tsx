@@ -281,3 +281,25 @@ describe("defer", () => {
     }
   });
 });
+
+describe("useLoad with failTitle", () => {
+  it("alerts the latest load's failure while it counts, and never a stale or blurred one", async () => {
+    const alerts = spyAlerts();
+    const h = heldLoads();
+    renderScreen(<Probe load={h.load} opts={{ when: "focus", failTitle: "Load failed" }} />);
+    press("Reload");
+    // The older load fails after a newer one started: nothing to say.
+    await h.fail(0);
+    expect(alerts.titles()).toEqual([]);
+    await h.fail(1);
+    expect(alerts.last()).toMatchObject({ title: "Load failed", message: "down" });
+    expect(shown()).toBe("failed -");
+
+    // A load that fails after the screen lost focus is not reported.
+    press("Reload");
+    blur();
+    await h.fail(2);
+    expect(alerts.titles()).toEqual(["Load failed"]);
+    focus();
+  });
+});
