@@ -14,9 +14,16 @@ jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").
 jest.mock("../../lib/voice");
 jest.mock("../../lib/voiceService");
 
+const SPEECH = {
+  speakTimeGreeting: voice.speakTimeGreeting,
+  speakWelcome: voice.speakWelcome,
+  speakWin: voice.speakWin,
+  speakLoss: voice.speakLoss,
+};
+
 const spoken = () =>
-  (["speakTimeGreeting", "speakWelcome", "speakWin", "speakLoss"] as const).flatMap((name) =>
-    (voice[name] as jest.Mock).mock.calls.map((args) => [name, ...args]),
+  Object.entries(SPEECH).flatMap(([name, fn]) =>
+    (fn as jest.Mock).mock.calls.map((args: unknown[]) => [name, ...args]),
   );
 
 let fb: FakeBackend;
