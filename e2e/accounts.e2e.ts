@@ -68,7 +68,10 @@ test("sign up with a copied phrase, then log in elsewhere with it pasted untidil
   await expect(page).toHaveURL(/\/dashboard$/);
   expect(register).toEqual([{ method: "POST", body: { phrase } }]);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
-  expect(Object.keys(stored)).toEqual(["vorn_ruduri_jwt"]);
+  // Only the session token, besides the voice greeting's marks of the day.
+  expect(Object.keys(stored).filter((k) => !k.startsWith("vorn_greet_"))).toEqual([
+    "vorn_ruduri_jwt",
+  ]);
   expect(JSON.stringify(stored)).not.toContain(phrase);
   await context.close();
 
@@ -143,7 +146,10 @@ test("recover the demo account by e-mail: code, new phrase, dashboard", async ({
   await page.getByRole("button", { name: "Continue to Dashboard" }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
-  expect(Object.keys(stored)).toEqual(["vorn_ruduri_jwt"]);
+  // Only the session token, besides the voice greeting's marks of the day.
+  expect(Object.keys(stored).filter((k) => !k.startsWith("vorn_greet_"))).toEqual([
+    "vorn_ruduri_jwt",
+  ]);
 
   // The old phrase stopped working; the new one signs in.
   const old = await request.post(`${API}/api/auth/login`, { data: { phrase: demo.phrase } });
