@@ -9,6 +9,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 
 import {
+  PAGE_START_MESSAGE,
   buildInjectedProvider,
   eventScript,
   parseBridgeMessage,
@@ -83,7 +84,15 @@ test.beforeAll(async () => {
       res.writeHead(200, { "content-type": "application/json" });
       res.end(await reply.text());
     } else if (req.url === "/rpc-error") {
-      res.end(JSON.stringify({ jsonrpc: "2.0", id: 1, error: { code: -32000, message: "boom" } }));
+      res.end(
+        JSON.stringify({
+          jsonrpc: "2.0",
+          id: 1,
+          error: { code: 3, message: "boom", data: "0x08c379a0" },
+        }),
+      );
+    } else if (req.url === "/rpc-bsc") {
+      res.end(JSON.stringify({ jsonrpc: "2.0", id: 1, result: "0x38" }));
     } else if (req.url === "/rpc-bare-error") {
       res.end(JSON.stringify({ jsonrpc: "2.0", id: 1, error: {} }));
     } else if (req.url === "/rpc-html") {
@@ -129,6 +138,7 @@ async function open(page: Page, opts: { chainHex?: string; rpc?: string; extra?:
     ADDRESS,
     opts.chainHex ?? "0xa4b1",
     opts.rpc ?? `${origin}/rpc`,
+    { "0xa4b1": `${origin}/rpc`, "0x38": `${origin}/rpc-bsc` },
   );
   await page.addInitScript({ content: script });
   for (const more of opts.extra ?? []) await page.addInitScript({ content: more });
@@ -138,8 +148,11 @@ async function open(page: Page, opts: { chainHex?: string; rpc?: string; extra?:
 /** Evaluates app-built script text in the page, as the web view does. */
 const run = (page: Page, script: string) => page.evaluate((text) => (0, eval)(text), script);
 
+/** The requests the page passed to the app (its page-load notice aside). */
 const bridged = async (page: Page) =>
-  (await page.evaluate(() => window.bridged)).map((text) => parseBridgeMessage(text));
+  (await page.evaluate(() => window.bridged))
+    .filter((text) => text !== PAGE_START_MESSAGE)
+    .map((text) => parseBridgeMessage(text));
 
 test("installs once, before the page's scripts, and cannot be replaced", async ({ page }) => {
   // A second run of the script (built for another account) must change nothing.
@@ -226,21 +239,27 @@ test("sends read-only calls straight to the chain", async ({ page }) => {
 });
 
 test.describe("read-only failures", () => {
-  for (const [name, path, expected] of [
-    ["the node's error message", "/rpc-error", "boom"],
-    ["a fixed text for an error without one", "/rpc-bare-error", "rpc error"],
-    ["the parser's error for a reply that is not JSON", "/rpc-html", /JSON/],
-    ["the network error for an endpoint that is down", "http://127.0.0.1:9/", /fetch/i],
+  for (const [name, path, expected, code] of [
+    ["the node's error message, code and data", "/rpc-error", "boom", 3],
+    ["a fixed text for an error without one", "/rpc-bare-error", "rpc error", -32603],
+    ["the parser's error for a reply that is not JSON", "/rpc-html", /JSON/, undefined],
+    ["the network error for an endpoint that is down", "http://127.0.0.1:9/", /fetch/i, undefined],
   ] as const) {
     test(`reject with ${name}`, async ({ page }) => {
       await open(page, { rpc: path.startsWith("/") ? `${origin}${path}` : path });
-      const message = await page.evaluate(() =>
+      const error = await page.evaluate(() =>
         window.ethereum.request({ method: "eth_gasPrice" }).then(
-          () => "fulfilled",
-          (e: Error) => e.message,
+          () => null,
+          (e: Error & { code?: number; data?: unknown }) => ({
+            message: e.message,
+            code: e.code,
+            data: e.data,
+          }),
         ),
       );
-      expect(message).toMatch(expected);
+      expect(error?.message).toMatch(expected);
+      expect(error?.code).toBe(code);
+      if (path === "/rpc-error") expect(error?.data).toBe("0x08c379a0");
     });
   }
 });
@@ -305,6 +324,124 @@ test("sendAsync and send with a payload answer in JSON-RPC form", async ({ page 
   ]);
 });
 
+test("failures reach the page as EIP-1193 errors with codes", async ({ page }) => {
+  await open(page);
+  const errors = page.evaluate(() => {
+    const outcome = (p: Promise<unknown>) =>
+      p.then(
+        () => "fulfilled",
+        (e: Error & { code?: number }) => [e instanceof Error, e.code, e.message],
+      );
+    return Promise.all([
+      outcome(window.ethereum.request({ method: "eth_sendTransaction", params: [{}] })),
+      outcome(window.ethereum.request({ method: "wallet_switchEthereumChain", params: [{}] })),
+      outcome(window.ethereum.request({ method: "wallet_sendCalls", params: [] })),
+      outcome(window.ethereum.request({ method: "personal_sign", params: [] })),
+      outcome(window.ethereum.request({ method: "eth_sign", params: [] })),
+      // No method: refused at once, never passed to the app.
+      outcome(window.ethereum.request({} as { method: string })),
+    ]);
+  });
+  await expect.poll(async () => (await bridged(page)).length).toBe(5);
+  await run(page, resolveScript(1, "user rejected", null));
+  await run(page, resolveScript(2, "unsupported chain", null));
+  await run(page, resolveScript(3, "unsupported: wallet_sendCalls", null));
+  await run(page, resolveScript(4, "invalid params: the message must be a text", null));
+  await run(page, resolveScript(5, "insufficient funds", null));
+  expect(await errors).toEqual([
+    [true, 4001, "user rejected"],
+    [true, 4902, "unsupported chain"],
+    [true, -32601, "unsupported: wallet_sendCalls"],
+    [true, -32602, "invalid params: the message must be a text"],
+    [true, -32000, "insufficient funds"],
+    [true, -32600, "invalid request: no method"],
+  ]);
+});
+
+test("announces itself to pages that look for wallets (EIP-6963)", async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { announced: unknown[] }).announced = [];
+    window.addEventListener("eip6963:announceProvider", (e) => {
+      const { info, provider } = (e as CustomEvent).detail;
+      (window as unknown as { announced: unknown[] }).announced.push({
+        ...info,
+        same: provider === window.ethereum,
+        frozen: Object.isFrozen(info),
+      });
+    });
+  });
+  await open(page);
+  const announced = await page.evaluate(() => {
+    window.dispatchEvent(new Event("eip6963:requestProvider"));
+    return (window as unknown as { announced: Record<string, unknown>[] }).announced;
+  });
+  expect(announced).toHaveLength(2);
+  expect(announced[0]).toEqual({
+    uuid: expect.stringMatching(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    ),
+    name: "BRIVEX",
+    icon: expect.stringMatching(/^data:image\/svg\+xml,/),
+    rdns: "io.vorntrader.brivex",
+    same: true,
+    frozen: true,
+  });
+  expect(announced[1]).toEqual(announced[0]);
+});
+
+test("once, off, addListener and removeAllListeners", async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    const seen = (tag: string) => (id: unknown) => window.log.push([tag, id]);
+    const dropped = seen("dropped");
+    window.ethereum.on("chainChanged", seen("on"));
+    (window.ethereum as unknown as { once: typeof window.ethereum.on }).once(
+      "chainChanged",
+      seen("once"),
+    );
+    const onceRemoved = seen("once-removed");
+    (window.ethereum as unknown as { once: typeof window.ethereum.on }).once(
+      "chainChanged",
+      onceRemoved,
+    );
+    window.ethereum.removeListener("chainChanged", onceRemoved);
+    (window.ethereum as unknown as { addListener: typeof window.ethereum.on }).addListener(
+      "chainChanged",
+      dropped,
+    );
+    (window.ethereum as unknown as { off: typeof window.ethereum.on }).off("chainChanged", dropped);
+    window.ethereum.on("accountsChanged", seen("accounts"));
+    window.log.length = 0;
+  });
+  await run(page, eventScript("chainChanged", "0x38"));
+  await run(page, eventScript("chainChanged", "0xa4b1"));
+  expect(await page.evaluate(() => window.log)).toEqual([
+    ["on", "0x38"],
+    ["once", "0x38"],
+    ["on", "0xa4b1"],
+  ]);
+  await page.evaluate(() => {
+    window.log.length = 0;
+    const all = window.ethereum as unknown as { removeAllListeners(name?: string): unknown };
+    all.removeAllListeners("chainChanged");
+  });
+  await run(page, eventScript("chainChanged", "0x38"));
+  await run(page, eventScript("accountsChanged", [OTHER]));
+  expect(await page.evaluate(() => window.log)).toEqual([["accounts", [OTHER]]]);
+  await page.evaluate(() =>
+    (window.ethereum as unknown as { removeAllListeners(): unknown }).removeAllListeners(),
+  );
+  await run(page, eventScript("accountsChanged", [ADDRESS]));
+  expect(await page.evaluate(() => window.log)).toEqual([["accounts", [OTHER]]]);
+});
+
+test("tells the app once per page load that the page has its provider", async ({ page }) => {
+  await open(page, { extra: [buildInjectedProvider(OTHER, "0x1", `${origin}/rpc`)] });
+  expect(await page.evaluate(() => window.bridged)).toEqual([PAGE_START_MESSAGE]);
+  await page.reload();
+  expect(await page.evaluate(() => window.bridged)).toEqual([PAGE_START_MESSAGE]);
+});
+
 test("events reach listeners in order, then update the provider", async ({ page }) => {
   await open(page);
   await page.evaluate(() => {
@@ -328,10 +465,16 @@ test("events reach listeners in order, then update the provider", async ({ page 
     [["seen", "0x38", "0xa4b1"]],
     "0x38",
   ]);
-  // The page's answers keep the chain this page was built for.
-  expect(await page.evaluate(() => window.ethereum.request({ method: "eth_chainId" }))).toBe(
-    "0xa4b1",
-  );
+  // The page's own answers and its chain reads follow the switch.
+  expect(
+    await page.evaluate(async () => [
+      await window.ethereum.request({ method: "eth_chainId" }),
+      await window.ethereum.request({ method: "net_version" }),
+      window.ethereum.networkVersion,
+      await window.ethereum.request({ method: "eth_blockNumber" }),
+    ]),
+  ).toEqual(["0x38", "56", "56", "0x38"]);
+  expect(rpcCalls).toEqual([]); // the read went to BNB Chain's endpoint, not Arbitrum's
 
   await run(page, eventScript("accountsChanged", [OTHER]));
   expect(await page.evaluate(() => window.ethereum.selectedAddress)).toBe(OTHER);

@@ -67,26 +67,94 @@ function literal(value: unknown): string {
     .replace(/\u2029/g, "\\u2029");
 }
 
-/** The provider script for one page load, with the wallet and chain baked in. */
-export function buildInjectedProvider(address: string, chainHex: string, rpc: string): string {
+/** The message with which each page load's provider announces itself to the app. */
+export const PAGE_START_MESSAGE = JSON.stringify({ vornPageStart: true });
+
+/** Whether a message of the page channel is a page load's announcement (not a request). */
+export const isPageStartMessage = (text: string): boolean => text === PAGE_START_MESSAGE;
+
+/** How the provider names itself to pages that look for wallets (EIP-6963). */
+export const PROVIDER_NAME = "BRIVEX";
+export const PROVIDER_RDNS = "io.vorntrader.brivex";
+const PROVIDER_ICON =
+  "data:image/svg+xml," +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">' +
+      '<rect width="96" height="96" rx="24" fill="#8b93ff"/>' +
+      '<text x="48" y="66" font-size="52" font-family="Arial,sans-serif" font-weight="700" ' +
+      'text-anchor="middle" fill="#0b0e14">B</text></svg>',
+  );
+
+/** The wallet's chains as the provider needs them: each chain's RPC endpoint by hex id. */
+export function rpcTable(chains: readonly { hex: string; rpc: string }[]): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const c of chains) table[c.hex.toLowerCase()] = c.rpc;
+  return table;
+}
+
+/**
+ * The provider script for one page load, with the wallet and chain baked in.
+ * `chains` (hex id → RPC endpoint) lets the page follow a switch that it asked
+ * for: after `chainChanged`, `eth_chainId`, `net_version` and the read-only
+ * endpoint are those of the new chain.
+ */
+export function buildInjectedProvider(
+  address: string,
+  chainHex: string,
+  rpc: string,
+  chains: Readonly<Record<string, string>> = {},
+): string {
   const netVersion = String(Number.parseInt(chainHex, 16));
+  const table = { ...chains, [chainHex.toLowerCase()]: rpc };
   return `(function () {
   if (window.__vorn_ethereum_installed__) return;
   window.__vorn_ethereum_installed__ = true;
 
   var ADDRESS = ${literal(address)};
   var CHAIN_ID = ${literal(chainHex)};
-  var NET_VERSION = ${literal(netVersion)};
-  var RPC_URL = ${literal(rpc)};
+  var RPC_BY_CHAIN = ${literal(table)};
   var READ_ONLY = ${literal(READ_ONLY_METHODS)};
+  var INFO_NAME = ${literal(PROVIDER_NAME)};
+  var INFO_RDNS = ${literal(PROVIDER_RDNS)};
+  var INFO_ICON = ${literal(PROVIDER_ICON)};
+
+  // The chain the page is on: the baked one until a switch that the page asked for.
+  var current = { chainId: CHAIN_ID, netVersion: ${literal(netVersion)}, rpc: ${literal(rpc)} };
 
   var pending = Object.create(null);
   var nextId = 1;
   var listeners = Object.create(null);
-  listeners.chainChanged = [];
-  listeners.accountsChanged = [];
-  listeners.connect = [];
-  listeners.disconnect = [];
+  function resetListeners() {
+    listeners = Object.create(null);
+    listeners.chainChanged = [];
+    listeners.accountsChanged = [];
+    listeners.connect = [];
+    listeners.disconnect = [];
+  }
+  resetListeners();
+
+  function setChain(hex) {
+    var key = String(hex).toLowerCase();
+    current.chainId = hex;
+    current.netVersion = String(parseInt(hex, 16));
+    if (Object.prototype.hasOwnProperty.call(RPC_BY_CHAIN, key)) current.rpc = RPC_BY_CHAIN[key];
+  }
+
+  // EIP-1193 errors: a code that clients act on, the message, and data where there is some.
+  function rpcError(code, message, data) {
+    var error = new Error(message);
+    error.code = code;
+    if (data !== undefined) error.data = data;
+    return error;
+  }
+
+  function bridgeError(text) {
+    if (text === "user rejected") return rpcError(4001, text);
+    if (text === "unsupported chain") return rpcError(4902, text);
+    if (text.indexOf("unsupported: ") === 0) return rpcError(-32601, text);
+    if (text.indexOf("invalid params") === 0) return rpcError(-32602, text);
+    return rpcError(-32000, text);
+  }
 
   function emit(name, args) {
     var list = listeners[name];
@@ -101,7 +169,7 @@ export function buildInjectedProvider(address: string, chainHex: string, rpc: st
   }
 
   function readChain(method, params) {
-    return fetch(RPC_URL, {
+    return fetch(current.rpc, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: method, params: params }),
@@ -110,7 +178,14 @@ export function buildInjectedProvider(address: string, chainHex: string, rpc: st
         return res.json();
       })
       .then(function (reply) {
-        if (reply && reply.error) throw new Error(reply.error.message || "rpc error");
+        if (reply && reply.error) {
+          var e = reply.error;
+          throw rpcError(
+            typeof e.code === "number" ? e.code : -32603,
+            (e && e.message) || "rpc error",
+            e && e.data
+          );
+        }
         return reply ? reply.result : reply;
       });
   }
@@ -131,14 +206,17 @@ export function buildInjectedProvider(address: string, chainHex: string, rpc: st
   }
 
   function request(args) {
-    var method = args ? args.method : undefined;
-    var params = args && args.params != null ? args.params : [];
+    var method = args && typeof args === "object" ? args.method : undefined;
+    if (typeof method !== "string" || method === "") {
+      return Promise.reject(rpcError(-32600, "invalid request: no method"));
+    }
+    var params = args.params != null ? args.params : [];
     if (READ_ONLY.indexOf(method) >= 0) return readChain(method, params);
     if (method === "eth_accounts" || method === "eth_requestAccounts") {
       return Promise.resolve([ADDRESS]);
     }
-    if (method === "eth_chainId") return Promise.resolve(CHAIN_ID);
-    if (method === "net_version") return Promise.resolve(NET_VERSION);
+    if (method === "eth_chainId") return Promise.resolve(current.chainId);
+    if (method === "net_version") return Promise.resolve(current.netVersion);
     return bridge(method, params);
   }
 
@@ -146,7 +224,7 @@ export function buildInjectedProvider(address: string, chainHex: string, rpc: st
     isMetaMask: true,
     isZuveDodiv: true,
     chainId: CHAIN_ID,
-    networkVersion: NET_VERSION,
+    networkVersion: current.netVersion,
     selectedAddress: ADDRESS,
     _events: {},
     request: request,
@@ -158,7 +236,7 @@ export function buildInjectedProvider(address: string, chainHex: string, rpc: st
     },
     sendAsync: function (payload, callback) {
       var done = typeof callback === "function" ? callback : function () {};
-      request({ method: payload.method, params: payload.params }).then(
+      request({ method: payload && payload.method, params: payload && payload.params }).then(
         function (result) {
           done(null, { id: payload.id, jsonrpc: "2.0", result: result });
         },
@@ -174,29 +252,52 @@ export function buildInjectedProvider(address: string, chainHex: string, rpc: st
       (listeners[name] = listeners[name] || []).push(handler);
       return provider;
     },
+    once: function (name, handler) {
+      function once() {
+        provider.removeListener(name, once);
+        return handler.apply(this, arguments);
+      }
+      once.listener = handler;
+      return provider.on(name, once);
+    },
     removeListener: function (name, handler) {
       var list = listeners[name];
       if (list) {
         listeners[name] = list.filter(function (h) {
-          return h !== handler;
+          return h !== handler && h.listener !== handler;
         });
       }
       return provider;
     },
+    removeAllListeners: function (name) {
+      if (typeof name === "string") {
+        if (listeners[name]) listeners[name] = [];
+      } else {
+        resetListeners();
+      }
+      return provider;
+    },
   };
+  provider.addListener = provider.on;
+  provider.off = provider.removeListener;
 
   window.__vornResolve = function (id, error, result) {
     var entry = pending[id];
     if (!entry) return;
     delete pending[id];
-    if (typeof error === "string" && error !== "") entry.reject(new Error(error));
+    if (typeof error === "string" && error !== "") entry.reject(bridgeError(error));
     else entry.resolve(result);
   };
 
   window.__vornEvent = function (name) {
     var args = Array.prototype.slice.call(arguments, 1);
+    // The page's own calls follow the new chain at once, listeners' calls included.
+    if (name === "chainChanged" && typeof args[0] === "string") setChain(args[0]);
     emit(name, args);
-    if (name === "chainChanged") provider.chainId = args[0];
+    if (name === "chainChanged") {
+      provider.chainId = args[0];
+      provider.networkVersion = current.netVersion;
+    }
     if (name === "accountsChanged") {
       var accounts = args[0];
       provider.selectedAddress = accounts && accounts.length ? accounts[0] : null;
@@ -212,6 +313,48 @@ export function buildInjectedProvider(address: string, chainHex: string, rpc: st
 
   window.dispatchEvent(new Event("ethereum#initialized"));
   emit("connect", [{ chainId: CHAIN_ID }]);
+
+  // Wallet discovery (EIP-6963): announce now and whenever a page asks.
+  function uuid() {
+    var c = window.crypto;
+    if (c && typeof c.randomUUID === "function") return c.randomUUID();
+    var b = new Uint8Array(16);
+    if (c && typeof c.getRandomValues === "function") c.getRandomValues(b);
+    else for (var i = 0; i < 16; i++) b[i] = Math.floor(Math.random() * 256);
+    b[6] = (b[6] & 0x0f) | 0x40;
+    b[8] = (b[8] & 0x3f) | 0x80;
+    var h = Array.prototype.map
+      .call(b, function (x) {
+        return (x + 0x100).toString(16).slice(1);
+      })
+      .join("");
+    return h.slice(0, 8) + "-" + h.slice(8, 12) + "-" + h.slice(12, 16) + "-" +
+      h.slice(16, 20) + "-" + h.slice(20);
+  }
+  var info = Object.freeze({ uuid: uuid(), name: INFO_NAME, icon: INFO_ICON, rdns: INFO_RDNS });
+  function announce() {
+    try {
+      window.dispatchEvent(
+        new CustomEvent("eip6963:announceProvider", {
+          detail: Object.freeze({ info: info, provider: provider }),
+        })
+      );
+    } catch (e) {
+      // an engine without CustomEvent has no page that listens for it
+    }
+  }
+  if (typeof window.addEventListener === "function") {
+    window.addEventListener("eip6963:requestProvider", announce);
+  }
+  announce();
+
+  // Tells the app that a new page load has its provider: what an earlier page
+  // asked for no longer has anyone to answer to. It carries no id, so it asks nothing.
+  try {
+    window.ReactNativeWebView.postMessage(${literal(PAGE_START_MESSAGE)});
+  } catch (e) {
+    // no channel to the app: nothing can be asked either
+  }
 })();
 true;
 `;

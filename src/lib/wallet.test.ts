@@ -98,16 +98,19 @@ describe("key store", () => {
 describe("personalSign", () => {
   beforeEach(() => importMnemonic(VECTOR));
 
-  test.each([
-    ["0x6869", "hi"],
-    ["0x68c3a9", "hé"],
-    ["0xzz", "0xzz"],
-    ["0xff", "0xff"],
-    ["0x686", "0x686"],
-    ["0xc080", "0xc080"], // overlong encoding: not strict UTF-8
-    ["hello", "hello"],
-  ])("%s signs %j", async (message, signed) => {
-    expect(personalMessageText(message)).toBe(signed);
+  // What the dialog shows, and what the signature covers (a text, or bytes for hex).
+  test.each<[string, string, string | Uint8Array]>([
+    ["0x6869", "hi", "hi"],
+    ["0x68c3a9", "hé", "hé"],
+    ["0xzz", "0xzz", "0xzz"],
+    ["0x686", "0x686", "0x686"], // odd length: not bytes
+    ["hello", "hello", "hello"],
+    // hex that is no UTF-8 text is shown as hex but signed as its bytes
+    ["0xff", "0xff", new Uint8Array([0xff])],
+    ["0xc080", "0xc080", new Uint8Array([0xc0, 0x80])], // overlong encoding: not strict UTF-8
+    ["0xDEADbeef", "0xDEADbeef", new Uint8Array([0xde, 0xad, 0xbe, 0xef])],
+  ])("%s shows %j and signs %p", async (message, text, signed) => {
+    expect(personalMessageText(message)).toBe(text);
     const signature = await personalSign(message);
     expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
     expect(verifyMessage(signed, signature)).toBe(VECTOR_ADDRESS);
@@ -148,6 +151,17 @@ describe("signTypedData", () => {
     });
     expect(listed).toBe(plain);
     expect(verifyTypedData(domain, types, message, plain)).toBe(VECTOR_ADDRESS);
+  });
+
+  test("a named primary type signs with the types it reaches, ignoring unused ones", async () => {
+    const extra = { ...types, Unused: [{ name: "x", type: "uint256" }] };
+    await expect(signTypedData({ domain, types: extra, message })).rejects.toThrow(
+      /ambiguous primary types/,
+    );
+    const signature = await signTypedData({ domain, types: extra, message, primaryType: "Mail" });
+    expect(verifyTypedData(domain, types, message, signature)).toBe(VECTOR_ADDRESS);
+    // A primary type that the types do not define leaves the choice to the library.
+    expect(await signTypedData({ domain, types, message, primaryType: "Nope" })).toBe(signature);
   });
 
   test("a malformed request fails with the library's message", async () => {

@@ -8,6 +8,7 @@ import {
   JsonRpcProvider,
   Mnemonic,
   Network,
+  getBytes,
   isHexString,
   randomBytes,
   toUtf8String,
@@ -109,35 +110,67 @@ export async function resetWallet(): Promise<void> {
 }
 
 /**
- * EIP-191 personal message signature. Pages often send the message as hex of
- * its UTF-8 bytes; such a message is signed as the text it encodes, while hex
- * that is not valid UTF-8 is signed as the literal text.
+ * EIP-191 personal message signature. Pages send the message either as text or
+ * as the hex of its bytes: hex is signed as the bytes it spells (for UTF-8 hex
+ * that is the same as signing its text), anything else as the text itself.
  */
 export async function personalSign(message: string): Promise<string> {
   const wallet = await loadWallet();
-  return wallet.signMessage(personalMessageText(message));
+  return wallet.signMessage(isHexString(message, true) ? getBytes(message) : message);
 }
 
-/** The text that `personalSign` signs for `message`; the approval dialog shows the same. */
+/**
+ * What the approval dialog shows for a personal message: the text that UTF-8
+ * hex encodes, else the message as sent (hex that is no text stays hex).
+ */
 export function personalMessageText(message: string): string {
-  if (message.startsWith("0x") && isHexString(message, true)) {
+  if (isHexString(message, true)) {
     try {
       return toUtf8String(message);
     } catch {
-      // not UTF-8: sign the text as given
+      // not UTF-8: show the hex
     }
   }
   return message;
 }
 
-/** EIP-712 signature; the domain's type follows from the fields present in `domain`. */
+/** The named type's own name, without list suffixes ("Person[][2]" → "Person"). */
+const baseType = (type: string) => type.replace(/(\[\d*\])+$/, "");
+
+/** `types` cut down to `primary` and the types its fields reach. */
+function reachableTypes(
+  types: Record<string, TypedDataField[]>,
+  primary: string,
+): Record<string, TypedDataField[]> {
+  const out: Record<string, TypedDataField[]> = {};
+  const visit = (name: string) => {
+    if (Object.prototype.hasOwnProperty.call(out, name)) return;
+    const fields = Object.prototype.hasOwnProperty.call(types, name) ? types[name] : undefined;
+    if (!Array.isArray(fields)) return;
+    out[name] = fields;
+    for (const f of fields) if (f && typeof f.type === "string") visit(baseType(f.type));
+  };
+  visit(primary);
+  return out;
+}
+
+/**
+ * EIP-712 signature; the domain's type follows from the fields present in
+ * `domain`. When the request names its primary type, only the types reachable
+ * from it are signed, so an unused extra type does not make the request
+ * ambiguous; without one, the library takes the one type no other refers to.
+ */
 export async function signTypedData(request: TypedDataRequest): Promise<string> {
   const wallet = await loadWallet();
-  const { domain, types, message } = request;
+  const { domain, types, message, primaryType } = request;
   // ethers derives the domain type itself and rejects a listed one as a second root type.
   const ownTypes = { ...types };
   delete ownTypes.EIP712Domain;
-  return wallet.signTypedData(domain, ownTypes, message);
+  const signed =
+    typeof primaryType === "string" && Object.prototype.hasOwnProperty.call(ownTypes, primaryType)
+      ? reachableTypes(ownTypes, primaryType)
+      : ownTypes;
+  return wallet.signTypedData(domain, signed, message);
 }
 
 /** Signs and broadcasts a page's transaction on `rpc`; resolves with its hash once sent. */
@@ -166,6 +199,18 @@ export async function signTx(rpc: string, tx: PageTransaction): Promise<string> 
   try {
     const sent = await wallet.connect(provider).sendTransaction(request as TransactionRequest);
     return sent.hash;
+  } finally {
+    provider.destroy();
+  }
+}
+
+/** The balance of `address` in wei on the chain `chainId` at `rpc`; fails when the endpoint does. */
+export async function getBalance(rpc: string, chainId: number, address: string): Promise<bigint> {
+  // A fixed network: the provider never waits for (and retries) a network lookup.
+  const network = Network.from(chainId);
+  const provider = new JsonRpcProvider(rpc, network, { staticNetwork: network });
+  try {
+    return await provider.getBalance(address);
   } finally {
     provider.destroy();
   }

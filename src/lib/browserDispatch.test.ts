@@ -1,0 +1,150 @@
+import { acceptsMessage, dispatch, txFields, typedDataText } from "./browserDispatch";
+import { CHAINS } from "./chains";
+
+const req = (method: string, params: unknown = []) => ({ id: 1, method, params });
+
+const typed = {
+  domain: { name: "Mail", chainId: 1 },
+  types: { Mail: [{ name: "contents", type: "string" }] },
+  primaryType: "Mail",
+  message: { contents: "Hello" },
+};
+
+describe("dispatch", () => {
+  test("a transaction waits for the dialog, with its first param (or nothing)", () => {
+    const tx = { to: "0xabc", value: "0x64" };
+    expect(dispatch(req("eth_sendTransaction", [tx]))).toEqual({ kind: "transaction", tx });
+    expect(dispatch(req("eth_sendTransaction"))).toEqual({ kind: "transaction", tx: {} });
+    expect(dispatch(req("eth_sendTransaction", ["0xabc"]))).toEqual({
+      kind: "transaction",
+      tx: {},
+    });
+  });
+
+  test.each([
+    ["personal_sign", ["0x6869", "0xaddr"], "0x6869", "hi"],
+    ["personal_sign", ["plain text"], "plain text", "plain text"],
+    ["personal_sign", ["0xff"], "0xff", "0xff"],
+    ["eth_sign", ["0xaddr", "0x6869"], "0x6869", "hi"],
+  ])("%s %j signs %j, showing %j", (method, params, message, shown) => {
+    expect(dispatch(req(method, params))).toEqual({
+      kind: "sign",
+      method,
+      content: { kind: "message", message, shown },
+    });
+  });
+
+  test.each(["eth_signTypedData_v4", "eth_signTypedData"])(
+    "%s takes an object or a JSON text",
+    (method) => {
+      const expected = { kind: "sign", method, content: { kind: "typed", data: typed } };
+      expect(dispatch(req(method, ["0xaddr", typed]))).toEqual(expected);
+      expect(dispatch(req(method, ["0xaddr", JSON.stringify(typed)]))).toEqual(expected);
+    },
+  );
+
+  test("typed data that is no JSON fails with the parser's message", () => {
+    const outcome = dispatch(req("eth_signTypedData_v4", ["0xaddr", "{nope"]));
+    let parserMessage = "";
+    try {
+      JSON.parse("{nope");
+    } catch (e) {
+      parserMessage = (e as Error).message;
+    }
+    expect(outcome).toEqual({ kind: "answer", error: parserMessage, result: null });
+  });
+
+  test.each<[string, unknown]>([
+    ["personal_sign", []],
+    ["personal_sign", [{ text: "hi" }]],
+    ["eth_sign", ["0xaddr"]],
+    ["eth_signTypedData_v4", ["0xaddr", { domain: {} }]],
+    ["eth_signTypedData_v4", ["0xaddr", "42"]],
+    ["wallet_switchEthereumChain", [{ chainId: 56 }]],
+  ])("%s %j fails as invalid params", (method, params) => {
+    expect(dispatch(req(method, params))).toMatchObject({
+      kind: "answer",
+      error: expect.stringMatching(/^invalid params/),
+    });
+  });
+
+  test("switching: a known chain switches, an unknown or missing one is unsupported", () => {
+    expect(dispatch(req("wallet_switchEthereumChain", [{ chainId: "0x38" }]))).toEqual({
+      kind: "switch",
+      chain: CHAINS[2],
+    });
+    expect(dispatch(req("wallet_switchEthereumChain", [{ chainId: "0xA4B1" }]))).toEqual({
+      kind: "switch",
+      chain: CHAINS[4],
+    });
+    for (const params of [[{ chainId: "0x2" }], [{}], []]) {
+      expect(dispatch(req("wallet_switchEthereumChain", params))).toEqual({
+        kind: "answer",
+        error: "unsupported chain",
+        result: null,
+      });
+    }
+  });
+
+  test("adding a chain does nothing; other methods are unsupported", () => {
+    expect(dispatch(req("wallet_addEthereumChain", [{ chainId: "0x2" }]))).toEqual({
+      kind: "answer",
+      error: null,
+      result: null,
+    });
+    expect(dispatch(req("wallet_sendCalls", [{}]))).toEqual({
+      kind: "answer",
+      error: "unsupported: wallet_sendCalls",
+      result: null,
+    });
+  });
+});
+
+describe("acceptsMessage", () => {
+  test.each([
+    ["https://app.uniswap.org", "https://app.uniswap.org/#/swap", true],
+    ["https://APP.uniswap.org:443", "https://app.uniswap.org/", true],
+    ["https://ads.doubleclick.net", "https://app.uniswap.org/", false],
+    ["https://app.uniswap.org.evil.io", "https://app.uniswap.org/", false],
+    ["http://app.uniswap.org", "https://app.uniswap.org/", false],
+    ["null", "https://app.uniswap.org/", false],
+    ["https://app.uniswap.org", "", false],
+  ])("from %j on %j: %p", (sender, page, yes) => {
+    expect(acceptsMessage(sender, page)).toBe(yes);
+  });
+});
+
+describe("txFields", () => {
+  test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof txFields>>]>([
+    ["an empty transaction", {}, { to: "—", value: "0", data: "none", gas: "auto" }],
+    ["value 0x0", { value: "0x0" }, { value: "0 wei" }],
+    ["value 0 (a number)", { value: 0 }, { value: "0" }],
+    ["value empty text", { value: "" }, { value: "0" }],
+    ["value 0x64", { value: "0x64" }, { value: "100 wei" }],
+    [
+      "value as decimal text",
+      { value: "1000000000000000000000" },
+      { value: "1000000000000000000000 wei" },
+    ],
+    ["value as a number", { value: 500 }, { value: "500 wei" }],
+    ["a value with a point", { value: "1.5" }, { value: "1.5 (not a whole number of wei)" }],
+    ["short data", { data: "0x12" }, { data: "0x12…" }],
+    ["gas over gasLimit", { gas: "0x5208", gasLimit: "0x7530" }, { gas: "0x5208" }],
+    ["gasLimit alone", { gasLimit: 21000 }, { gas: "21000" }],
+    ["a recipient", { to: "0xabc" }, { to: "0xabc" }],
+  ])("%s", (_, tx, fields) => {
+    expect(txFields(tx)).toMatchObject(fields);
+  });
+
+  test("long data shows its first 100 characters", () => {
+    const data = `0x${"ab".repeat(100)}`;
+    expect(txFields({ data }).data).toBe(`${data.slice(0, 100)}…`);
+  });
+});
+
+test("typedDataText lays out the domain and the message", () => {
+  expect(typedDataText(typed)).toEqual({
+    domain: JSON.stringify(typed.domain, null, 2),
+    message: JSON.stringify(typed.message, null, 2),
+  });
+});

@@ -1,0 +1,157 @@
+/**
+ * What the browser does with a request that a page's provider passed to the
+ * app: answer it at once, switch the chain, or hold it for the user's approval.
+ * Pure: the screen carries out the outcome.
+ */
+import { chainByHex, type Chain } from "./chains";
+import { sameOrigin } from "./browser";
+import type { BridgeRequest } from "./provider";
+import { isObject, listOf, textOf } from "./reply";
+import { personalMessageText, type PageTransaction, type TypedDataRequest } from "./wallet";
+
+/** The error texts that pages get (their provider turns them into EIP-1193 codes). */
+export const USER_REJECTED = "user rejected";
+export const UNSUPPORTED_CHAIN = "unsupported chain";
+export const unsupportedMethod = (method: string) => `unsupported: ${method}`;
+
+export type SignContent =
+  | {
+      kind: "message";
+      /** What is signed (Part of the page's params, as sent). */
+      message: string;
+      /** What the dialog shows: the decoded text of UTF-8 hex, else the message as sent. */
+      shown: string;
+    }
+  | { kind: "typed"; data: TypedDataRequest };
+
+export type Outcome =
+  /** Settle the request now. */
+  | { kind: "answer"; error: string | null; result: unknown }
+  /** Make `chain` current, tell the page (`chainChanged`), then answer null. */
+  | { kind: "switch"; chain: Readonly<Chain> }
+  /** Hold for the transaction dialog. */
+  | { kind: "transaction"; tx: PageTransaction }
+  /** Hold for the signature dialog. */
+  | { kind: "sign"; method: string; content: SignContent };
+
+const fail = (error: string): Outcome => ({ kind: "answer", error, result: null });
+
+function messageAt(params: unknown, index: number): Outcome {
+  const message = listOf(params)[index];
+  if (typeof message !== "string") return fail("invalid params: the message must be a text");
+  return {
+    kind: "sign",
+    method: "",
+    content: { kind: "message", message, shown: personalMessageText(message) },
+  };
+}
+
+function typedDataAt(params: unknown): Outcome {
+  let data = listOf(params)[1];
+  if (typeof data === "string") {
+    try {
+      data = JSON.parse(data);
+    } catch (err) {
+      return fail(err instanceof Error && err.message ? err.message : "error");
+    }
+  }
+  if (!isObject(data) || !isObject(data.types) || !isObject(data.message)) {
+    return fail("invalid params: typed data needs domain, types and message");
+  }
+  const typed = {
+    ...data,
+    domain: isObject(data.domain) ? data.domain : {},
+    types: data.types,
+    message: data.message,
+  } as TypedDataRequest;
+  return { kind: "sign", method: "", content: { kind: "typed", data: typed } };
+}
+
+function withMethod(outcome: Outcome, method: string): Outcome {
+  return outcome.kind === "sign" ? { ...outcome, method } : outcome;
+}
+
+/** The outcome of one bridged request. */
+export function dispatch(req: BridgeRequest): Outcome {
+  const { method, params } = req;
+  switch (method) {
+    case "eth_sendTransaction": {
+      const tx = listOf(params)[0];
+      return { kind: "transaction", tx: isObject(tx) ? { ...tx } : {} };
+    }
+    case "personal_sign":
+      return withMethod(messageAt(params, 0), method);
+    case "eth_sign":
+      return withMethod(messageAt(params, 1), method);
+    case "eth_signTypedData_v4":
+    case "eth_signTypedData":
+      return withMethod(typedDataAt(params), method);
+    case "wallet_switchEthereumChain": {
+      const first = listOf(params)[0];
+      const chainId = isObject(first) && "chainId" in first ? first.chainId : "";
+      if (typeof chainId !== "string") return fail("invalid params: chainId must be a hex text");
+      const chain = chainByHex(chainId);
+      return chain ? { kind: "switch", chain } : fail(UNSUPPORTED_CHAIN);
+    }
+    case "wallet_addEthereumChain":
+      return { kind: "answer", error: null, result: null };
+    default:
+      return fail(unsupportedMethod(method));
+  }
+}
+
+/**
+ * Only the loaded page speaks for itself: a message counts only when it comes
+ * from the page's origin (the web view hands over the sending frame's origin),
+ * so an embedded frame of another site cannot ask in the page's name.
+ */
+export function acceptsMessage(senderUrl: string, pageUrl: string): boolean {
+  return sameOrigin(senderUrl, pageUrl);
+}
+
+// ---------------------------------------------------------------------------
+// The transaction dialog's fields
+
+/** A whole number read from a number, a decimal text or a 0x text; null otherwise. */
+function wholeOf(v: unknown): bigint | null {
+  if (typeof v === "bigint") return v;
+  if (typeof v === "number") return Number.isSafeInteger(v) && v >= 0 ? BigInt(v) : null;
+  if (typeof v !== "string") return null;
+  const t = v.trim();
+  if (/^[0-9]+$/.test(t) || /^0x[0-9a-f]+$/i.test(t)) return BigInt(t);
+  return null;
+}
+
+function shown(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (v === undefined || v === null) return "";
+  return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+export type TxFields = { to: string; value: string; data: string; gas: string };
+
+/** The four fields of the transaction dialog. */
+export function txFields(tx: PageTransaction): TxFields {
+  const to = textOf(tx.to) || (tx.to != null ? shown(tx.to) : "") || "—";
+
+  const v = tx.value;
+  let value = "0";
+  if (v !== undefined && v !== null && v !== 0 && v !== "") {
+    const wei = wholeOf(v);
+    // A value that reads as no whole number is shown as sent, so it can still be refused.
+    value = wei !== null ? `${wei} wei` : `${shown(v)} (not a whole number of wei)`;
+  }
+
+  const data =
+    tx.data !== undefined && tx.data !== null ? `${shown(tx.data).slice(0, 100)}…` : "none";
+
+  const gasValue = tx.gas ?? tx.gasLimit;
+  const gas = gasValue !== undefined && gasValue !== null ? shown(gasValue) : "auto";
+  return { to, value, data, gas };
+}
+
+/** The typed data that the signature dialog shows: its domain and message, indented. */
+export function typedDataText(data: TypedDataRequest): { domain: string; message: string } {
+  const text = (v: unknown) => JSON.stringify(v, null, 2) ?? "";
+  return { domain: text(data.domain), message: text(data.message) };
+}
