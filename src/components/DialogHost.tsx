@@ -95,6 +95,7 @@ function PromptBody({
         placeholder={options.placeholder}
         placeholderTextColor={theme.textFaint}
         secureTextEntry={options.secure}
+        {...(options.verbatim && VERBATIM)}
         keyboardType={options.keyboardType ?? "default"}
         autoFocus
         accessibilityLabel={options.placeholder ?? dialog.title}
@@ -121,6 +122,15 @@ function PromptBody({
     </>
   );
 }
+
+/** Keyboard settings of a field whose text must stay exactly as typed. */
+const VERBATIM = {
+  autoCorrect: false,
+  autoCapitalize: "none",
+  autoComplete: "off",
+  spellCheck: false,
+  importantForAutofill: "no",
+} as const;
 
 const styles = StyleSheet.create({
   backdrop: {

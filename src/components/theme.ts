@@ -122,3 +122,19 @@ export const SWEEP_TINT = {
 
 /** The exchanges' fees, in the comparison's green. */
 export const FEE_GREEN = "#22c55e";
+
+/**
+ * The browser's own colours: its accent (the active tab, the loading bar, the
+ * wallet card, "+" controls, the ad-blocker toggle, approve and save) and the
+ * white behind web pages. Everything else comes from the shared roles above.
+ */
+export const browserLook = {
+  accent: "#8b93ff",
+  accentTint: "#8b93ff22",
+  accentOutline: "#8b93ff66",
+  /** Labels on the accent. */
+  onAccent: theme.bg,
+  page: "#ffffff",
+  /** Controls that cannot be used now. */
+  disabledOpacity: 0.3,
+} as const;

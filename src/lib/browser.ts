@@ -2,6 +2,7 @@
  * The browser screen's rules: what a typed text opens, the tabs, the privacy
  * counters and their formats, the downloads list and the user's own dApp tiles.
  */
+import { browserLook } from "../components/theme";
 import { config } from "./config";
 import { isObject, listOf, numberOf, textOf } from "./reply";
 
@@ -226,7 +227,8 @@ function parseJson(text: string | null): unknown {
 export type Dapp = { name: string; url: string; emoji: string; color: string };
 
 /** The browser's own accent: custom tiles are tinted with it. */
-export const BROWSER_ACCENT = "#8b93ff";
+/** The colour of a dApp tile that names none: the browser's accent. */
+export const BROWSER_ACCENT = browserLook.accent;
 const CUSTOM_EMOJI = "🔗";
 const NAME_LENGTH = 20;
 const COLOR = /^#[0-9a-f]{6}$/i;

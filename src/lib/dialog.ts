@@ -20,6 +20,8 @@ export type PromptOptions = {
   confirmText?: string;
   cancelText?: string;
   secure?: boolean;
+  /** Text that must reach the app as typed (a recovery phrase): no suggestions, corrections or capitals. */
+  verbatim?: boolean;
   keyboardType?: "default" | "numeric" | "email-address" | "number-pad";
 };
 

@@ -12,7 +12,7 @@ import {
   HistorySheet,
   SettingsSheet,
 } from "../components/browser/LibrarySheets";
-import { browserLook } from "../components/browser/look";
+import { browserLook, theme } from "../components/theme";
 import { ChainSheet, MenuSheet, TabsSheet, type MenuTarget } from "../components/browser/NavSheets";
 import { PageView } from "../components/browser/PageView";
 import type { NavState, PageViewHandle } from "../components/browser/pageView";
@@ -22,7 +22,6 @@ import { useApprovals } from "../components/browser/useApprovals";
 import { useBrowserStore } from "../components/browser/useBrowserStore";
 import { useWalletActions } from "../components/browser/useWalletActions";
 import { WalletSheet } from "../components/browser/WalletSheet";
-import { theme } from "../components/theme";
 import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
 import {

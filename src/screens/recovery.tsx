@@ -11,6 +11,7 @@ import { useAppRouter } from "../hooks/useAppRouter";
 import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { copyAndTell } from "../lib/copy";
+import { useBlockScreenCapture } from "../lib/screenCapture";
 import { showAlert } from "../lib/dialog";
 import { isEmail, isEmailCode, textField } from "../lib/validate";
 
@@ -25,6 +26,8 @@ export default function Recovery() {
   // The new phrase lives only in this screen's memory; it is never stored.
   const [phrase, setPhrase] = useState("");
   const [copied, setCopied] = useState(false);
+  // No screenshots or recordings while the new phrase is on screen.
+  useBlockScreenCapture(step === 3);
   // One flag for every request of the screen: only one runs at a time.
   const { busy, run } = useAction();
 

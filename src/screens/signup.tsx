@@ -13,6 +13,7 @@ import { useAppRouter } from "../hooks/useAppRouter";
 import { api } from "../lib/api";
 import { copyAndTell } from "../lib/copy";
 import { generateMnemonic } from "../lib/mnemonic";
+import { useBlockScreenCapture } from "../lib/screenCapture";
 import { startSession } from "../lib/session";
 import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/validate";
 
@@ -25,6 +26,8 @@ export default function Signup() {
 
   // Made once per opening and kept only in memory: the phrase is never stored.
   const [phrase] = useState(() => generateMnemonic(12));
+  // No screenshots or recordings while the phrase is on screen.
+  useBlockScreenCapture();
   const [saved, setSaved] = useState(false);
   const [referral, setReferral] = useState(() =>
     referralInput((Array.isArray(ref) ? ref[0] : ref) ?? ""),

@@ -12,8 +12,7 @@ import {
 import { pageLine } from "../../lib/browser";
 import { txFields, typedDataText, type SignContent } from "../../lib/browserDispatch";
 import type { PageTransaction } from "../../lib/wallet";
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 
 type DialogFrameProps = {
   title: string;

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 
 type BottomBarProps = {
   canGoBack: boolean;

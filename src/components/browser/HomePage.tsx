@@ -11,8 +11,7 @@ import {
   type Stats,
 } from "../../lib/browser";
 import type { Chain } from "../../lib/chains";
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 
 const FEATURES: [icon: string, top: string, bottom: string][] = [
   ["🛡", "Web3", "Security"],

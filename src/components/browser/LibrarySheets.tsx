@@ -11,8 +11,7 @@ import {
 import { Sheet } from "../Sheet";
 import { Switch } from "../Switch";
 import { TextField } from "../TextField";
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 import { SheetEmpty, SheetRow } from "./SheetRow";
 
 type Closeable = { visible: boolean; onClose: () => void };

@@ -2,7 +2,7 @@ import { useImperativeHandle, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { WebView } from "react-native-webview";
 
-import { browserLook } from "./look";
+import { browserLook } from "../theme";
 import type { PageViewProps } from "./pageView";
 
 /** The page area's web view (Android): the provider runs before each page's content. */

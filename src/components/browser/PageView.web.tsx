@@ -15,8 +15,7 @@ import {
 import { StyleSheet, Text, View } from "react-native";
 
 import { originOf } from "../../lib/browser";
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 import type { NavState, PageViewProps } from "./pageView";
 
 /** What a frame of the page sends the app: `{vornBridge: text}`, like the phone's `postMessage(text)`. */

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 
 type SheetRowProps = {
   title: string;

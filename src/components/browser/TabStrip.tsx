@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { chipTitle, type Tab } from "../../lib/browser";
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 
 type TabStripProps = {
   tabs: Tab[];

@@ -1,8 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
 
 import { Sheet } from "../Sheet";
-import { theme } from "../theme";
-import { browserLook } from "./look";
+import { theme, browserLook } from "../theme";
 
 type WalletSheetProps = {
   visible: boolean;

@@ -36,8 +36,8 @@ export function useWalletActions(address: string, onAddress: (address: string) =
     run(async () => {
       await whileCaptureBlocked(async () => {
         const text = await prompt("Import 12-word phrase", "Paste mnemonic", {
-          // A password field: the keyboard neither suggests nor learns the words.
-          secure: true,
+          // The keyboard neither suggests, corrects nor learns the words.
+          verbatim: true,
           placeholder: "12 words separated by spaces",
           confirmText: "Import",
         });

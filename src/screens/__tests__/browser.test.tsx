@@ -349,10 +349,13 @@ describe("wallet sheet", () => {
       await screen.findByLabelText("12 words separated by spaces"),
       "not a phrase",
     );
-    expect(screen.getByLabelText("12 words separated by spaces")).toHaveProp(
-      "secureTextEntry",
-      true,
-    );
+    // The keyboard neither suggests nor corrects the words.
+    expect(screen.getByLabelText("12 words separated by spaces").props).toMatchObject({
+      autoCorrect: false,
+      autoCapitalize: "none",
+      autoComplete: "off",
+      spellCheck: false,
+    });
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Import" })));
     await waitFor(() => expect(alerts.last()?.title).toBe("Invalid"));
     expect(await wallet.getMnemonic()).toBe(VECTOR);
