@@ -1,6 +1,11 @@
 import type { ExpoConfig } from "expo/config";
 
 const apiBase = process.env.VORN_API_BASE ?? "";
+// The wallet's chain endpoints, as JSON ({"ethereum": "https://…", …}); the demo points
+// them at the devserver's local chains. Unset, the build's defaults apply.
+const rpc: Record<string, string> | undefined = process.env.VORN_RPC
+  ? JSON.parse(process.env.VORN_RPC)
+  : undefined;
 
 const config: ExpoConfig = {
   name: "Vorn Trader",
@@ -35,6 +40,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiBase,
+    ...(rpc && { rpc }),
   },
 };
 

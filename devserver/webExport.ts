@@ -7,11 +7,20 @@ export const PROJECT_ROOT = path.resolve(__dirname, "..");
 const BUILD_INFO = ".vorn-build.json";
 
 /** Everything the web bundle is built from (tests excluded: they are not bundled). */
-const SOURCES = ["src", "assets", "app.config.ts", "package.json", "package-lock.json"];
+const SOURCES = [
+  "src",
+  "assets",
+  "app.config.ts",
+  "metro.config.js",
+  "package.json",
+  "package-lock.json",
+];
 
 interface BuildInfo {
   apiBase: string;
   sourceStamp: string;
+  /** The wallet's chain endpoints baked in (VORN_RPC), as JSON; absent for the defaults. */
+  rpc?: string;
 }
 
 async function walk(entry: string, acc: { newest: number; count: number }): Promise<void> {
@@ -47,7 +56,7 @@ export async function readBuildInfo(distDir: string): Promise<BuildInfo | null> 
   return null;
 }
 
-function runExport(outDir: string, apiBase: string): Promise<void> {
+function runExport(outDir: string, apiBase: string, rpc?: string): Promise<void> {
   // Metro keeps its cache under TMPDIR; a cache of its own per output folder lets
   // two exports (say, two e2e runs) go on at the same time without clearing each other's.
   const tmpDir = path.join(
@@ -67,6 +76,7 @@ function runExport(outDir: string, apiBase: string): Promise<void> {
         env: {
           ...process.env,
           VORN_API_BASE: apiBase,
+          ...(rpc !== undefined && { VORN_RPC: rpc }),
           TMPDIR: tmpDir,
           EXPO_OFFLINE: "1",
           CI: "1",
@@ -88,23 +98,25 @@ function runExport(outDir: string, apiBase: string): Promise<void> {
  */
 export async function ensureWebExport(
   apiBase: string,
-  opts: { force?: boolean; outDir?: string } = {},
+  opts: { force?: boolean; outDir?: string; rpc?: Record<string, string> } = {},
 ): Promise<string> {
   const distDir = path.resolve(PROJECT_ROOT, opts.outDir ?? "dist");
+  const rpc = opts.rpc ? JSON.stringify(opts.rpc) : undefined;
   const stamp = await sourceStamp();
   const built = await readBuildInfo(distDir);
   if (
     !opts.force &&
     built?.apiBase === apiBase &&
     built.sourceStamp === stamp &&
+    built.rpc === rpc &&
     existsSync(path.join(distDir, "index.html"))
   ) {
     console.log(`Reusing the web export in ${distDir} (built for ${apiBase})`);
     return distDir;
   }
   console.log(`Building the web export for ${apiBase} into ${distDir} ...`);
-  await runExport(distDir, apiBase);
-  const info: BuildInfo = { apiBase, sourceStamp: stamp };
+  await runExport(distDir, apiBase, rpc);
+  const info: BuildInfo = { apiBase, sourceStamp: stamp, ...(rpc !== undefined && { rpc }) };
   await writeFile(path.join(distDir, BUILD_INFO), JSON.stringify(info, null, 2) + "\n");
   return distDir;
 }
