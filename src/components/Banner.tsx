@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { Badge } from "./Badge";
 import {
   ACCENT_OUTLINE,
   ACCENT_TINT,
@@ -73,11 +74,7 @@ export function Banner({
       <View style={styles.middle}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{title}</Text>
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
+          {badge ? <Badge text={badge} tone="success" /> : null}
         </View>
         {body ? <Text style={styles.body}>{body}</Text> : null}
       </View>
@@ -119,13 +116,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   titleRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 6 },
   title: { color: theme.text, fontSize: 14, fontWeight: "800" },
-  badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 4,
-    backgroundColor: theme.successDim,
-  },
-  badgeText: { color: theme.success, fontSize: 10, fontWeight: "800" },
   body: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 4 },
   cta: { fontSize: 12, fontWeight: "800" },
 });

@@ -4,7 +4,8 @@ import { useAppRouter } from "../../hooks/useAppRouter";
 import { useLoad } from "../../hooks/useLoad";
 import { api } from "../../lib/api";
 import { featuredLeaders } from "../../lib/leaderboard";
-import { GOLD, GOLD_BADGE, RANK_COLORS, theme } from "../theme";
+import { Badge } from "../Badge";
+import { RANK_COLORS, theme } from "../theme";
 import { Card } from "../ui";
 
 const loadLeaders = async () => featuredLeaders(await api.leaderboard("month"));
@@ -56,11 +57,7 @@ export function FeaturedLeaderCard() {
               <Text style={styles.handle} numberOfLines={1}>
                 {l.handle}
               </Text>
-              {l.feeBadge ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{l.feeBadge}</Text>
-                </View>
-              ) : null}
+              {l.feeBadge ? <Badge text={l.feeBadge} tone="gold" /> : null}
             </View>
             <Text style={styles.faint}>{l.stats}</Text>
           </View>
@@ -94,15 +91,6 @@ const styles = StyleSheet.create({
   who: { flex: 1 },
   handleLine: { flexDirection: "row", alignItems: "center", gap: 6 },
   handle: { flexShrink: 1, color: theme.text, fontSize: 14, fontWeight: "700" },
-  badge: {
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: GOLD_BADGE.outline,
-    backgroundColor: GOLD_BADGE.background,
-  },
-  badgeText: { color: GOLD, fontSize: 10, fontWeight: "800" },
   pnl: { fontSize: 14, fontWeight: "800" },
   copy: {
     paddingVertical: 6,

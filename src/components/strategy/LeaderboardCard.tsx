@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { LeaderRow, SweepBanner } from "../../lib/copyTrading";
-import { GOLD, GOLD_BADGE, theme, SWEEP_TINT } from "../theme";
+import { Badge } from "../Badge";
+import { theme, SWEEP_TINT } from "../theme";
 import { Card } from "../ui";
 import { cardText } from "./styles";
 
@@ -24,11 +25,7 @@ function LeaderLine({ row, onPick }: { row: LeaderRow; onPick: (handle: string) 
             {row.name}
           </Text>
           {row.badge ? (
-            <View style={row.badge.faint ? styles.faintBadge : styles.badge}>
-              <Text style={row.badge.faint ? styles.faintBadgeText : styles.badgeText}>
-                {row.badge.text}
-              </Text>
-            </View>
+            <Badge text={row.badge.text} tone={row.badge.faint ? "faint" : "gold"} />
           ) : null}
         </View>
         <Text style={cardText.faint}>{row.stats}</Text>
@@ -115,23 +112,6 @@ const styles = StyleSheet.create({
   who: { flex: 1 },
   nameLine: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 2 },
   name: { flexShrink: 1, color: theme.text, fontSize: 14, fontWeight: "700" },
-  badge: {
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: GOLD_BADGE.outline,
-    backgroundColor: GOLD_BADGE.background,
-  },
-  badgeText: { color: GOLD, fontSize: 10, fontWeight: "800" },
-  faintBadge: {
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: theme.border,
-  },
-  faintBadgeText: { color: theme.textFaint, fontSize: 10, fontWeight: "700" },
   sweep: { color: theme.warn, fontSize: 11, marginTop: 2 },
   pnl: { fontSize: 14, fontWeight: "800" },
 });
