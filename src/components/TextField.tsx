@@ -51,6 +51,8 @@ export type TextFieldProps = Omit<
     mono?: boolean;
     /** The field sits inside a card: the inset background instead of the card one. */
     inCard?: boolean;
+    /** The label in small capitals, as the cards of a form draw it. */
+    caps?: boolean;
     /** A line of help under the field. */
     hint?: string;
     /** Adjusts the input itself (width, alignment, spacing). */
@@ -68,6 +70,22 @@ const VARIANT_PROPS: Record<TextFieldVariant, TextInputProps> = {
   inset: {},
 };
 
+/** A label in small capitals over a control that is not a text field (a row of pills). */
+export function CapsLabel({ children }: { children: string }) {
+  return <Text style={[capsLabel.text, capsLabel.alone]}>{children}</Text>;
+}
+
+const capsLabel = StyleSheet.create({
+  text: {
+    color: theme.textDim,
+    fontSize: 11,
+    fontWeight: "700",
+    letterSpacing: 0.5,
+    textTransform: "uppercase",
+  },
+  alone: { marginBottom: 6 },
+});
+
 /** A text input with its label above it and an optional hint below. */
 export function TextField({
   label,
@@ -75,6 +93,7 @@ export function TextField({
   variant = "plain",
   mono = false,
   inCard = false,
+  caps = false,
   hint,
   style,
   containerStyle,
@@ -83,7 +102,11 @@ export function TextField({
   const compact = variant === "inset";
   return (
     <View style={containerStyle}>
-      {label ? <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[styles.label, compact && styles.labelCompact, caps && capsLabel.text]}>
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         {...VARIANT_PROPS[variant]}
         {...input}

@@ -47,16 +47,14 @@ type FieldProps = {
 /** A form field under its label in capitals. */
 function CapsField({ label, ...input }: FieldProps) {
   return (
-    <View>
-      <Text style={[moneyStyles.capsLabel, styles.label]}>{label}</Text>
-      <TextField
-        accessibilityLabel={label}
-        variant="inset"
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...input}
-      />
-    </View>
+    <TextField
+      variant="inset"
+      caps
+      label={label}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...input}
+    />
   );
 }
 
@@ -199,7 +197,6 @@ const styles = StyleSheet.create({
   minis: { flexDirection: "row", gap: 8, marginTop: 14 },
   form: { gap: 12 },
   accent: { color: theme.accent },
-  label: { marginBottom: 6 },
   previewRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   previewValue: { color: theme.accent, fontWeight: "800" },
   max: { color: theme.accent, fontSize: 13, fontWeight: "800" },
