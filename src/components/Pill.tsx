@@ -10,6 +10,8 @@ type PillProps = {
   color?: string;
   /** Background of the pills that are not selected. */
   idleBackground?: string;
+  /** Label colour of the pills that are not selected. */
+  idleText?: string;
   disabled?: boolean;
 };
 
@@ -20,6 +22,7 @@ export function Pill({
   onPress,
   color = theme.accent,
   idleBackground = theme.bgSoft,
+  idleText = theme.text,
   disabled = false,
 }: PillProps) {
   return (
@@ -39,7 +42,7 @@ export function Pill({
           : { backgroundColor: idleBackground, borderColor: theme.border },
       ]}
     >
-      <Text style={[styles.label, { color: selected ? theme.onAccent : theme.text }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? theme.onAccent : idleText }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -55,6 +55,7 @@ export default function Arbitrage() {
               label={b.id.toUpperCase()}
               selected={basket === b.id}
               onPress={() => setBasket(b.id)}
+              idleText={theme.textDim}
             />
           ))}
         </View>
@@ -65,6 +66,7 @@ export default function Arbitrage() {
               label={thresholdLabel(t)}
               selected={threshold === t}
               onPress={() => setThreshold(t)}
+              idleText={theme.textDim}
             />
           ))}
         </View>

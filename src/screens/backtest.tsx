@@ -6,6 +6,7 @@ import { Screen } from "../components/Screen";
 import { BacktestResult } from "../components/strategy/BacktestResult";
 import { FormField, FormLabel } from "../components/strategy/FormField";
 import { cardText } from "../components/strategy/styles";
+import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { useAction } from "../hooks/useAction";
 import { api } from "../lib/api";
@@ -66,6 +67,7 @@ export default function Backtest() {
               label={tf}
               selected={timeframe === tf}
               onPress={() => setTimeframe(tf)}
+              idleText={theme.textDim}
             />
           ))}
         </View>

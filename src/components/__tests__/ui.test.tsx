@@ -83,6 +83,19 @@ describe("Pill", () => {
     fireEvent.press(screen.getByRole("button", { name: "FUTURES" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it("labels the selected pill dark and the others in the idle colour given", () => {
+    render(
+      <>
+        <Pill label="1h" selected onPress={jest.fn()} idleText={theme.textDim} />
+        <Pill label="4h" selected={false} onPress={jest.fn()} idleText={theme.textDim} />
+        <Pill label="SPOT" selected={false} onPress={jest.fn()} />
+      </>,
+    );
+    expect(flat(screen.getByText("1h")).color).toBe(theme.onAccent);
+    expect(flat(screen.getByText("4h")).color).toBe(theme.textDim);
+    expect(flat(screen.getByText("SPOT")).color).toBe(theme.text);
+  });
 });
 
 describe("TextLink", () => {

@@ -83,7 +83,13 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
       <View style={styles.pills}>
         {TIMEFRAMES.map((tf) => (
           <View key={tf} style={[styles.pillSlot, busy && styles.dimmed]}>
-            <Pill label={tf} selected={tf === selected} disabled={busy} onPress={() => pick(tf)} />
+            <Pill
+              label={tf}
+              selected={tf === selected}
+              disabled={busy}
+              onPress={() => pick(tf)}
+              idleText={theme.textDim}
+            />
           </View>
         ))}
       </View>
