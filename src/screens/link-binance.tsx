@@ -37,8 +37,7 @@ export default function LinkBinance() {
         await api.linkBinance(apiKey, apiSecret, testnet);
         await refresh();
         showAlert("Connected", `Binance ${mode} linked.`);
-        if (router.canGoBack()) router.back();
-        else router.replace("/dashboard");
+        router.leave("/dashboard");
       },
       { title: "Failed", fallback: "Binance rejected the key" },
     );

@@ -73,8 +73,7 @@ export default function ProMode() {
         await api.saveSmart(buildProBody(maps));
         await refresh();
         showAlert("Saved", "Pro Mode settings applied.");
-        if (router.canGoBack()) router.back();
-        else router.replace("/dashboard");
+        router.leave("/dashboard");
       },
       { title: "Failed", fallback: "Validation error" },
     );

@@ -88,10 +88,7 @@ export default function Settings() {
   const set = (key: keyof SettingsForm) => (text: string) =>
     setForm((f) => ({ ...f, [key]: text }));
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace("/dashboard");
-  };
+  const leave = () => router.leave("/dashboard");
 
   const save = () =>
     run(
