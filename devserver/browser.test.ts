@@ -2,26 +2,15 @@
 import { TextDecoder as NodeTextDecoder } from "util";
 
 import { stopLocalChains } from "./localChains";
-import { startServer } from "./server";
-import { devClient } from "./testClient";
+import { devServerForTests } from "./testClient";
 
-type Server = Awaited<ReturnType<typeof startServer>>;
+const { call, callRaw, server } = devServerForTests();
 
-let server: Server;
 let token: string;
-const { call, callRaw } = devClient(() => server.url);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, latencyMs: 0 });
-});
-
-afterAll(async () => {
-  await stopLocalChains();
-  await server.close();
-});
+afterAll(() => stopLocalChains());
 
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
   token = (await call("GET", "/__dev/demo")).body.token;
 });
 
@@ -79,7 +68,7 @@ describe("bookmarks", () => {
     const { body } = await call("GET", "/api/browser/bookmarks", { token });
     expect(body.items[0]).toMatchObject({
       title: "Test dApp (local chain)",
-      url: `${server.url}/__dev/dapp`,
+      url: `${server().url}/__dev/dapp`,
     });
   });
 

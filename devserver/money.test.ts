@@ -1,29 +1,15 @@
 /** @jest-environment node */
 import { onChainAmount } from "./routes/money";
-import { startServer } from "./server";
-import { devClient } from "./testClient";
+import { devServerForTests } from "./testClient";
 import { totp } from "./totp";
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, latencyMs: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const { call } = devServerForTests();
 
 let token: string;
 
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
   token = (await call("GET", "/__dev/demo")).body.token;
 });
-
-const { call } = devClient(() => server.url);
 
 const PHRASE = "amber anchor apple arena atlas autumn badge bamboo banana beach berry bloom";
 const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";

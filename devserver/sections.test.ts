@@ -1,27 +1,14 @@
 /** @jest-environment node */
 
-import { startServer } from "./server";
-import { devClient } from "./testClient";
+import { devServerForTests } from "./testClient";
 
-type Server = Awaited<ReturnType<typeof startServer>>;
+const { call } = devServerForTests();
 
-let server: Server;
 let token: string;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, latencyMs: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
   token = (await call("GET", "/__dev/demo")).body.token;
 });
-
-const { call } = devClient(() => server.url);
 
 const me = async () => (await call("GET", "/api/me", { token })).body;
 

@@ -4,29 +4,15 @@ import type { IncomingMessage } from "node:http";
 import { HttpError } from "./http";
 import type { AuthedContext, RouteContext } from "./router";
 import { AVATAR_MAX_BYTES, parseMultipart, settingsRoutes } from "./routes/settings";
-import { startServer } from "./server";
-import { devClient } from "./testClient";
+import { devServerForTests } from "./testClient";
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, latencyMs: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const { call, server } = devServerForTests();
 
 let token: string;
 
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
   token = (await call("GET", "/__dev/demo")).body.token;
 });
-
-const { call } = devClient(() => server.url);
 
 const me = async (t = token) => (await call("GET", "/api/me", { token: t })).body;
 
@@ -223,8 +209,8 @@ describe("POST /api/profile/avatar", () => {
       params: {},
       query: new URLSearchParams(),
       body,
-      state: server.state,
-      account: server.state.demo,
+      state: server().state,
+      account: server().state.demo,
       token,
     };
     return route.handler(ctx as RouteContext);

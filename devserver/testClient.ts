@@ -1,5 +1,7 @@
 import { request, type IncomingHttpHeaders } from "node:http";
 
+import { startServer, type RunningServer } from "./server";
+
 export type DevReply = {
   status: number;
   /** Tests read reply fields freely. */
@@ -43,4 +45,26 @@ export function devClient(baseUrl: () => string) {
     return { status, body };
   };
   return { call, callRaw };
+}
+
+/**
+ * A devserver of its own for one test file: started before the file's tests, put
+ * back to its seed before each test, stopped after the last. `server()` gives the
+ * running server (its address and state).
+ */
+export function devServerForTests() {
+  let running: RunningServer | undefined;
+  const server = (): RunningServer => {
+    if (!running) throw new Error("the devserver is not started yet");
+    return running;
+  };
+  const client = devClient(() => server().url);
+  beforeAll(async () => {
+    running = await startServer({ port: 0, latencyMs: 0 });
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await client.call("POST", "/__dev/reset");
+  });
+  return { ...client, server };
 }

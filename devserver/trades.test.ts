@@ -1,25 +1,15 @@
 /** @jest-environment node */
 import { inflateSync } from "node:zlib";
 
-import { startServer } from "./server";
-import { devClient } from "./testClient";
+import { devServerForTests } from "./testClient";
 
-type Server = Awaited<ReturnType<typeof startServer>>;
+const { call, callRaw } = devServerForTests();
 
-let server: Server;
 let demoToken: string;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, latencyMs: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
   demoToken = (await call("GET", "/__dev/demo")).body.token;
 });
-
-const { call, callRaw } = devClient(() => server.url);
 
 async function freshAccount(): Promise<string> {
   const phrase = "alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima";

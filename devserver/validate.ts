@@ -1,4 +1,5 @@
 import { HttpError } from "./http";
+import type { Account, DevState } from "./state";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -35,6 +36,22 @@ export function requireNumber(body: JsonObject, key: string): number {
   return value;
 }
 
+/** A number field that may be absent or null; any other type is refused. */
+export function optionalNumber(body: JsonObject, key: string): number | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : requireNumber(body, key);
+}
+
+export function requireBool(body: JsonObject, key: string): boolean {
+  const value = body[key];
+  if (typeof value !== "boolean") throw new HttpError(422, `Field '${key}' must be a boolean`);
+  return value;
+}
+
+/** A boolean field that may be absent or null; any other type is refused. */
+export function optionalBool(body: JsonObject, key: string): boolean | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : requireBool(body, key);
+}
+
 /** A 6-digit code given as text (or, leniently, as a number). */
 export function requireCode(body: JsonObject, key = "code"): string {
   const value = body[key];
@@ -57,4 +74,13 @@ export function requireEmail(body: JsonObject, key = "email"): string {
   const email = normalizeEmail(requireString(body, key));
   if (!EMAIL_RE.test(email)) throw new HttpError(422, "Invalid email address");
   return email;
+}
+
+/** A test hook's account: the session of the body's `token`, else the demo account. */
+export function accountFrom(state: DevState, body: JsonObject): Account {
+  const token = optionalString(body, "token");
+  if (token === undefined) return state.demo;
+  const account = state.accountForToken(token);
+  if (!account) throw new HttpError(404, "No session for this token");
+  return account;
 }

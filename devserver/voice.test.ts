@@ -2,27 +2,14 @@
 import { request } from "node:http";
 
 import { TRANSCRIPTS, parseCommand } from "./routes/voice";
-import { startServer } from "./server";
-import { devClient } from "./testClient";
+import { devServerForTests } from "./testClient";
 import { wavSeconds } from "./voiceAudio";
 
-type Server = Awaited<ReturnType<typeof startServer>>;
+const { call, callRaw, server } = devServerForTests();
 
-let server: Server;
 let token: string;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, latencyMs: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const { call, callRaw } = devClient(() => server.url);
-
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
   token = (await call("GET", "/__dev/demo")).body.token;
 });
 
@@ -52,7 +39,7 @@ function upload(
   if (auth) headers.Authorization = `Bearer ${auth}`;
   return new Promise((resolve, reject) => {
     const req = request(
-      `${server.url}/api/ai/voice/transcribe`,
+      `${server().url}/api/ai/voice/transcribe`,
       { method: "POST", headers },
       (res) => {
         const chunks: Buffer[] = [];

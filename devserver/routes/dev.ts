@@ -1,16 +1,15 @@
 import { HttpError } from "../http";
 import { open, type Route } from "../router";
 import type { AppVersionConfig } from "../state";
-import { normalizeEmail, objectBody, optionalString, requireNumber } from "../validate";
+import {
+  normalizeEmail,
+  objectBody,
+  optionalBool,
+  optionalString,
+  requireNumber,
+} from "../validate";
 
 // Test hooks: only the stand-in backend has them.
-
-function optionalBool(obj: Record<string, unknown>, key: string): boolean | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "boolean") throw new HttpError(422, `Field '${key}' must be a boolean`);
-  return v;
-}
 
 export const devRoutes: Route[] = [
   open("POST", "/__dev/reset", ({ state }) => {

@@ -18,7 +18,15 @@ import { HttpError } from "../http";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
 import { verifyTotp } from "../totp";
-import { objectBody, optionalString, requireNumber, requireString } from "../validate";
+import {
+  accountFrom,
+  objectBody,
+  optionalBool,
+  optionalNumber,
+  optionalString,
+  requireNumber,
+  requireString,
+} from "../validate";
 import { insuranceOf, type Insurance, type Policy } from "./sections";
 import { bookOf } from "./trades";
 
@@ -414,26 +422,6 @@ export const moneyRoutes: Route[] = [
     };
   }),
 ];
-
-function optionalBool(obj: Record<string, unknown>, key: string): boolean | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "boolean") throw new HttpError(422, `Field '${key}' must be a boolean`);
-  return v;
-}
-
-function optionalNumber(obj: Record<string, unknown>, key: string): number | undefined {
-  return obj[key] === undefined || obj[key] === null ? undefined : requireNumber(obj, key);
-}
-
-/** The account of the body's `token`, else the demo account. */
-function accountFrom(state: DevState, obj: Record<string, unknown>): Account {
-  const token = optionalString(obj, "token");
-  if (token === undefined) return state.demo;
-  const account = state.accountForToken(token);
-  if (!account) throw new HttpError(404, "No session for this token");
-  return account;
-}
 
 /** Test hooks of this area, under /__dev/. Per-account hooks act on the demo account unless given a `token`. */
 export const moneyDevRoutes: Route[] = [

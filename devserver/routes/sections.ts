@@ -1,7 +1,14 @@
 import { HttpError } from "../http";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
-import { type JsonObject, objectBody, optionalString, requireNumber } from "../validate";
+import {
+  type JsonObject,
+  objectBody,
+  optionalBool,
+  optionalNumber,
+  optionalString,
+  requireBool,
+} from "../validate";
 
 // The dashboard's sections: announcement, insurance status, AI signal feed,
 // leaderboard and pro guards. Per-account data hangs off the Account objects
@@ -234,20 +241,6 @@ export function leaderboard(window: string): JsonObject[] {
 // ----------------------------------------------------------------- validation
 
 const INTERVALS = ["5m", "15m", "1h", "4h"];
-
-function requireBool(obj: JsonObject, key: string): boolean {
-  const v = obj[key];
-  if (typeof v !== "boolean") throw new HttpError(422, `Field '${key}' must be a boolean`);
-  return v;
-}
-
-function optionalBool(obj: JsonObject, key: string): boolean | undefined {
-  return obj[key] === undefined || obj[key] === null ? undefined : requireBool(obj, key);
-}
-
-function optionalNumber(obj: JsonObject, key: string): number | undefined {
-  return obj[key] === undefined || obj[key] === null ? undefined : requireNumber(obj, key);
-}
 
 function announcementId(v: unknown): string | number {
   if (typeof v === "number" && Number.isFinite(v)) return v;

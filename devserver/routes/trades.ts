@@ -3,7 +3,7 @@ import { deflateSync } from "node:zlib";
 import { BytesReply, HttpError } from "../http";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
-import { objectBody, optionalString } from "../validate";
+import { accountFrom, objectBody, optionalNumber, optionalString, requireBool } from "../validate";
 
 // Trades, the bot switch, stop-loss switches, trade charts and the Binance link.
 
@@ -242,21 +242,6 @@ function listTrades(book: Book, limitText: string | null): Trade[] {
   return [...book.trades].sort((a, b) => b.id - a.id).slice(0, Math.min(limit, 200));
 }
 
-function requireBool(obj: Record<string, unknown>, key: string): boolean {
-  const v = obj[key];
-  if (typeof v !== "boolean") throw new HttpError(422, `Field '${key}' must be a boolean`);
-  return v;
-}
-
-function optionalNum(obj: Record<string, unknown>, key: string): number | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "number" || !Number.isFinite(v)) {
-    throw new HttpError(422, `Field '${key}' must be a number`);
-  }
-  return v;
-}
-
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 // A small price chart of a trade, drawn as an RGB PNG.
@@ -420,14 +405,6 @@ export const tradesRoutes: Route[] = [
   }),
 ];
 
-function accountFrom(state: DevState, obj: Record<string, unknown>): Account {
-  const token = optionalString(obj, "token");
-  if (token === undefined) return state.demo;
-  const account = state.accountForToken(token);
-  if (!account) throw new HttpError(404, "No session for this token");
-  return account;
-}
-
 /** Test hooks of this area, under /__dev/. They act on the demo account unless given a `token`. */
 export const tradesDevRoutes: Route[] = [
   // Closes the given open trade (default: the newest open one) with the given
@@ -435,12 +412,12 @@ export const tradesDevRoutes: Route[] = [
   open("POST", "/__dev/trades/close", ({ body, state }) => {
     const obj = objectBody(body);
     const book = bookOf(state, accountFrom(state, obj));
-    const id = optionalNum(obj, "id");
+    const id = optionalNumber(obj, "id");
     const open = book.trades.filter((t) => t.status === "OPEN");
     const trade =
       id === undefined ? open.sort((a, b) => b.id - a.id)[0] : open.find((t) => t.id === id);
     if (!trade) throw new HttpError(404, "No such open trade");
-    const pnl = optionalNum(obj, "pnl_usd") ?? 5;
+    const pnl = optionalNumber(obj, "pnl_usd") ?? 5;
     trade.status = optionalString(obj, "status") ?? (pnl >= 0 ? "CLOSED_TP" : "CLOSED_SL");
     if (!trade.status.startsWith("CLOSED"))
       throw new HttpError(422, "Status must begin with CLOSED");
@@ -457,28 +434,28 @@ export const tradesDevRoutes: Route[] = [
     const book = bookOf(state, account);
     const side = optionalString(obj, "side") ?? "long";
     if (side !== "long" && side !== "short") throw new HttpError(422, "Side must be long or short");
-    const entry = optionalNum(obj, "entry") ?? 100;
+    const entry = optionalNumber(obj, "entry") ?? 100;
     const trade: Trade = {
       id: book.nextId++,
       symbol: optionalString(obj, "symbol") ?? "BTCUSDT",
       side,
       status: "OPEN",
-      score: optionalNum(obj, "score") ?? 80,
+      score: optionalNumber(obj, "score") ?? 80,
       entry,
-      current_price: optionalNum(obj, "current_price") ?? entry,
-      qty: optionalNum(obj, "qty") ?? 1,
-      sl: optionalNum(obj, "sl") ?? null,
-      tp: optionalNum(obj, "tp") ?? null,
+      current_price: optionalNumber(obj, "current_price") ?? entry,
+      qty: optionalNumber(obj, "qty") ?? 1,
+      sl: optionalNumber(obj, "sl") ?? null,
+      tp: optionalNumber(obj, "tp") ?? null,
       mode: optionalString(obj, "mode") ?? "FUTURES",
-      pnl_usd: optionalNum(obj, "pnl_usd") ?? 0,
+      pnl_usd: optionalNumber(obj, "pnl_usd") ?? 0,
       fee_usd: FEE_USD,
       testnet: account.record.binance_testnet === true,
       ts: new Date().toISOString(),
       sl_disabled: false,
     };
-    const trail = optionalNum(obj, "trail_sl");
+    const trail = optionalNumber(obj, "trail_sl");
     if (trail !== undefined) trade.trail_sl = trail;
-    const locked = optionalNum(obj, "locked_profit");
+    const locked = optionalNumber(obj, "locked_profit");
     if (locked !== undefined) trade.locked_profit = locked;
     for (const key of ["entry_reasons", "chart_verdict"] as const) {
       const v = optionalString(obj, key);
