@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 
 import { totp } from "../devserver/totp";
-import { API, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
+import { answerAlert, API, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
 
 const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -21,15 +21,6 @@ async function clipboardContext(browser: Browser): Promise<BrowserContext> {
 }
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-
-/** The in-page alert titled `title`: checks its message, then answers it with `button`. */
-async function answerAlert(page: Page, title: string, message: string, button = "OK") {
-  const alert = page.getByRole("alert", { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText(message);
-  await alert.getByRole("button", { name: button }).click();
-  await expect(alert).toBeHidden();
-}
 
 /** Records the API calls a page makes to `path`. */
 function watchRequests(page: Page, path: string) {

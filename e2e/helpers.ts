@@ -31,3 +31,24 @@ export async function withStoredToken(page: Page, token: string) {
 export function headerTitle(page: Page, title: string) {
   return page.getByRole("heading", { name: title });
 }
+
+/** A session token of the seeded demo account. */
+export async function demoToken(request: APIRequestContext): Promise<string> {
+  return (await devJson<{ token: string }>(request, "GET", "/__dev/demo")).token;
+}
+
+/** Opens the dashboard signed in with `token` and waits for its first record. */
+export async function openDashboard(page: Page, token: string) {
+  await withStoredToken(page, token);
+  await page.goto("/dashboard");
+  await expect(page.getByText("Welcome back")).toBeVisible();
+}
+
+/** The in-page alert titled `title`: checks its text, then answers it with `button`. */
+export async function answerAlert(page: Page, title: string, text: string | RegExp, button = "OK") {
+  const alert = page.getByRole("alert", { name: title });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText(text);
+  await alert.getByRole("button", { name: button, exact: true }).click();
+  await expect(alert).toBeHidden();
+}

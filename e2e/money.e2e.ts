@@ -1,7 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
 import { totp } from "../devserver/totp";
-import { API, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
+import {
+  answerAlert,
+  API,
+  demoToken,
+  devJson,
+  headerTitle,
+  openDashboard,
+  resetBackend,
+  withStoredToken,
+} from "./helpers";
 
 const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
 const PHRASE = "amber anchor apple arena atlas autumn badge bamboo banana beach berry bloom";
@@ -9,10 +18,6 @@ const PHRASE = "amber anchor apple arena atlas autumn badge bamboo banana beach 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function demoToken(request: APIRequestContext): Promise<string> {
-  return (await devJson<{ token: string }>(request, "GET", "/__dev/demo")).token;
-}
 
 async function api<T = Record<string, unknown>>(
   request: APIRequestContext,
@@ -30,23 +35,8 @@ async function api<T = Record<string, unknown>>(
   return (await res.json()) as T;
 }
 
-/** The in-page alert titled `title`: checks its text and answers it with `button`. */
-async function answerAlert(page: Page, title: string, text: string | RegExp, button = "OK") {
-  const alert = page.getByRole("alert", { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText(text);
-  await alert.getByRole("button", { name: button, exact: true }).click();
-  await expect(alert).toBeHidden();
-}
-
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole("button", { name, exact: typeof name === "string" });
-
-async function openDashboard(page: Page, token: string) {
-  await withStoredToken(page, token);
-  await page.goto("/dashboard");
-  await expect(page.getByText("Welcome back")).toBeVisible();
-}
 
 test("every money screen is reached from the dashboard", async ({ page, request }) => {
   await openDashboard(page, await demoToken(request));

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 
-import { API, devJson, resetBackend, withStoredToken } from "./helpers";
+import { answerAlert, API, demoToken, devJson, openDashboard, resetBackend } from "./helpers";
 
 const SAMPLE_BODY =
   '{\n  "symbol": "{{ticker}}",\n  "side": "{{strategy.order.action}}",\n' +
@@ -9,26 +9,6 @@ const SAMPLE_BODY =
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** Opens the dashboard signed in as the demo account and waits for its first record. */
-async function openDashboard(page: Page, token: string) {
-  await withStoredToken(page, token);
-  await page.goto("/dashboard");
-  await expect(page.getByText("Welcome back")).toBeVisible();
-}
-
-async function demoToken(request: Parameters<typeof devJson>[0]) {
-  return (await devJson<{ token: string }>(request, "GET", "/__dev/demo")).token;
-}
-
-/** The in-page alert titled `title`: checks its message, then closes it. */
-async function answerAlert(page: Page, title: string, message: string) {
-  const alert = page.getByRole("alert", { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText(message);
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(alert).toBeHidden();
-}
 
 /** Reloads and waits until the dashboard's announcement request has been answered. */
 async function reloadDashboard(page: Page) {

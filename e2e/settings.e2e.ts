@@ -1,16 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { API, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
+import {
+  answerAlert,
+  API,
+  demoToken,
+  devJson,
+  headerTitle,
+  resetBackend,
+  withStoredToken,
+} from "./helpers";
 
 const PHRASE = "amber anchor apple arena atlas autumn badge bamboo banana beach berry bloom";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function demoToken(request: APIRequestContext): Promise<string> {
-  return (await devJson<{ token: string }>(request, "GET", "/__dev/demo")).token;
-}
 
 async function post(request: APIRequestContext, token: string, path: string, data: unknown) {
   const res = await request.post(`${API}${path}`, {
@@ -26,15 +30,6 @@ async function record(request: APIRequestContext, token: string) {
   return (await res.json()) as {
     settings: Record<string, unknown> & { smart: Record<string, unknown> };
   };
-}
-
-/** The in-page alert titled `title`: checks its text and answers it with `button`. */
-async function answerAlert(page: Page, title: string, text: string | RegExp, button = "OK") {
-  const alert = page.getByRole("alert", { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText(text);
-  await alert.getByRole("button", { name: button, exact: true }).click();
-  await expect(alert).toBeHidden();
 }
 
 const pill = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

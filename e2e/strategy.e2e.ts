@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
+import { answerAlert, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -9,15 +9,6 @@ test.beforeEach(async ({ request }) => {
 async function signIn(page: Page, request: APIRequestContext) {
   const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
   await withStoredToken(page, token);
-}
-
-/** The in-page alert titled `title`: checks its text and answers it with `button`. */
-async function answerAlert(page: Page, title: string, text: string | RegExp, button = "OK") {
-  const alert = page.getByRole("alert", { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText(text);
-  await alert.getByRole("button", { name: button, exact: true }).click();
-  await expect(alert).toBeHidden();
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

@@ -1,3 +1,5 @@
+import { useAuth } from "../src/lib/auth";
+import { fakeBackend, type FakeBackend } from "./fake-backend";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
@@ -12,4 +14,20 @@ export function topHeader(root: {
 }) {
   const all = root.findAll((n) => n.type === "RNSScreenStackHeaderConfig");
   return all[all.length - 1]?.props;
+}
+
+/**
+ * Before each test of the file: nobody signed in, and a backend that refuses the
+ * session (as for a first start) and takes the boot report; restored after it.
+ */
+export function startSignedOutEachTest() {
+  let fb: FakeBackend | undefined;
+  beforeEach(() => {
+    useAuth.setState({ me: null, loading: false });
+    fb = fakeBackend({
+      "POST /api/crash-log": { body: { ok: true } },
+      "GET /api/me": { status: 401, body: { detail: "Not authenticated" } },
+    });
+  });
+  afterEach(() => fb?.restore());
 }

@@ -1,20 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
-import { renderApp } from "../../../tests/router";
-import { useAuth } from "../../lib/auth";
+import { renderApp, startSignedOutEachTest } from "../../../tests/router";
 
-let fb: FakeBackend;
-
-beforeEach(() => {
-  useAuth.setState({ me: null, loading: false });
-  fb = fakeBackend({
-    "POST /api/crash-log": { body: { ok: true } },
-    "GET /api/me": { status: 401, body: { detail: "Not authenticated" } },
-  });
-});
-afterEach(() => fb.restore());
+startSignedOutEachTest();
 
 describe("login links", () => {
   it("links to sign-up and to recovery, each announced as its whole line", async () => {

@@ -1,20 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
-import { renderApp, topHeader } from "../../../tests/router";
+import { renderApp, startSignedOutEachTest, topHeader } from "../../../tests/router";
 import { theme } from "../../components/theme";
-import { useAuth } from "../../lib/auth";
 
-let fb: FakeBackend;
-
-beforeEach(() => {
-  useAuth.setState({ me: null, loading: false });
-  fb = fakeBackend({
-    "POST /api/crash-log": { body: { ok: true } },
-    "GET /api/me": { status: 401, body: { detail: "Not authenticated" } },
-  });
-});
-afterEach(() => fb.restore());
+startSignedOutEachTest();
 
 describe("an unknown address", () => {
   it("shows the app's own not-found screen, which leads back to the start", async () => {

@@ -1,20 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
-import { renderApp } from "../../../tests/router";
-import { useAuth } from "../../lib/auth";
+import { renderApp, startSignedOutEachTest } from "../../../tests/router";
 
-let fb: FakeBackend;
-
-beforeEach(() => {
-  useAuth.setState({ me: null, loading: false });
-  fb = fakeBackend({
-    "POST /api/crash-log": { body: { ok: true } },
-    "GET /api/me": { status: 401, body: { detail: "Not authenticated" } },
-  });
-});
-afterEach(() => fb.restore());
+startSignedOutEachTest();
 
 /** Copies the phrase and returns what went to the clipboard. */
 async function copyPhrase(): Promise<string> {
