@@ -1,4 +1,14 @@
-import { coverPercent, insuranceView } from "./insurance";
+import {
+  buyConfirmText,
+  claimConfirmText,
+  claimHint,
+  claimProblem,
+  coverPercent,
+  historyRows,
+  howItWorks,
+  insuranceScreenView,
+  insuranceView,
+} from "./insurance";
 
 describe("insurance banner", () => {
   test.each([
@@ -51,4 +61,181 @@ describe("insurance banner", () => {
       cta: "GET →",
     });
   });
+});
+
+const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
+
+const OFFER = {
+  cover_pct: 0.5,
+  premium_usd: 50,
+  max_payout_usd: 500,
+  policy_days: 30,
+  credit_balance_usd: 42.5,
+  token_price_usd: "0.05",
+  policy: null,
+};
+
+const LOSS = {
+  id: 3,
+  days_left: 12,
+  trades_counted: 14,
+  net_pnl_usd: -38.2,
+  covered_loss_usd: 38.2,
+  estimated_payout_usd: 19.1,
+  claimable: true,
+};
+
+describe("insurance status", () => {
+  it("reads the offer", () => {
+    expect(insuranceScreenView(OFFER)).toEqual({
+      pct: 50,
+      premium: "$50.00",
+      maxPayout: "$500.00",
+      days: "30",
+      credit: "$42.50",
+      tokenPrice: "0.05",
+      policy: null,
+    });
+  });
+
+  test.each([
+    [0.5, 50],
+    [0.333, 33],
+    [0.125, 13],
+  ])("a cover of %p shows %p%%", (cover, pct) => {
+    expect(insuranceScreenView({ ...OFFER, cover_pct: cover }).pct).toBe(pct);
+  });
+
+  it("shows $0.00 for a status without a premium", () => {
+    const view = insuranceScreenView({ cover_pct: 0.5 });
+    expect(view.premium).toBe("$0.00");
+    expect(buyConfirmText(view)).toMatch(/^\$0\.00 VORN COIN will be deducted/);
+  });
+
+  it("reads a policy in loss", () => {
+    const view = insuranceScreenView({ ...OFFER, policy: LOSS });
+    expect(view.policy).toEqual({
+      id: "3",
+      daysLeft: "12 days",
+      trades: "14",
+      netPnl: "$-38.20",
+      netRole: "danger",
+      inLoss: true,
+      coveredLoss: "$38.20",
+      payout: "$19.10",
+      claimable: true,
+    });
+    expect(claimHint(view, view.policy!)).toBe(
+      "You are in net loss — you can claim $19.10 now. Payout arrives as VORN COIN at current price ($0.05).",
+    );
+  });
+
+  test.each([
+    [0, "success", false, /^🎉 You are in profit this month/],
+    [12, "success", false, /^🎉 You are in profit this month/],
+    [-3, "danger", true, /^Your covered loss is still below the minimum claimable amount\.$/],
+  ])("a policy at %p that cannot be claimed", (net, role, inLoss, hint) => {
+    const view = insuranceScreenView({
+      ...OFFER,
+      policy: { ...LOSS, net_pnl_usd: net, claimable: false },
+    });
+    expect(view.policy).toMatchObject({ netRole: role, inLoss, claimable: false });
+    expect(claimHint(view, view.policy!)).toMatch(hint);
+  });
+
+  it("takes only a true claimable, and reads odd policies without failing", () => {
+    const view = insuranceScreenView({ policy: { id: "P-9", claimable: "yes" } });
+    expect(view.policy).toMatchObject({
+      id: "P-9",
+      daysLeft: "0 days",
+      trades: "0",
+      netPnl: "$0.00",
+      inLoss: false,
+      claimable: false,
+    });
+  });
+});
+
+describe("insurance dialogs", () => {
+  it("asks before buying", () => {
+    expect(buyConfirmText(insuranceScreenView(OFFER))).toBe(
+      "$50.00 VORN COIN will be deducted from your credit balance.\n\n" +
+        "Coverage: up to 50% of your net trading loss (max $500.00) for 30 days.\n\n" +
+        "Only losses AFTER activation are covered.",
+    );
+  });
+
+  it("asks before claiming", () => {
+    const policy = insuranceScreenView({ ...OFFER, policy: LOSS }).policy!;
+    expect(claimConfirmText(policy, WALLET)).toBe(
+      `Net loss: $38.20\nRecovery payout: $19.10 in VORN COIN\n\nSent to:\n${WALLET}\n\n` +
+        "Note: claiming closes this policy for the month.",
+    );
+  });
+
+  test.each([
+    [WALLET, null],
+    [`${WALLET}a`, "Enter a valid ZUVEDODIV wallet address (0x… 42 chars)"],
+    ["", "Enter a valid ZUVEDODIV wallet address (0x… 42 chars)"],
+  ])("payout address %p → %p", (wallet, problem) => expect(claimProblem(wallet)).toBe(problem));
+
+  it("explains the terms", () => {
+    expect(howItWorks(insuranceScreenView(OFFER))).toEqual([
+      "1. Pay $50.00 VORN COIN → policy active for 30 days.",
+      "2. If your bot trading ends the month in NET LOSS, claim up to 50% back (max $500.00).",
+      "3. Claims are verified & approved instantly by the bot — VORN COIN is sent to your wallet within 24h.",
+      "4. Profitable month? No claim — your profits are already yours. 🎉",
+    ]);
+  });
+});
+
+describe("insurance history", () => {
+  it("lists the claims, then the policies", () => {
+    expect(
+      historyRows({
+        policies: [
+          {
+            id: 2,
+            status: "CLAIMED",
+            start_ts: "2025-01-01T00:00:00Z",
+            end_ts: "2025-01-31T00:00:00Z",
+            premium_usd: 50,
+          },
+        ],
+        claims: [
+          {
+            id: 9,
+            payout_usd: 19.1,
+            payout_token: "382.0000",
+            net_loss_usd: 38.2,
+            payout_status: "SENT",
+            status: "APPROVED",
+            created_at: "2025-01-30T10:00:00Z",
+          },
+          { id: 8, payout_usd: 5, payout_token: 100, net_loss_usd: 10, status: "APPROVED" },
+        ],
+      }),
+    ).toEqual([
+      {
+        key: "claim-0",
+        title: "Claim #9 — recovered $19.10 (382.0000 ZODOVED)",
+        detail: "Loss $38.20 · SENT · 2025-01-30",
+      },
+      {
+        key: "claim-1",
+        title: "Claim #8 — recovered $5.00 (100 ZODOVED)",
+        detail: "Loss $10.00 · APPROVED · ",
+      },
+      {
+        key: "policy-0",
+        title: "Policy #2 — CLAIMED",
+        detail: "2025-01-01 → 2025-01-31 · premium $50.00",
+      },
+    ]);
+  });
+
+  test.each([[{ claims: [], policies: [] }], [{}], [null], [{ claims: "x" }]])(
+    "%j has no history",
+    (history) => expect(historyRows(history)).toEqual([]),
+  );
 });

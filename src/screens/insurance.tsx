@@ -20,7 +20,7 @@ import {
   claimProblem,
   historyRows,
   insuranceScreenView,
-} from "../lib/insurancePolicy";
+} from "../lib/insurance";
 import { textField } from "../lib/validate";
 
 /** The status and the history, both or neither: one failing keeps the previous pair. */

@@ -4,15 +4,15 @@ import {
   claimHint,
   howItWorks,
   type HistoryRow,
-  type InsuranceView,
+  type InsuranceScreenView,
   type PolicyView,
-} from "../../lib/insurancePolicy";
+} from "../../lib/insurance";
 import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { Button, Card, Row } from "../ui";
 import { moneyStyles } from "./styles";
 
-type OfferProps = { view: InsuranceView; busy: boolean; onBuy: () => void };
+type OfferProps = { view: InsuranceScreenView; busy: boolean; onBuy: () => void };
 
 /** The terms of a policy, for an account without one. */
 export function InsuranceOfferCard({ view, busy, onBuy }: OfferProps) {
@@ -61,7 +61,7 @@ export function PolicyCard({ policy }: { policy: PolicyView }) {
 }
 
 type ClaimProps = {
-  view: InsuranceView;
+  view: InsuranceScreenView;
   policy: PolicyView;
   wallet: string;
   onWallet: (text: string) => void;
@@ -116,7 +116,7 @@ export function InsuranceHistoryCard({ rows }: { rows: HistoryRow[] }) {
   );
 }
 
-export function HowItWorksCard({ view }: { view: InsuranceView }) {
+export function HowItWorksCard({ view }: { view: InsuranceScreenView }) {
   return (
     <Card style={styles.lines}>
       <Text style={moneyStyles.cardTitle}>ℹ️ How it works</Text>
