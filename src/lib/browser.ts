@@ -2,8 +2,8 @@
  * The browser screen's rules: what a typed text opens, the tabs, the privacy
  * counters and their formats, the downloads list and the user's own dApp tiles.
  */
-import { browserLook } from "../components/theme";
 import { config } from "./config";
+import { shorten } from "./format";
 import { isObject, listOf, numberOf, textOf } from "./reply";
 
 // ---------------------------------------------------------------------------
@@ -227,8 +227,8 @@ function parseJson(text: string | null): unknown {
 export type Dapp = { name: string; url: string; emoji: string; color: string };
 
 /** The browser's own accent: custom tiles are tinted with it. */
-/** The colour of a dApp tile that names none: the browser's accent. */
-export const BROWSER_ACCENT = browserLook.accent;
+/** The colour stored with a dApp tile that names none (the browser's accent, `browserLook.accent`). */
+export const BROWSER_ACCENT = "#8b93ff";
 const CUSTOM_EMOJI = "🔗";
 const NAME_LENGTH = 20;
 const COLOR = /^#[0-9a-f]{6}$/i;
@@ -303,8 +303,7 @@ export function balanceText(wei: bigint): string {
 
 /** The address as its first 10 characters, "…" and its last 6. */
 export function shortAddress(address: string): string {
-  if (address.length <= 16) return address;
-  return `${address.slice(0, 10)}…${address.slice(-6)}`;
+  return shorten(address, 10, 6, 17);
 }
 
 /** The chain and page line of the approval dialogs. */

@@ -1,7 +1,7 @@
 /** The treasury monitor's report as the screen shows it, and what a refused load says. */
 import { ApiError } from "./api";
 import { failureMessage } from "./failure";
-import { shortNum } from "./format";
+import { shorten, shortNum } from "./format";
 import { fieldAt, numberOf, objectsOf, textOf } from "./reply";
 import { localDateTime, statusRole, type StatusRole } from "./withdraw";
 
@@ -16,7 +16,7 @@ export function figure(value: unknown, digits: number): string {
 export function shortAddress(value: unknown): string {
   const text = textOf(value);
   if (text === "") return "—";
-  return text.length < 18 ? text : `${text.slice(0, 10)}…${text.slice(-8)}`;
+  return shorten(text, 10, 8, 18);
 }
 
 export type RecentWithdrawal = {
