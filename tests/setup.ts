@@ -81,3 +81,14 @@ jest.mock("react-native-background-actions", () => {
 beforeEach(() => {
   memorySecureStore.__reset();
 });
+
+jest.mock("@react-native-community/netinfo", () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require("@react-native-community/netinfo/jest/netinfo-mock.js"),
+);
+
+// What one test learned of the connection does not carry over to the next.
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require("../src/lib/connection").useConnection.setState({ reachability: "online" });
+});

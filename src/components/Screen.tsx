@@ -13,6 +13,8 @@ import {
 import { HeaderHeightContext } from "expo-router/react-navigation";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { reachabilityNotice, useConnection } from "../lib/connection";
+import { ConnectionBanner } from "./ConnectionBanner";
 import { theme } from "./theme";
 import { Button } from "./ui";
 
@@ -77,19 +79,22 @@ export function Screen({
   // The keyboard's position is measured from the top of the window, the frame's
   // from under the header: the header's height makes up the difference.
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const offline = reachabilityNotice(useConnection((s) => s.reachability)) !== null;
   return (
     <KeyboardAvoidingView
       behavior={KEYBOARD_BEHAVIOR}
       keyboardVerticalOffset={headerHeight}
       style={styles.screen}
     >
+      <ConnectionBanner topInset={noHeader ? insets.top : 0} />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={[
           styles.content,
           centered && styles.centered,
           {
-            paddingTop: noHeader ? insets.top + TOP_GAP : theme.spacing,
+            // Without a header the banner (when shown) keeps clear of the status bar itself.
+            paddingTop: noHeader && !offline ? insets.top + TOP_GAP : theme.spacing,
             paddingBottom: insets.bottom + BOTTOM_GAP,
           },
           contentStyle,

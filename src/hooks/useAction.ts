@@ -1,5 +1,6 @@
 import { useCallback, useState } from "react";
 
+import { endedSession } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { failureMessage } from "../lib/failure";
 import { useBusyAction } from "./useBusyAction";
@@ -52,7 +53,10 @@ export function useAction(): Action {
           await action();
           done = true;
         } catch (err) {
-          showAlert(opts.title, failureMessage(err, opts.fallback ?? "") || undefined);
+          // A refused session is told once, by the app itself, on the way to the landing.
+          if (!endedSession(err)) {
+            showAlert(opts.title, failureMessage(err, opts.fallback ?? "") || undefined);
+          }
         }
       });
       return done;

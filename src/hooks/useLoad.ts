@@ -1,6 +1,8 @@
 import { useFocusEffect } from "expo-router";
+import { NavigationContext } from "expo-router/react-navigation";
 import {
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -9,8 +11,11 @@ import {
   type SetStateAction,
 } from "react";
 
+import { endedSession } from "../lib/api";
+import { onResume } from "../lib/connection";
 import { showAlert } from "../lib/dialog";
 import { failureMessage } from "../lib/failure";
+import { onInvalidate, type ResourceKey } from "../lib/invalidate";
 
 export type LoadStatus = "loading" | "ready" | "failed";
 
@@ -35,6 +40,16 @@ type CommonOptions<T> = {
    * an alert with this title and the error's message. Without it failures are silent.
    */
   failTitle?: string;
+  /**
+   * What this load shows: when an action elsewhere invalidates one of these keys,
+   * it runs again (at once while its screen has focus, else at the next focus).
+   */
+  keys?: readonly ResourceKey[];
+  /**
+   * Run again, once, when the connection or the app comes back while the screen
+   * has focus. Default true; off for a load that the app already repeats then.
+   */
+  resume?: boolean;
 };
 
 export type LoadOptions<T> = CommonOptions<T> &
@@ -112,7 +127,7 @@ export function useLoad<T>(
   load: () => Promise<T>,
   opts: LoadOptions<T> = {},
 ): Load<T, T | undefined> {
-  const { defer = false, enabled = true, everyMs } = opts;
+  const { defer = false, enabled = true, everyMs, resume = true } = opts;
   const [focusDriven] = useState(opts.when === "focus");
   const [data, setData] = useState<T | undefined>(opts.initial);
   const [status, setStatus] = useState<LoadStatus>("loading");
@@ -147,7 +162,9 @@ export function useLoad<T>(
       reply = await loadRef.current();
     } catch (err) {
       if (!current()) return;
-      if (failTitle.current) showAlert(failTitle.current, failureMessage(err, "") || undefined);
+      if (failTitle.current && !endedSession(err)) {
+        showAlert(failTitle.current, failureMessage(err, "") || undefined);
+      }
       setStatus((s) => (s === "ready" ? s : "failed"));
       setPending(false);
       return;
@@ -191,5 +208,56 @@ export function useLoad<T>(
   const useRunMoments = focusDriven ? useFocusEffect : useMountEffect;
   useRunMoments(automatic);
 
+  useRunAgain(run, { enabled, resume, focusDriven, keys: opts.keys });
+
   return { data, status, pending, refreshing, reload: run, refresh, setData };
+}
+
+/**
+ * The moments a load runs again because the world moved: the connection or the
+ * app came back (while the screen has focus), or an action invalidated one of
+ * its keys (at once while the screen has focus, else when it next gains focus).
+ * Outside a navigator (the root layout's own checks) there is no screen to come
+ * back to: only invalidation runs there.
+ */
+function useRunAgain(
+  run: () => Promise<void>,
+  opts: {
+    enabled: boolean;
+    resume: boolean;
+    focusDriven: boolean;
+    keys?: readonly ResourceKey[];
+  },
+) {
+  const navigation = useContext(NavigationContext);
+  const { enabled, resume, focusDriven } = opts;
+  const keyList = (opts.keys ?? []).join(",");
+
+  useEffect(() => {
+    if (!enabled || !resume || !navigation) return undefined;
+    return onResume(() => {
+      if (navigation.isFocused()) void run();
+    });
+  }, [enabled, resume, navigation, run]);
+
+  useEffect(() => {
+    if (!enabled || keyList === "") return undefined;
+    const mine = keyList.split(",");
+    let stale = false;
+    const stopFocus = navigation?.addListener("focus", () => {
+      if (!stale) return;
+      stale = false;
+      void run();
+    });
+    const stopInvalidate = onInvalidate((keys) => {
+      if (!keys.some((k) => mine.includes(k))) return;
+      if (!navigation || navigation.isFocused()) void run();
+      // A focus load runs at the next focus anyway.
+      else if (!focusDriven) stale = true;
+    });
+    return () => {
+      stopFocus?.();
+      stopInvalidate();
+    };
+  }, [enabled, keyList, focusDriven, navigation, run]);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { ActionOptions } from "./useAction";
+import { endedSession } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { failureMessage } from "../lib/failure";
 
@@ -44,7 +45,10 @@ export function useOverlappingAction<Tag>(): OverlappingAction<Tag> {
         await action();
         return true;
       } catch (err) {
-        showAlert(opts.title, failureMessage(err, opts.fallback ?? "") || undefined);
+        // A refused session is told once, by the app itself, on the way to the landing.
+        if (!endedSession(err)) {
+          showAlert(opts.title, failureMessage(err, opts.fallback ?? "") || undefined);
+        }
         return false;
       } finally {
         // An action may end after the screen has gone; nothing to redraw then.

@@ -1,4 +1,5 @@
 import { config } from "./config";
+import { reportReachability } from "./connection";
 import { appendFile } from "./formFile";
 import { secureStore } from "./secureStore";
 
@@ -46,7 +47,11 @@ function itemMessage(item: unknown): unknown {
   return item;
 }
 
+/** A body that is an HTML page (a proxy's or server's error page), not a message. */
+const HTML_BODY = /^\s*<(?:!doctype\s+html|html|head|body)\b/i;
+
 function errorMessage(status: number, body: unknown): string {
+  if (typeof body === "string" && HTML_BODY.test(body)) return `Server error (HTTP ${status})`;
   if (typeof body === "string" && body !== "") return body;
   if (body && typeof body === "object" && !Array.isArray(body)) {
     const o = body as Record<string, unknown>;
@@ -62,6 +67,8 @@ function errorMessage(status: number, body: unknown): string {
 export class ApiError extends Error {
   readonly status: number;
   readonly body: unknown;
+  /** The server refused the session token this request carried; the session has ended. */
+  endedSession = false;
 
   constructor(status: number, body: unknown) {
     super(errorMessage(status, body));
@@ -70,6 +77,39 @@ export class ApiError extends Error {
     this.body = body;
   }
 }
+
+/**
+ * A request that got no reply at all (no connection, a reset, a reply cut off):
+ * the server may or may not have carried it out. Its message is the transport's.
+ */
+export class NoReplyError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : typeof cause === "string" ? cause : "");
+    this.name = "NoReplyError";
+  }
+}
+
+/** Whether a failure got no reply from the server. */
+export const isNoReply = (err: unknown): err is NoReplyError => err instanceof NoReplyError;
+
+/** A refusal of the session itself, as opposed to a 401 that asks for a 2FA code. */
+function refusesSession(err: ApiError): boolean {
+  return err.status === 401 && !/\b2fa\b|two-factor/i.test(err.message);
+}
+
+let sessionRefused: ((token: string) => void) | null = null;
+
+/**
+ * The one listener told when the server refuses the token a request carried
+ * (the auth store, which ends the session). It gets the refused token, so that
+ * many refusals at once, or a late one after a new login, end only that session.
+ */
+export function onSessionRefused(listener: ((token: string) => void) | null): void {
+  sessionRefused = listener;
+}
+
+/** Whether an error is the refusal that ended the session: its screen says nothing more. */
+export const endedSession = (err: unknown): boolean => err instanceof ApiError && err.endedSession;
 
 /** The stored session token, or null (also when secure storage fails). */
 export async function getToken(): Promise<string | null> {
@@ -165,11 +205,36 @@ export function isBackendUrl(
   return relativeBase && !/^[/\\]{2}/.test(u);
 }
 
-/** The bearer header for a request to `url`: only the backend ever sees the token. */
-async function authHeaderFor(url: string): Promise<string | null> {
+/** The token a request to `url` carries: only the backend ever sees it. */
+async function tokenFor(url: string): Promise<string | null> {
   if (!isBackendUrl(url)) return null;
-  const token = await getToken();
-  return token ? `Bearer ${token}` : null;
+  return getToken();
+}
+
+/**
+ * Sends one request and reads its reply's text. No reply (or one cut off) is a
+ * `NoReplyError`; every outcome is noted for the connection banner.
+ */
+async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+  try {
+    const res = await fetch(url, init);
+    const text = await res.text();
+    reportReachability(res.status >= 500 ? "unreachable" : "online");
+    return { status: res.status, text };
+  } catch (err) {
+    reportReachability("offline");
+    throw new NoReplyError(err);
+  }
+}
+
+/** The error of a reply outside 200–299; a refused token ends its session. */
+function failure(status: number, body: unknown, token: string | null): ApiError {
+  const err = new ApiError(status, body);
+  if (token && refusesSession(err)) {
+    err.endedSession = true;
+    sessionRefused?.(token);
+  }
+  return err;
 }
 
 function parseText(text: string): unknown {
@@ -195,23 +260,17 @@ export async function _fetch(
     headers[name] = value;
   }
   const url = urlFor(path);
-  if (auth) {
-    const bearer = await authHeaderFor(url);
-    if (bearer) {
-      for (const existing of Object.keys(headers)) {
-        if (existing.toLowerCase() === "authorization") delete headers[existing];
-      }
-      headers.Authorization = bearer;
+  const token = auth ? await tokenFor(url) : null;
+  if (token) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === "authorization") delete headers[existing];
     }
+    headers.Authorization = `Bearer ${token}`;
   }
-  const res = await fetch(url, {
-    method: opts.method ?? "GET",
-    headers,
-    body: opts.body,
-  });
-  const body = parseText(await res.text());
+  const res = await send(url, { method: opts.method ?? "GET", headers, body: opts.body });
+  const body = parseText(res.text);
   if (res.status >= 200 && res.status <= 299) return body;
-  throw new ApiError(res.status, body);
+  throw failure(res.status, body, token);
 }
 
 type JsonValue = string | number | boolean | null | undefined | object;
@@ -235,6 +294,16 @@ const get = (path: string, auth = true) => _fetch(path, {}, auth);
 const del = (path: string) => _fetch(path, { method: "DELETE" });
 const post = (path: string, entries?: [string, JsonValue][], auth = true) =>
   _fetch(path, { method: "POST", body: entries ? jsonBody(entries) : undefined }, auth);
+/**
+ * A POST that moves money: `key` names the user's intent, so that the server
+ * carries out a retry of it (after a lost reply) only once.
+ */
+const postOnce = (path: string, entries: [string, JsonValue][] | undefined, key?: string) =>
+  _fetch(path, {
+    method: "POST",
+    headers: key ? { "Idempotency-Key": key } : undefined,
+    body: entries ? jsonBody(entries) : undefined,
+  });
 const postObject = (path: string, value: object) =>
   _fetch(path, { method: "POST", body: JSON.stringify(value) });
 
@@ -250,18 +319,17 @@ async function upload(
   await appendFile(form, field, uri, name, type);
   const url = urlFor(path);
   const headers: Record<string, string> = {};
-  const bearer = await authHeaderFor(url);
-  if (bearer) headers.Authorization = bearer;
-  const res = await fetch(url, { method: "POST", headers, body: form });
-  const text = await res.text();
+  const token = await tokenFor(url);
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await send(url, { method: "POST", headers, body: form });
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = JSON.parse(res.text);
   } catch {
     body = fallback();
   }
   if (res.status >= 200 && res.status <= 299) return body;
-  throw new ApiError(res.status, body);
+  throw failure(res.status, body, token);
 }
 
 export const api = {
@@ -335,36 +403,46 @@ export const api = {
   slToggle: (id: string | number, enabled: boolean) =>
     post(`/api/trades/${id}/sl-toggle?enabled=${enabled ? 1 : 0}`),
   credit: () => get("/api/credit"),
-  deposit: (tx_hash: string) => post("/api/credit/deposit", [["tx_hash", tx_hash]]),
+  deposit: (tx_hash: string, key?: string) =>
+    postOnce("/api/credit/deposit", [["tx_hash", tx_hash]], key),
   depositCard: (
     card_number: string,
     cvv: string,
     exp_month: string | number,
     exp_year: string | number,
     amount_usd: number,
+    key?: string,
   ) =>
-    post("/api/credit/deposit-card", [
-      ["card_number", card_number],
-      ["cvv", cvv],
-      ["exp_month", exp_month],
-      ["exp_year", exp_year],
-      ["amount_usd", amount_usd],
-    ]),
+    postOnce(
+      "/api/credit/deposit-card",
+      [
+        ["card_number", card_number],
+        ["cvv", cvv],
+        ["exp_month", exp_month],
+        ["exp_year", exp_year],
+        ["amount_usd", amount_usd],
+      ],
+      key,
+    ),
   incomeReport: () => get("/api/income/report"),
   insuranceStatus: () => get("/api/insurance/status"),
-  insuranceBuy: () => post("/api/insurance/buy"),
-  insuranceClaim: (wallet_address: string) =>
-    post("/api/insurance/claim", [["wallet_address", wallet_address]]),
+  insuranceBuy: (key?: string) => postOnce("/api/insurance/buy", undefined, key),
+  insuranceClaim: (wallet_address: string, key?: string) =>
+    postOnce("/api/insurance/claim", [["wallet_address", wallet_address]], key),
   insuranceClaims: () => get("/api/insurance/claims"),
 
   // Referral payouts and treasury
   withdrawalsList: () => get("/api/referrals/withdrawals"),
-  withdraw: (wallet_address: string, amount_usd: number, totp_code?: string | null) =>
-    post("/api/referrals/withdraw", [
-      ["wallet_address", wallet_address],
-      ["amount_usd", amount_usd],
-      ["totp_code", totp_code],
-    ]),
+  withdraw: (wallet_address: string, amount_usd: number, totp_code?: string | null, key?: string) =>
+    postOnce(
+      "/api/referrals/withdraw",
+      [
+        ["wallet_address", wallet_address],
+        ["amount_usd", amount_usd],
+        ["totp_code", totp_code],
+      ],
+      key,
+    ),
   cancelWithdraw: (id: string | number) => del(`/api/referrals/withdraw/${id}`),
   treasuryAdmin: () => get("/api/admin/treasury"),
 
@@ -379,11 +457,15 @@ export const api = {
       ["handle", handle ? handle : undefined],
       ["fee_pct", fee_pct === undefined || fee_pct === null ? undefined : fee_pct],
     ]),
-  follow: (leader_handle: string, allocation_pct: number = 100) =>
-    post("/api/copy/follow", [
-      ["leader_handle", leader_handle],
-      ["allocation_pct", allocation_pct],
-    ]),
+  follow: (leader_handle: string, allocation_pct: number = 100, key?: string) =>
+    postOnce(
+      "/api/copy/follow",
+      [
+        ["leader_handle", leader_handle],
+        ["allocation_pct", allocation_pct],
+      ],
+      key,
+    ),
   unfollow: (handle: string) => del(`/api/copy/follow/${enc(handle)}`),
   backtest: (
     symbol: string,

@@ -1,5 +1,7 @@
+import { waitFor } from "@testing-library/react-native";
+
 import { fakeBackend, type FakeBackend } from "../../tests/fake-backend";
-import { getToken, setToken } from "./api";
+import { api, getToken, setToken } from "./api";
 import { useAuth } from "./auth";
 
 const RECORD = { id: "user-1", active: true };
@@ -25,18 +27,59 @@ describe("refresh", () => {
     expect(useAuth.getState()).toMatchObject({ me: RECORD, loading: false });
   });
 
-  it("without a token ends signed out, and a later failure clears the record", async () => {
+  it("without a token ends signed out", async () => {
     await useAuth.getState().refresh();
     expect(useAuth.getState()).toMatchObject({ me: null, loading: false });
+  });
 
+  it.each([
+    [
+      "no reply",
+      () => {
+        throw new TypeError("Network request failed");
+      },
+    ],
+    ["a server error", { status: 503, body: { detail: "down" } }],
+    ["a refusal of another kind", { status: 403, body: { detail: "Forbidden" } }],
+  ])("keeps the last record after %s", async (_, reply) => {
     await setToken("good");
     await useAuth.getState().refresh();
-    expect(useAuth.getState().me).toEqual(RECORD);
-    fb.on("GET /api/me", () => {
-      throw new TypeError("Network request failed");
-    });
+    fb.on("GET /api/me", reply);
     await expect(useAuth.getState().refresh()).resolves.toBeUndefined();
-    expect(useAuth.getState()).toMatchObject({ me: null, loading: false });
+    expect(useAuth.getState()).toMatchObject({ me: RECORD, loading: false });
+  });
+
+  it("ends the session once when the server refuses the token, however many calls fail", async () => {
+    await setToken("good");
+    await useAuth.getState().refresh();
+    const expired = useAuth.getState().expired;
+    fb.on("GET /api/me", { status: 401, body: { detail: "Not authenticated" } });
+    fb.on("GET /api/credit", { status: 401, body: { detail: "Not authenticated" } });
+    const results = await Promise.allSettled([
+      useAuth.getState().refresh(),
+      api.credit(),
+      api.credit(),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(["fulfilled", "rejected", "rejected"]);
+    await waitFor(() => expect(useAuth.getState().expired).toBe(expired + 1));
+    expect(useAuth.getState().me).toBeNull();
+    expect(await getToken()).toBeNull();
+  });
+
+  it.each([
+    ["a 401 that asks for the 2FA code", "/api/referrals/withdraw", "2FA code required"],
+    ["a wrong phrase at login", "/api/auth/login", "Invalid phrase"],
+  ])("leaves the session alone on %s", async (_, path, detail) => {
+    await setToken("good");
+    await useAuth.getState().refresh();
+    const expired = useAuth.getState().expired;
+    fb.on(`POST ${path}`, { status: 401, body: { detail } });
+    const call =
+      path === "/api/auth/login" ? api.login("a b c", null) : api.withdraw("0x1", 10, null);
+    await expect(call).rejects.toThrow(detail);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(useAuth.getState()).toMatchObject({ me: RECORD, expired });
+    expect(await getToken()).toBe("good");
   });
 });
 

@@ -1,6 +1,6 @@
 import { create } from "zustand";
 
-import { api, setToken } from "./api";
+import { api, ApiError, getToken, onSessionRefused, setToken } from "./api";
 import { isObject } from "./reply";
 
 export type Smart = Record<string, unknown> & {
@@ -68,6 +68,11 @@ export type AccountRecord = Record<string, unknown> & {
 type AuthState = {
   me: AccountRecord | null;
   loading: boolean;
+  /**
+   * Counts the sessions the server refused (an expired token, a restarted
+   * server): the root layout returns to the landing and says so when it moves.
+   */
+  expired: number;
   refresh: () => Promise<void>;
   logout: () => Promise<void>;
   setMe: (record: AccountRecord | null) => void;
@@ -80,25 +85,32 @@ type AuthState = {
  */
 let session = 0;
 
+/** The last token the server refused: its later refusals are the same ending. */
+let refusedToken: string | null = null;
+
 export const useAuth = create<AuthState>((set) => ({
   me: null,
   loading: false,
+  expired: 0,
 
   refresh: async () => {
     const started = session;
     set({ loading: true });
-    let record: AccountRecord | null = null;
+    let record: AccountRecord | null | undefined;
     try {
       const reply = await api.me();
       record = isObject(reply) ? (reply as AccountRecord) : null;
-    } catch {
-      record = null;
+    } catch (err) {
+      // Only a refusal says there is no account (without a token there never is);
+      // no reply or a server error keeps what the screens were showing.
+      const refused = err instanceof ApiError && err.status === 401;
+      record = refused ? null : undefined;
     }
     if (started !== session) {
       set({ loading: false });
       return;
     }
-    set({ me: record, loading: false });
+    set(record === undefined ? { loading: false } : { me: record, loading: false });
   },
 
   logout: async () => {
@@ -110,3 +122,20 @@ export const useAuth = create<AuthState>((set) => ({
 
   setMe: (record) => set({ me: record }),
 }));
+
+/**
+ * The server refused the session token a request carried. However many requests
+ * are refused at once, the session ends once: the token is deleted, the record
+ * cleared and `expired` counts up. A token that is no longer the stored one (the
+ * user logged out or in meanwhile) is nobody's session any more.
+ */
+async function endRefusedSession(token: string): Promise<void> {
+  if (refusedToken === token) return;
+  refusedToken = token;
+  if ((await getToken()) !== token) return;
+  session += 1;
+  await setToken(null);
+  useAuth.setState({ me: null, expired: useAuth.getState().expired + 1 });
+}
+
+onSessionRefused((token) => void endRefusedSession(token));

@@ -8,8 +8,11 @@ import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogHost } from "../components/DialogHost";
+import { HeaderBack } from "../components/HeaderBack";
 import { theme } from "../components/theme";
 import { UpdateChecker } from "../components/UpdateChecker";
+import { useComeBack } from "../hooks/app/useComeBack";
+import { useSessionGuard } from "../hooks/app/useSessionGuard";
 import { useAuth } from "../lib/auth";
 import { installCrashReporter } from "../lib/crash";
 
@@ -42,6 +45,9 @@ export const DECLARED_SCREENS: { name: string; title?: string; headerShown?: boo
   { name: "browser", title: "BRIVEX Web3 Browser", headerShown: false },
 ];
 
+/** Screens for the signed-out: opened on their own, their back control leads to the landing. */
+const SIGNED_OUT = new Set(["login", "recovery", "signup"]);
+
 export default function RootLayout() {
   const refresh = useAuth((s) => s.refresh);
   const started = useRef(false);
@@ -51,6 +57,8 @@ export default function RootLayout() {
     started.current = true;
     void refresh();
   }, [refresh]);
+  useSessionGuard();
+  useComeBack();
 
   return (
     <SafeAreaProvider>
@@ -58,12 +66,18 @@ export default function RootLayout() {
       {/* On the web the screens form the page's main landmark. */}
       <View style={styles.fill} role={Platform.OS === "web" ? "main" : undefined}>
         <Stack
-          screenOptions={{
+          screenOptions={({ navigation, route }) => ({
             headerStyle: { backgroundColor: theme.bg },
             headerTintColor: theme.text,
             headerTitleStyle: { fontWeight: "700" },
             contentStyle: { backgroundColor: theme.bg },
-          }}
+            // A screen opened on its own (a reload, a link) still has a way back.
+            ...(!navigation.canGoBack() && {
+              headerLeft: () => (
+                <HeaderBack fallback={SIGNED_OUT.has(route.name) ? "/" : "/dashboard"} />
+              ),
+            }),
+          })}
         >
           {DECLARED_SCREENS.map(({ name, title, headerShown }) => (
             <Stack.Screen

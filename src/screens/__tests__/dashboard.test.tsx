@@ -226,10 +226,7 @@ describe("dashboard", () => {
     expect(screen.queryByText("Update v9.9.9 available")).toBeNull();
     const checks = fb.calls("GET /api/app/version").length;
 
-    fb.on("GET /api/me", { status: 503, body: { detail: "down" } });
-    await act(async () => {
-      await useAuth.getState().refresh();
-    });
+    act(() => useAuth.getState().setMe(null));
     expect(screen.getByText("Loading…")).toBeOnTheScreen();
     fb.on("GET /api/me", () => ({ body: me }));
     await act(async () => {

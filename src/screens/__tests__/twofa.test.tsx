@@ -54,8 +54,8 @@ describe("two-factor set-up", () => {
   test.each<[string, Reply | (() => Reply), string | undefined]>([
     [
       "the backend's message",
-      { status: 401, body: { detail: "Not authenticated" } },
-      "Not authenticated",
+      { status: 403, body: { detail: "Not allowed" } },
+      "Not allowed",
     ],
     [
       "no text when the failure has no message",
