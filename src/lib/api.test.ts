@@ -504,6 +504,31 @@ describe("replies", () => {
     if (body !== undefined) expect((err as ApiError).body).toEqual(body);
   });
 
+  // A proxy's or server's error page is no message to show; a plain text or a JSON detail is.
+  test.each([
+    [
+      "an HTML doctype page",
+      502,
+      "<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body>…</body></html>",
+      "Server error (HTTP 502)",
+    ],
+    [
+      "an <html> page after blank lines",
+      504,
+      "\r\n  <HTML><body><h1>504 Gateway Time-out</h1></body></HTML>",
+      "Server error (HTTP 504)",
+    ],
+    ["a lowercase doctype", 500, "<!doctype html><title>Oops</title>", "Server error (HTTP 500)"],
+    ["plain text", 503, "Service busy, try again", "Service busy, try again"],
+    ["a JSON detail", 400, '{"detail":"Amount too small"}', "Amount too small"],
+  ])("a failure with %s reads %p", async (_n, status, text, message) => {
+    fb.on("GET /api/me", { status, text });
+    const err = await api.me().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect((err as ApiError).status).toBe(status);
+    expect((err as ApiError).message).toBe(message);
+  });
+
   it("passes transport failures through with their own message", async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError("Network request failed");

@@ -85,9 +85,6 @@ type AuthState = {
  */
 let session = 0;
 
-/** The last token the server refused: its later refusals are the same ending. */
-let refusedToken: string | null = null;
-
 export const useAuth = create<AuthState>((set) => ({
   me: null,
   loading: false,
@@ -127,15 +124,19 @@ export const useAuth = create<AuthState>((set) => ({
  * The server refused the session token a request carried. However many requests
  * are refused at once, the session ends once: the token is deleted, the record
  * cleared and `expired` counts up. A token that is no longer the stored one (the
- * user logged out or in meanwhile) is nobody's session any more.
+ * user logged out or in meanwhile) is nobody's session any more. Endings run one
+ * after another, so that each sees the token the one before it left.
  */
-async function endRefusedSession(token: string): Promise<void> {
-  if (refusedToken === token) return;
-  refusedToken = token;
-  if ((await getToken()) !== token) return;
-  session += 1;
-  await setToken(null);
-  useAuth.setState({ me: null, expired: useAuth.getState().expired + 1 });
+let ending: Promise<void> = Promise.resolve();
+
+function endRefusedSession(token: string): Promise<void> {
+  ending = ending.then(async () => {
+    if ((await getToken()) !== token) return;
+    session += 1;
+    await setToken(null);
+    useAuth.setState({ me: null, expired: useAuth.getState().expired + 1 });
+  });
+  return ending;
 }
 
 onSessionRefused((token) => void endRefusedSession(token));

@@ -106,3 +106,10 @@ test.each([
     ],
   ],
 ])("the fee banner at %p shows %j", (fee, texts) => expect(feeTierTexts(fee)).toEqual(texts));
+
+test.each([
+  ["NaN", "Your fee: —/trade"],
+  [1e999, "Your fee: —/trade"],
+  [1e308, "Your fee: —/trade"],
+  [undefined, "Your fee: $0.00/trade"],
+])("a fee of %p reads %p", (fee, text) => expect(feeTierTexts(fee)[1]).toBe(text));

@@ -1,5 +1,5 @@
 /** What the dashboard's fee, bot-health and aggressive-mode banners show. */
-import { fixed, shortNum } from "./format";
+import { fixed, shortNum, withUnit } from "./format";
 import { isObject, numberOf, textOf } from "./reply";
 
 /** Fees at or below this are the best tier: nothing left to unlock. */
@@ -27,7 +27,7 @@ export const FEE_TILES: readonly FeeTile[] = [
 export const FEE_BEST_TAG = "BEST";
 
 /** "Your fee: $0.10/trade": the user's fee to two decimals. */
-export const currentFeeText = (fee: unknown) => `Your fee: $${fixed(fee, 2)}/trade`;
+export const currentFeeText = (fee: unknown) => `Your fee: ${withUnit(fixed(fee, 2), "$")}/trade`;
 
 /** Every text the fee banner shows, in reading order: what the whole banner announces. */
 export function feeTierTexts(fee: unknown): string[] {

@@ -100,6 +100,9 @@ describe("leaderRow", () => {
     [-45.6, "$-45.60", "danger"],
     [0, "+$0.00", "success"],
     ["n/a", "n/a", null],
+    ["NaN", "—", null],
+    [1e999, "—", null],
+    [1e308, "+$999.99T+", "success"],
   ])("pnl %j shows %j", (pnl, text, role) => {
     const row = leaderRow({ ...base, pnl_usd: pnl }, 0);
     expect([row.pnl, row.pnlRole]).toEqual([text, role]);
@@ -113,6 +116,11 @@ describe("leaderRow", () => {
     [{ sweep_trades: 2, sweep_pnl_usd: -2, sweep_win_rate: 50 }, "⚡ Sweep: $-2.00 (2 · 50% wins)"],
     [{ sweep_trades: 3 }, "⚡ Sweep: +$0.00 (3 · 0% wins)"],
     [{ sweep_trades: 0, sweep_pnl_usd: 9 }, null],
+    [{ sweep_trades: 1, sweep_pnl_usd: "NaN", sweep_win_rate: "NaN" }, "⚡ Sweep: — (1 · — wins)"],
+    [
+      { sweep_trades: 1, sweep_pnl_usd: 1e308, sweep_win_rate: 1e308 },
+      "⚡ Sweep: +$999.99T+ (1 · — wins)",
+    ],
   ])("sweep of %j reads %j", (extra, sweep) => {
     expect(leaderRow({ ...base, ...extra }, 0).sweep).toBe(sweep);
   });
@@ -140,6 +148,14 @@ describe("sweep banner", () => {
       { line: "4H Liquidity-Trap pattern · 0 closed · 1 open", net: "$-4.10 net", role: "danger" },
     ],
     [{ net_pnl_usd: 0, closed_trades: 0, open_trades: 0 }, null],
+    [
+      { net_pnl_usd: 1e308, closed_trades: 2, win_rate: "NaN" },
+      {
+        line: "4H Liquidity-Trap pattern · 2 closed · — wins",
+        net: "+$999.99T+ net",
+        role: "success",
+      },
+    ],
   ])("%j shows %j", (reply, banner) => {
     expect(sweepBanner(sweepSummary(reply))).toEqual(banner);
   });

@@ -1,6 +1,16 @@
 /** The copy trading screen: its reply readers, its rows and the rules of its inputs. */
-import { fixed, leadingNumber, money, shortNum, signedMoney, signRole } from "./format";
-import { winRate } from "./leaderboard";
+import {
+  amountOf,
+  asGiven,
+  fixed,
+  leadingNumber,
+  money,
+  shortNum,
+  signedMoney,
+  signRole,
+  withUnit,
+} from "./format";
+import { statsLine } from "./leaderboard";
 import {
   booleanOf,
   fieldAt,
@@ -73,7 +83,6 @@ function badgeOf(entry: JsonObject): LeaderBadge | null {
 export function leaderRow(entry: JsonObject, index: number): LeaderRow {
   const handle = textOf(entry.handle).trim() === "" ? null : textOf(entry.handle);
   const userId = textOf(entry.user_id);
-  const trades = numberOf(entry.trades) ?? numberOf(entry.n_trades) ?? 0;
   const sweepTrades = numberOf(entry.sweep_trades) ?? 0;
   const pnl = numberOf(entry.pnl_usd);
   return {
@@ -81,16 +90,17 @@ export function leaderRow(entry: JsonObject, index: number): LeaderRow {
     rank: `#${index + 1}`,
     name: handle ?? `${userId.slice(0, 10)}…`,
     badge: badgeOf(entry),
-    stats: `${shortNum(trades)} trades · ${fixed(winRate(entry.win_rate), 1)}% wins`,
+    stats: statsLine(entry),
     sweep:
       sweepTrades > 0
-        ? `⚡ Sweep: ${signedMoney(entry.sweep_pnl_usd)} (${shortNum(sweepTrades)} · ${fixed(
-            numberOf(entry.sweep_win_rate) ?? 0,
-            0,
-          )}% wins)`
+        ? `⚡ Sweep: ${signedMoney(entry.sweep_pnl_usd)} (${shortNum(sweepTrades)} · ${withUnit(
+            fixed(entry.sweep_win_rate, 0),
+            "",
+            "%",
+          )} wins)`
         : null,
-    // signedMoney writes "+$1.20" and "$-1.20", as the row wants.
-    pnl: pnl === undefined ? textOf(entry.pnl_usd) : signedMoney(pnl),
+    // signedMoney writes "+$1.20" and "$-1.20", as the row wants; what is no number comes as it is.
+    pnl: pnl === undefined ? asGiven(entry.pnl_usd) : signedMoney(pnl),
     pnlRole: pnl === undefined ? null : signRole(pnl),
     handle,
   };
@@ -113,7 +123,7 @@ export function sweepSummary(reply: unknown): SweepSummary | undefined {
     netPnl,
     closed: numberOf(fieldAt(reply, "closed_trades")) ?? 0,
     open: numberOf(fieldAt(reply, "open_trades")) ?? 0,
-    winRate: numberOf(fieldAt(reply, "win_rate")) ?? 0,
+    winRate: amountOf(fieldAt(reply, "win_rate")),
   };
 }
 
@@ -124,7 +134,7 @@ export function sweepBanner(s: SweepSummary | undefined): SweepBanner | null {
   if (!s || s.closed + s.open <= 0) return null;
   let line = `4H Liquidity-Trap pattern · ${shortNum(s.closed)} closed`;
   if (s.open > 0) line += ` · ${shortNum(s.open)} open`;
-  if (s.closed > 0) line += ` · ${fixed(s.winRate, 1)}% wins`;
+  if (s.closed > 0) line += ` · ${withUnit(fixed(s.winRate, 1), "", "%")} wins`;
   return { line, net: `${signedMoney(s.netPnl)} net`, role: signRole(s.netPnl) };
 }
 

@@ -6,8 +6,10 @@ test.each([
   ["7a3f9c1e-4b2d-4e8a", "ID: 7a3f9c1e-4…"],
   ["short", "ID: short…"],
   [12345, "ID: 12345…"],
-  [undefined, "ID: …"],
-  [{ odd: true }, "ID: …"],
+  [undefined, "ID: —"],
+  [{ odd: true }, "ID: —"],
+  ["", "ID: —"],
+  [1e999, "ID: —"],
 ])("id %p reads %p", (id, line) => expect(idLine(id)).toBe(line));
 
 describe("dashboardView", () => {
@@ -79,7 +81,9 @@ test.each([
 });
 
 it("the hero reads the profile's picture and name when they are texts", () => {
-  expect(heroView(accountRecord({ profile: { avatar_url: "https://a.test/p.png" } }))).toEqual({
+  expect(
+    heroView(accountRecord({ profile: { avatar_url: "https://a.test/p.png" } })),
+  ).toMatchObject({
     avatarUrl: "https://a.test/p.png",
     displayName: "",
     live: true,
@@ -87,4 +91,22 @@ it("the hero reads the profile's picture and name when they are texts", () => {
   expect(heroView({ profile: { display_name: 5 } } as unknown as AccountRecord).displayName).toBe(
     "",
   );
+});
+
+// A record answered as {} or with garbage in its figures: "—", never "$/trade" or "$NaN".
+test.each([
+  [{}, "—", "—/trade · min top-up —"],
+  [
+    { credit_balance_usd: "NaN", pricing: { per_trade_fee_usd: "NaN", min_topup_usd: 1e999 } },
+    "—",
+    "—/trade · min top-up —",
+  ],
+  [
+    { credit_balance_usd: 1e308, pricing: { per_trade_fee_usd: 0.1, min_topup_usd: "5" } },
+    "$999.99T+",
+    "$0.1/trade · min top-up $5",
+  ],
+])("the hero of %j shows %p and %p", (me, credit, feeLine) => {
+  expect(heroView(me as AccountRecord)).toMatchObject({ credit, feeLine });
+  expect(dashboardView(me as AccountRecord).idLine).toBe("ID: —");
 });

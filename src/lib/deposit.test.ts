@@ -161,6 +161,11 @@ describe("results and ledger", () => {
       { credited_usd: 5, vorn_charged: 100, new_balance: 5 },
       "+$5.00 added (100.0000 VORN charged).\nCashback earned: 0.0000 VORN\nNew balance: $5.00",
     ],
+    // Garbage in the reply: "—", never NaN, Infinity or an exponent.
+    [
+      { credited_usd: "NaN", vorn_charged: 1e308, cashback_vorn: "Infinity", new_balance: 1e308 },
+      "— added (— VORN charged).\nCashback earned: — VORN\nNew balance: $999.99T+",
+    ],
   ])("words a card credit %j", (reply, text) => expect(cardCreditedText(reply)).toBe(text));
 
   test.each([

@@ -11,6 +11,7 @@ import {
   signedMoney,
   signRole,
   token4,
+  withUnit,
 } from "./format";
 import { fieldAt, numberOf, objectsOf, textOf } from "./reply";
 
@@ -135,7 +136,7 @@ export function cardPayment(
 /** The "Credited" alert of an on-chain top-up. */
 export function creditedText(reply: unknown): string {
   return [
-    `+${money(fieldAt(reply, "credited_usd"))} added.`,
+    `${withUnit(money(fieldAt(reply, "credited_usd")), "+")} added.`,
     `New balance: ${money(fieldAt(reply, "new_balance"))}`,
   ].join("\n");
 }
@@ -143,7 +144,7 @@ export function creditedText(reply: unknown): string {
 /** The "Credited 🎉" alert of a card top-up; no cashback counts as 0. */
 export function cardCreditedText(reply: unknown): string {
   return [
-    `+${money(fieldAt(reply, "credited_usd"))} added (${token4(fieldAt(reply, "vorn_charged"))} VORN charged).`,
+    `${withUnit(money(fieldAt(reply, "credited_usd")), "+")} added (${token4(fieldAt(reply, "vorn_charged"))} VORN charged).`,
     `Cashback earned: ${token4(fieldAt(reply, "cashback_vorn"))} VORN`,
     `New balance: ${money(fieldAt(reply, "new_balance"))}`,
   ].join("\n");

@@ -39,6 +39,19 @@ describe("exchangeCards", () => {
     expect(ids).toEqual(["a", "a#1", "—#2"]);
   });
 
+  // Values as given, but never "NaN" or "Infinity".
+  test.each([
+    ["NaN", "—", "— / —", "—"],
+    [1e999, "—", "— / —", "—"],
+    [" ", "—", "— / —", "—"],
+    [1e308, "#1e+308", "1e+308 / 1e+308", "1e+308"],
+  ])("figures %p show rank %p, fees %p and costs %p", (v, rank, fees, cost) => {
+    const [card] = exchangeCards({
+      exchanges: [{ rank: v, maker: v, taker: v, roundtrip: v, volume: v }],
+    });
+    expect(card).toMatchObject({ rank, fees, roundtrip: cost, volume: cost });
+  });
+
   test.each([[null], [{}], [{ exchanges: "x" }]])("reads %j as no cards", (reply) => {
     expect(exchangeCards(reply)).toEqual([]);
     expect(exchangesNote(reply)).toBe("");

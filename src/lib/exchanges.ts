@@ -1,5 +1,6 @@
 /** The multi-exchange screen: the exchange records of an `exchangesInfo` reply. */
-import { fieldAt, listOf, numberOf, objectsOf, textOf } from "./reply";
+import { asGiven, DASH, withUnit } from "./format";
+import { fieldAt, listOf, objectsOf, textOf } from "./reply";
 
 export type ExchangeCard = {
   id: string;
@@ -14,13 +15,6 @@ export type ExchangeCard = {
   how: string;
 };
 
-/** A value shown as given: a text as it is, a number as written; anything else as "—". */
-function shown(v: unknown): string {
-  if (typeof v === "string") return v;
-  const n = numberOf(v);
-  return n === undefined ? "—" : String(n);
-}
-
 const texts = (v: unknown): string[] =>
   listOf(v)
     .map(textOf)
@@ -30,8 +24,8 @@ export function exchangeCards(reply: unknown): ExchangeCard[] {
   const seen = new Set<string>();
   return objectsOf(fieldAt(reply, "exchanges")).map((e, i) => {
     // Each card needs an id of its own to expand alone, also without one or with a repeated one.
-    let id = shown(e.id);
-    if (id === "—" || seen.has(id)) id = `${id}#${i}`;
+    let id = asGiven(e.id);
+    if (id === DASH || seen.has(id)) id = `${id}#${i}`;
     seen.add(id);
     return cardOf(e, id);
   });
@@ -40,12 +34,12 @@ export function exchangeCards(reply: unknown): ExchangeCard[] {
 function cardOf(e: Record<string, unknown>, id: string): ExchangeCard {
   return {
     id,
-    rank: `#${shown(e.rank)}`,
+    rank: withUnit(asGiven(e.rank), "#"),
     name: textOf(e.name),
     badge: textOf(e.badge),
-    fees: `${shown(e.maker)} / ${shown(e.taker)}`,
-    roundtrip: shown(e.roundtrip),
-    volume: shown(e.volume),
+    fees: `${asGiven(e.maker)} / ${asGiven(e.taker)}`,
+    roundtrip: asGiven(e.roundtrip),
+    volume: asGiven(e.volume),
     pros: texts(e.pros),
     cons: texts(e.cons),
     how: textOf(e.how),

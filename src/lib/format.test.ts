@@ -1,5 +1,8 @@
 import {
+  asGiven,
+  countText,
   cutTs,
+  fixed,
   leadingDigits,
   leadingNumber,
   money,
@@ -8,6 +11,7 @@ import {
   signRole,
   signedMoney,
   token4,
+  withUnit,
 } from "./format";
 
 describe("money", () => {
@@ -43,14 +47,39 @@ describe("money", () => {
     [1e308, "$999.99T+", "+$999.99T+"],
     ["1e308", "$999.99T+", "+$999.99T+"],
     [-Number.MAX_VALUE, "$-999.99T+", "$-999.99T+"],
-    [Infinity, "$0.00", "+$0.00"],
-    [-Infinity, "$0.00", "+$0.00"],
-    [NaN, "$0.00", "+$0.00"],
     ["12abc", "$0.00", "+$0.00"],
   ])("%p shows as %s and %s", (v, plain, signed) => {
     expect(money(v)).toBe(plain);
     expect(signedMoney(v)).toBe(signed);
     expect(plain + signed).not.toMatch(/e|NaN|Infinity/);
+  });
+
+  // What is not a finite number (sent so, or worked out from huge figures) is "—", never NaN or Infinity.
+  test.each([
+    ["NaN"],
+    [" nan "],
+    ["Infinity"],
+    ["-inf"],
+    ["1e999"],
+    [NaN],
+    [1e308 * 10],
+    [-1e308 - 1e308],
+  ])("%p shows as —", (v) => {
+    expect([money(v), signedMoney(v), fixed(v, 1), token4(v), asGiven(v), countText(v)]).toEqual(
+      Array(6).fill("—"),
+    );
+    expect(withUnit(money(v), "+", " added")).toBe("—");
+  });
+
+  test.each([
+    [1e308, "—", "1e+308"],
+    [-1e21, "—", "-1e+21"],
+    [123456.5, "123456.5000", "123456.5"],
+    [undefined, "0.0000", "—"],
+    ["n/a", "0.0000", "n/a"],
+  ])("%p: four decimals %p, as given %p", (v, four, given) => {
+    expect(token4(v)).toBe(four);
+    expect(asGiven(v)).toBe(given);
   });
 
   it("writes token amounts with four decimals", () => {

@@ -2,8 +2,15 @@
  * Number and text formatting shared by every screen. Values from replies are
  * read with the reply rule (`numberOf` in reply.ts: numbers and numeric texts);
  * typed input is read by its leading number (`leadingNumber`, `leadingDigits`).
+ *
+ * A figure that is not a finite number ("NaN" sent as text, or a sum or product
+ * that overflowed) is written "—" by every formatter here, so a reader may do
+ * its arithmetic first and format the result.
  */
-import { numberOf, textOf } from "./reply";
+import { isNonFinite, numberOf, textOf } from "./reply";
+
+/** What stands in for a figure that cannot be shown. */
+export const DASH = "—";
 
 /** From here on an amount is written compactly with a unit ("$1.50B"), not in full. */
 const COMPACT_FROM = 1e9;
@@ -36,17 +43,28 @@ function moneyDigits(n: number): string {
   return `${sign}${MONEY_CAP}`;
 }
 
-/** A finite amount, unreadable values counting as 0. */
-const amountOf = (value: unknown): number => numberOf(value) ?? 0;
-
-/** "$" and two decimals: 1.2 → "$1.20", -1.2 → "$-1.20", 1.5e9 → "$1.50B". Unreadable values show as $0.00. */
-export function money(value: unknown): string {
-  return `$${moneyDigits(amountOf(value))}`;
+/**
+ * A reply value as an amount for arithmetic: absent or unreadable counts as 0, and
+ * a value that is not a finite number reads as NaN, so that whatever is worked
+ * out from it is shown as "—".
+ */
+export function amountOf(value: unknown): number {
+  return isNonFinite(value) ? NaN : (numberOf(value) ?? 0);
 }
 
-/** A signed amount: "+$1.20" for zero or more, "$-1.20" below zero. */
+/** From here on `toFixed` writes an exponent ("1e+21"), so no fixed decimals can be shown. */
+const FIXED_BELOW = 1e21;
+
+/** "$" and two decimals: 1.2 → "$1.20", -1.2 → "$-1.20", 1.5e9 → "$1.50B". Absent or unreadable values show as $0.00, non-finite ones as "—". */
+export function money(value: unknown): string {
+  const v = amountOf(value);
+  return Number.isFinite(v) ? `$${moneyDigits(v)}` : DASH;
+}
+
+/** A signed amount: "+$1.20" for zero or more, "$-1.20" below zero; "—" when not finite. */
 export function signedMoney(value: unknown): string {
   const v = amountOf(value);
+  if (!Number.isFinite(v)) return DASH;
   return v >= 0 ? `+$${moneyDigits(v)}` : `$${moneyDigits(v)}`;
 }
 
@@ -57,12 +75,33 @@ export function signRole(value: unknown): "success" | "danger" {
 
 /** Token amounts (VORN, ZODOVED) with four decimals. */
 export function token4(value: unknown): string {
-  return amountOf(value).toFixed(4);
+  return fixed(value, 4);
 }
 
-/** Fixed decimals for any value; unreadable values count as 0. */
+/** Fixed decimals for any value; unreadable values count as 0, and "—" when it cannot be written so. */
 export function fixed(value: unknown, digits: number): string {
-  return amountOf(value).toFixed(digits);
+  const v = amountOf(value);
+  return Number.isFinite(v) && Math.abs(v) < FIXED_BELOW ? v.toFixed(digits) : DASH;
+}
+
+/**
+ * A number or a text as it comes, trimmed ("0.05", "12.5000", "N/A"); "—" when
+ * it is neither, empty, or stands for a number that is not finite ("NaN").
+ */
+export function asGiven(value: unknown): string {
+  if (isNonFinite(value)) return DASH;
+  if (typeof value === "string") return value.trim() || DASH;
+  return shortNum(value) || DASH;
+}
+
+/** A count or number of days in its shortest form; absent or unreadable counts as 0, non-finite is "—". */
+export function countText(value: unknown): string {
+  return isNonFinite(value) ? DASH : shortNum(numberOf(value) ?? 0);
+}
+
+/** A figure with its unit around it ("$" before, "k" or "%" after); "—" stays "—" alone. */
+export function withUnit(text: string, before: string, after = ""): string {
+  return text === DASH ? DASH : `${before}${text}${after}`;
 }
 
 /** The shortest text that reads back as the same number (100, 0.15, 1.5); "" when not a number. */

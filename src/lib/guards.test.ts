@@ -84,3 +84,19 @@ describe("pro guards view", () => {
     expect(guardsView({ circuit_active: true })?.circuit).toBe("PAUSED until ");
   });
 });
+
+// Garbage or nothing in the figures: "—", never "min " alone, NaN or Infinity.
+test.each([
+  ["NaN", "—"],
+  [1e999, "—"],
+  [undefined, "$0.00"],
+])("pro guards and equity with figures %p", (v, equity) => {
+  expect(guardsView({ min_score_effective: v, risk_cap_pct: v })).toMatchObject({
+    scoreGate: "min —",
+    riskCap: "— max loss / trade",
+  });
+  expect(equityView({ equity_usd: v, required_usd: v, ratio: v })).toMatchObject({
+    equity,
+    fill: 0,
+  });
+});

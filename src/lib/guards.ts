@@ -1,5 +1,5 @@
 /** The equity health bar's and the pro guards card's readings. */
-import { money, shortNum } from "./format";
+import { DASH, money, shortNum, withUnit } from "./format";
 import { isObject, numberOf, objectsOf, textOf } from "./reply";
 
 export type EquityStatus = "healthy" | "warning" | "low" | "critical" | "unknown";
@@ -77,11 +77,11 @@ export function guardsView(reply: unknown): GuardsView | null {
   const list = objectsOf(reply.banned_symbols);
   return {
     scoreGate:
-      `min ${shortNum(numberOf(reply.min_score_effective))}` +
+      `min ${shortNum(numberOf(reply.min_score_effective)) || DASH}` +
       (reply.adaptive_raised === true ? "  (adaptive ↑)" : ""),
     circuitPaused: paused,
     circuit: paused ? `PAUSED until ${untilLabel(reply.circuit_until)}` : "Armed · OK",
-    riskCap: `${shortNum(numberOf(reply.risk_cap_pct))}% max loss / trade`,
+    riskCap: `${withUnit(shortNum(numberOf(reply.risk_cap_pct)) || DASH, "", "%")} max loss / trade`,
     banned: list.map((b, i) => {
       const coin = textOf(b.symbol).replace("USDT", "");
       return { key: `${textOf(b.symbol)}-${i}`, label: `${coin} · till ${untilLabel(b.until)}` };

@@ -66,6 +66,29 @@ describe("income report", () => {
     });
   });
 
+  // Garbage in the report: "—" in place of NaN, Infinity or an exponent.
+  test.each([
+    ["NaN", "—", "—", "—"],
+    [1e999, "—", "—", "—"],
+    [1e308, "$999.99T+", "+$999.99T+", "1e+308"],
+  ])("every figure %p shows %p, %p and counts %p", (v, amount, signed, n) => {
+    const view = incomeView({
+      total_income: v,
+      total_30d: v,
+      copy: { total: v, followers: v },
+      referral: { d7: v, direct_referrals: v, levels: [{ kind: "REFERRAL_L1", total: v, n: v }] },
+      recent: [{ kind: "MILESTONE", amount_usd: v }],
+    });
+    expect(view).toMatchObject({
+      total: amount,
+      last30: `30d: ${amount}`,
+      copy: { total: amount, followers: n },
+      referral: { d7: amount, direct: n },
+      levels: [{ value: `${amount}  (${n}×)` }],
+    });
+    expect(view.recent[0].amount).toBe(signed);
+  });
+
   test.each([[0], [undefined], ["lots"], [-2]])("a milestone total of %p is hidden", (total) => {
     expect(incomeView({ milestone_total: total }).milestones).toBeNull();
   });

@@ -1,5 +1,5 @@
 /** The income report as the screen shows it: totals, sources, referral levels and entries. */
-import { cutTs, money, shortNum, signedMoney, signRole } from "./format";
+import { countText, cutTs, money, signedMoney, signRole } from "./format";
 import { fieldAt, numberOf, objectOf, objectsOf, textOf } from "./reply";
 
 /** Labels of the income kinds; any other kind is shown as it comes. */
@@ -19,8 +19,8 @@ export function kindLabel(kind: unknown): string {
   return Object.prototype.hasOwnProperty.call(INCOME_KIND_LABELS, k) ? INCOME_KIND_LABELS[k] : k;
 }
 
-/** A count; absent or unreadable counts as 0. */
-const count = (v: unknown) => shortNum(numberOf(v) ?? 0);
+/** A count; absent or unreadable counts as 0, one that is not finite is "—". */
+const count = countText;
 
 export type IncomeLine = { key: string; label: string; value: string };
 

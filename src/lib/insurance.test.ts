@@ -20,7 +20,9 @@ describe("insurance banner", () => {
     [0.145, 15],
     [0.994, 99],
     [1, 100],
-  ])("cover_pct %p is %i%%", (cover, pct) => expect(coverPercent(cover)).toBe(pct));
+    ["NaN", NaN],
+    [1e308, NaN],
+  ])("cover_pct %p is %p%%", (cover, pct) => expect(coverPercent(cover)).toBe(pct));
 
   test.each([
     [null, null],
@@ -53,6 +55,8 @@ describe("insurance banner", () => {
   test.each([
     [{ policy: null }, "$50"],
     [{ premium_usd: 29.6 }, "$30"],
+    [{ premium_usd: "NaN" }, "—"],
+    [{ premium_usd: 1e308 }, "—"],
   ])("without a policy %j quotes %s", (status, premium) => {
     expect(insuranceView(status)).toEqual({
       title: "🔥 Protect Your Funds — Insurance",
@@ -88,7 +92,8 @@ const LOSS = {
 describe("insurance status", () => {
   it("reads the offer", () => {
     expect(insuranceScreenView(OFFER)).toEqual({
-      pct: 50,
+      pct: "50",
+      cover: "50%",
       premium: "$50.00",
       maxPayout: "$500.00",
       days: "30",
@@ -99,11 +104,38 @@ describe("insurance status", () => {
   });
 
   test.each([
-    [0.5, 50],
-    [0.333, 33],
-    [0.125, 13],
-  ])("a cover of %p shows %p%%", (cover, pct) => {
-    expect(insuranceScreenView({ ...OFFER, cover_pct: cover }).pct).toBe(pct);
+    [0.5, "50%"],
+    [0.333, "33%"],
+    [0.125, "13%"],
+  ])("a cover of %p shows %p", (cover, pct) => {
+    expect(insuranceScreenView({ ...OFFER, cover_pct: cover }).cover).toBe(pct);
+  });
+
+  // Garbage in the status: "—" in place of NaN, Infinity or an exponent.
+  test.each([
+    ["NaN", "—", "—", "—", "—"],
+    [1e308, "—", "$999.99T+", "1e+308", "1e+308 days"],
+    [1e999, "—", "—", "—", "—"],
+  ])("every figure %p: cover %p, money %p, count %p, days left %p", (v, cover, amount, n, left) => {
+    const status = {
+      cover_pct: v,
+      premium_usd: v,
+      max_payout_usd: v,
+      policy_days: v,
+      credit_balance_usd: v,
+      token_price_usd: v,
+      policy: { id: v, days_left: v, trades_counted: v, net_pnl_usd: v, estimated_payout_usd: v },
+    };
+    const view = insuranceScreenView(status);
+    expect(view).toMatchObject({ cover, premium: amount, maxPayout: amount, days: n });
+    expect(view.policy).toMatchObject({ id: n, daysLeft: left, trades: n, netPnl: amount });
+    expect(howItWorks(view)[1]).toContain(`claim up to ${cover} back (max ${amount})`);
+    expect(historyRows({ policies: [{ id: v, status: "ACTIVE" }] })[0].title).toBe(
+      `Policy #${n} — ACTIVE`,
+    );
+    expect(insuranceView({ ...status, policy: { days_left: v } })?.line).toBe(
+      `${n} days left · covered up to ${cover} of net loss`,
+    );
   });
 
   it("shows $0.00 for a status without a premium", () => {

@@ -3,8 +3,8 @@
  * screen's offer, active policy, history rows, dialog texts and payout address check.
  */
 import { isWalletAddress } from "./address";
-import { fixed, money, shortNum, signRole } from "./format";
-import { fieldAt, isObject, numberOf, objectsOf, textOf } from "./reply";
+import { amountOf, asGiven, countText, DASH, fixed, money, signRole, withUnit } from "./format";
+import { fieldAt, isNonFinite, isObject, numberOf, objectsOf, textOf } from "./reply";
 
 export type InsuranceBannerView = {
   title: string;
@@ -17,23 +17,37 @@ export type InsuranceBannerView = {
 /** The badge's word beside the title of an active policy. */
 export const ACTIVE_BADGE = "ACTIVE";
 
-/** A share of 1 as a whole percent, halves rounded up; absent or unreadable counts as 0.5. */
+/**
+ * A share of 1 as a whole percent, halves rounded up; absent or unreadable counts
+ * as 0.5. NaN when the share is not a finite number or its percent overflows.
+ */
 export function coverPercent(coverPct: unknown): number {
-  const share = numberOf(coverPct) ?? 0.5;
+  const share = isNonFinite(coverPct) ? NaN : (numberOf(coverPct) ?? 0.5);
   // Trim the binary noise of ×100 first, so 0.145 rounds to 15 rather than 14.
-  return Math.round(Number((share * 100).toPrecision(12)));
+  const pct = Math.round(Number((share * 100).toPrecision(12)));
+  return Number.isFinite(pct) ? pct : NaN;
 }
+
+/** The whole percent as text ("50"), or "—" when there is none to show. */
+const percentDigits = (coverPct: unknown): string => {
+  const pct = coverPercent(coverPct);
+  return Number.isNaN(pct) ? DASH : String(pct);
+};
+
+/** The cover as shown: "50%", or "—". */
+export const coverText = (coverPct: unknown): string => withUnit(percentDigits(coverPct), "", "%");
 
 /** What the insurance banner shows, or null when the status reply is empty or not an object. */
 export function insuranceView(status: unknown): InsuranceBannerView | null {
   if (!isObject(status) || Object.keys(status).length === 0) return null;
   const policy = status.policy;
   if (!isObject(policy)) {
-    const premium = fixed(numberOf(status.premium_usd) ?? 50, 0);
+    const premium = isNonFinite(status.premium_usd) ? NaN : (numberOf(status.premium_usd) ?? 50);
+    const offer = withUnit(fixed(premium, 0), "$");
     return {
       title: "🔥 Protect Your Funds — Insurance",
       active: false,
-      line: `Recover up to 50% of monthly losses (max $500) · only $${premium} VORN COIN/mo`,
+      line: `Recover up to 50% of monthly losses (max $500) · only ${offer} VORN COIN/mo`,
       cta: "GET →",
     };
   }
@@ -45,22 +59,15 @@ export function insuranceView(status: unknown): InsuranceBannerView | null {
       cta: "CLAIM →",
     };
   }
-  const days = shortNum(numberOf(policy.days_left) ?? 0);
   return {
     title: "Fund Security Insurance",
     active: true,
-    line: `${days} days left · covered up to ${coverPercent(status.cover_pct)}% of net loss`,
+    line: `${countText(policy.days_left)} days left · covered up to ${coverText(status.cover_pct)} of net loss`,
     cta: "VIEW →",
   };
 }
 
 // ------------------------------------------------------------ the insurance screen
-
-/** A number or a text as it comes; "" when it is neither. */
-const asItComes = (v: unknown) => textOf(v).trim() || shortNum(v);
-
-/** A count or number of days; absent or unreadable counts as 0. */
-const count = (v: unknown) => shortNum(numberOf(v) ?? 0);
 
 export type PolicyView = {
   id: string;
@@ -77,8 +84,10 @@ export type PolicyView = {
 };
 
 export type InsuranceScreenView = {
-  /** The whole percent of the loss that is paid back. */
-  pct: number;
+  /** The whole percent of the loss that is paid back ("50"), "—" when there is none to show. */
+  pct: string;
+  /** That percent as shown: "50%", or "—". */
+  cover: string;
   premium: string;
   maxPayout: string;
   days: string;
@@ -90,19 +99,20 @@ export type InsuranceScreenView = {
 
 export function insuranceScreenView(status: unknown): InsuranceScreenView {
   const p = fieldAt(status, "policy");
-  const net = isObject(p) ? (numberOf(p.net_pnl_usd) ?? 0) : 0;
+  const net = isObject(p) ? amountOf(p.net_pnl_usd) : 0;
   return {
-    pct: coverPercent(fieldAt(status, "cover_pct")),
+    pct: percentDigits(fieldAt(status, "cover_pct")),
+    cover: coverText(fieldAt(status, "cover_pct")),
     premium: money(fieldAt(status, "premium_usd")),
     maxPayout: money(fieldAt(status, "max_payout_usd")),
-    days: count(fieldAt(status, "policy_days")),
+    days: countText(fieldAt(status, "policy_days")),
     credit: money(fieldAt(status, "credit_balance_usd")),
-    tokenPrice: asItComes(fieldAt(status, "token_price_usd")),
+    tokenPrice: asGiven(fieldAt(status, "token_price_usd")),
     policy: isObject(p)
       ? {
-          id: asItComes(p.id),
-          daysLeft: `${count(p.days_left)} days`,
-          trades: count(p.trades_counted),
+          id: asGiven(p.id),
+          daysLeft: withUnit(countText(p.days_left), "", " days"),
+          trades: countText(p.trades_counted),
           netPnl: money(net),
           netRole: signRole(net),
           inLoss: net < 0,
@@ -119,7 +129,7 @@ export function claimHint(view: InsuranceScreenView, policy: PolicyView): string
   if (policy.claimable) {
     return (
       `You are in net loss — you can claim ${policy.payout} now. ` +
-      `Payout arrives as VORN COIN at current price ($${view.tokenPrice}).`
+      `Payout arrives as VORN COIN at current price (${withUnit(view.tokenPrice, "$")}).`
     );
   }
   return policy.inLoss
@@ -130,7 +140,7 @@ export function claimHint(view: InsuranceScreenView, policy: PolicyView): string
 export function buyConfirmText(view: InsuranceScreenView): string {
   return [
     `${view.premium} VORN COIN will be deducted from your credit balance.`,
-    `Coverage: up to ${view.pct}% of your net trading loss (max ${view.maxPayout}) for ${view.days} days.`,
+    `Coverage: up to ${view.cover} of your net trading loss (max ${view.maxPayout}) for ${view.days} days.`,
     "Only losses AFTER activation are covered.",
   ].join("\n\n");
 }
@@ -160,12 +170,12 @@ const dateOf = (v: unknown) => textOf(v).slice(0, 10);
 export function historyRows(history: unknown): HistoryRow[] {
   const claims = objectsOf(fieldAt(history, "claims")).map((c, i) => ({
     key: `claim-${i}`,
-    title: `Claim #${asItComes(c.id)} — recovered ${money(c.payout_usd)} (${asItComes(c.payout_token)} ZODOVED)`,
+    title: `Claim #${asGiven(c.id)} — recovered ${money(c.payout_usd)} (${asGiven(c.payout_token)} ZODOVED)`,
     detail: `Loss ${money(c.net_loss_usd)} · ${textOf(c.payout_status) || textOf(c.status)} · ${dateOf(c.created_at)}`,
   }));
   const policies = objectsOf(fieldAt(history, "policies")).map((p, i) => ({
     key: `policy-${i}`,
-    title: `Policy #${asItComes(p.id)} — ${textOf(p.status)}`,
+    title: `Policy #${asGiven(p.id)} — ${textOf(p.status)}`,
     detail: `${dateOf(p.start_ts)} → ${dateOf(p.end_ts)} · premium ${money(p.premium_usd)}`,
   }));
   return [...claims, ...policies];
@@ -175,7 +185,7 @@ export function historyRows(history: unknown): HistoryRow[] {
 export function howItWorks(view: InsuranceScreenView): string[] {
   return [
     `1. Pay ${view.premium} VORN COIN → policy active for ${view.days} days.`,
-    `2. If your bot trading ends the month in NET LOSS, claim up to ${view.pct}% back (max ${view.maxPayout}).`,
+    `2. If your bot trading ends the month in NET LOSS, claim up to ${view.cover} back (max ${view.maxPayout}).`,
     "3. Claims are verified & approved instantly by the bot — VORN COIN is sent to your wallet within 24h.",
     "4. Profitable month? No claim — your profits are already yours. 🎉",
   ];

@@ -24,6 +24,9 @@ test.each([
   ["n/a", 0],
   [undefined, 0],
   [null, 0],
+  ["NaN", NaN],
+  ["Infinity%", NaN],
+  [1e999, NaN],
 ])("win rate %p reads %p", (v, n) => expect(winRate(v)).toBe(n));
 
 describe("featured leaders", () => {
@@ -62,6 +65,8 @@ describe("featured leaders", () => {
     [{ trades: 12, n_trades: 99, win_rate: 42.5 }, "12 trades · 42.5% wins"],
     [{ n_trades: 99, win_rate: "55.26" }, "99 trades · 55.3% wins"],
     [{}, "0 trades · 0.0% wins"],
+    [{ trades: "NaN", win_rate: "NaN" }, "— trades · — wins"],
+    [{ trades: 1e308, win_rate: 1e308 }, "1e+308 trades · — wins"],
   ])("stats of %j", (fields, stats) => {
     expect(featuredLeaders([{ ...A, ...fields }])[0].stats).toBe(stats);
   });
@@ -71,6 +76,7 @@ describe("featured leaders", () => {
     [0, "+$0.00", "success"],
     [-4.5, "$-4.50", "danger"],
     [undefined, "+$0.00", "success"],
+    ["NaN", "—", "success"],
   ])("PnL %p reads %s in %s", (pnl, text, role) => {
     expect(featuredLeaders([{ ...A, pnl_usd: pnl }])[0]).toMatchObject({
       pnl: text,

@@ -1,6 +1,14 @@
 /** Reading the copy-trading leaderboard, and the dashboard's three featured leaders. */
-import { fixed, leadingNumber, shortNum, signedMoney, signRole } from "./format";
-import { isObject, numberOf, objectsOf, textOf, type JsonObject } from "./reply";
+import {
+  countText,
+  fixed,
+  leadingNumber,
+  shortNum,
+  signedMoney,
+  signRole,
+  withUnit,
+} from "./format";
+import { isNonFinite, isObject, numberOf, objectsOf, textOf, type JsonObject } from "./reply";
 
 /**
  * The entries of a leaderboard reply: the reply itself when it is a list, else
@@ -16,11 +24,23 @@ export function leaderboardEntries(reply: unknown): JsonObject[] {
 /**
  * A win rate given as a number or a text; unreadable counts as 0. Unlike other
  * reply numbers, a text is read by its leading number ("42.5%" gives 42.5), as
- * the leaderboard's contract has it for this one field.
+ * the leaderboard's contract has it for this one field. NaN when it stands for a
+ * number that is not finite ("NaN", "Infinity%"), so that it shows as "—".
  */
 export function winRate(value: unknown): number {
+  if (isNonFinite(value)) return NaN;
   const n = typeof value === "string" ? leadingNumber(value) : numberOf(value);
-  return n !== undefined && Number.isFinite(n) ? n : 0;
+  if (n === undefined || Number.isNaN(n)) return 0;
+  return Number.isFinite(n) ? n : NaN;
+}
+
+/** "{trades} trades · {win rate}% wins": `trades`, else `n_trades`, else 0 trades. */
+export function statsLine(entry: JsonObject): string {
+  const trades = [entry.trades, entry.n_trades].find(
+    (v) => numberOf(v) !== undefined || isNonFinite(v),
+  );
+  const wins = withUnit(fixed(winRate(entry.win_rate), 1), "", "%");
+  return `${countText(trades)} trades · ${wins} wins`;
 }
 
 export type FeaturedLeader = {
@@ -40,7 +60,6 @@ export function featuredLeaders(reply: unknown): FeaturedLeader[] {
     .filter((e) => e.is_leader === true && textOf(e.handle).trim() !== "")
     .slice(0, 3)
     .map((e, i) => {
-      const trades = numberOf(e.trades) ?? numberOf(e.n_trades) ?? 0;
       const fee = numberOf(e.fee_pct);
       const handle = textOf(e.handle);
       return {
@@ -48,7 +67,7 @@ export function featuredLeaders(reply: unknown): FeaturedLeader[] {
         key: textOf(e.user_id) || handle,
         handle,
         feeBadge: fee === undefined ? null : fee > 0 ? `${shortNum(fee)}% fee` : "FREE",
-        stats: `${shortNum(trades)} trades · ${fixed(winRate(e.win_rate), 1)}% wins`,
+        stats: statsLine(e),
         pnl: signedMoney(e.pnl_usd),
         pnlRole: signRole(e.pnl_usd),
       };

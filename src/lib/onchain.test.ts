@@ -161,6 +161,31 @@ describe("verdictView", () => {
     expect(verdictView({ news: { sentiment } })!.cards[0].rows[0].role).toBe(role);
   });
 
+  // Garbage in the answers: "—" in place of NaN, Infinity or an exponent.
+  test.each([
+    ["NaN", "—", "— @ — · t", "—", "d · —", "Score —/100", "—"],
+    [1e308, "—", "— @ $999.99T+ · t", "—", "d · in 1e+308d", "Score 1e+308/100", "1e+308%"],
+    ["-Infinity", "—", "— @ — · t", "—", "d · —", "Score —/100", "—"],
+  ])("every figure %p", (v, value, detail, unlockValue, when, score, atr) => {
+    const whale = whaleRow({ qty: v, price: v, usd: v }, 0, () => "t");
+    expect(whale).toMatchObject({ value, detail });
+    const unlock = unlockRow({ date: "d", amount_tokens: v, days_until: v, usd_est: v }, 0);
+    expect(unlock.value).toBe(unlockValue);
+    expect(unlock.when).toBe(when);
+    const view = verdictView({
+      risk: { score: v, today_pnl_usd: v },
+      strategy: { atr_pct: v },
+      news: { score: v },
+    })!;
+    expect(view.cards.map((c) => c.title)).toEqual([
+      `🛡 Risk Agent — ${score}`,
+      "📐 Strategy Agent",
+      `📰 News Agent — ${score}`,
+    ]);
+    expect(view.cards[1].rows[3].value).toBe(atr);
+    expect(JSON.stringify(view)).not.toMatch(/NaN|Infinity/);
+  });
+
   it("a P&L of zero is a gain; no answer is no verdict", () => {
     expect(verdictView({ risk: { today_pnl_usd: 0 } })!.cards[0].rows[1].role).toBe("success");
     expect(verdictView("x")).toBeNull();

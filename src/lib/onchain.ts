@@ -1,5 +1,5 @@
 /** The on-chain and multi-agent screen: its tabs, symbols and the rows of its answers. */
-import { fixed } from "./format";
+import { amountOf, asGiven, fixed, money, withUnit } from "./format";
 import { fieldAt, isObject, listOf, numberOf, objectsOf, textOf, type JsonObject } from "./reply";
 import { localTime } from "./signals";
 
@@ -24,13 +24,6 @@ export const UNLOCK_WINDOW_DAYS = 60;
 
 export type Role = "success" | "danger" | "warn" | "accent";
 
-/** A value shown as given: a text as it is, a number as written; anything else as "—". */
-export function shown(v: unknown): string {
-  if (typeof v === "string") return v;
-  const n = numberOf(v);
-  return n === undefined ? "—" : String(n);
-}
-
 /** The `items` of a whales or unlocks answer; anything else reads as none. */
 export const itemsOf = (reply: unknown): JsonObject[] => objectsOf(fieldAt(reply, "items"));
 
@@ -46,10 +39,10 @@ export type WhaleRow = {
 };
 
 /** Thousands of US dollars with one decimal: 1234567 → "$1234.6k". */
-export const thousands = (usd: unknown) => `$${fixed((numberOf(usd) ?? 0) / 1000, 1)}k`;
+export const thousands = (usd: unknown) => withUnit(fixed(amountOf(usd) / 1000, 1), "$", "k");
 
 /** Millions of US dollars with one decimal: 45000000 → "$45.0M". */
-export const millions = (usd: unknown) => `$${fixed((numberOf(usd) ?? 0) / 1e6, 1)}M`;
+export const millions = (usd: unknown) => withUnit(fixed(amountOf(usd) / 1e6, 1), "$", "M");
 
 /** Epoch numbers below this are seconds, not milliseconds (it is March 1973 in ms). */
 const SECONDS_BELOW = 1e11;
@@ -71,7 +64,7 @@ export function whaleRow(
     symbol: textOf(item.symbol),
     side: side.toUpperCase(),
     role: side.toLowerCase() === "buy" ? "success" : "danger",
-    detail: `${fixed(item.qty, 4)} @ $${fixed(item.price, 2)} · ${timeOf(item.ts)}`,
+    detail: `${fixed(item.qty, 4)} @ ${money(item.price)} · ${timeOf(item.ts)}`,
     value: thousands(item.usd),
   };
 }
@@ -99,7 +92,7 @@ export function unlockRow(item: JsonObject, index: number): UnlockRow {
     symbol: textOf(item.symbol),
     kind: textOf(item.kind).toUpperCase(),
     detail: `${textOf(item.category)} · ${grouped(item.amount_tokens)} tokens`,
-    when: `${textOf(item.date)} · in ${shown(item.days_until)}d`,
+    when: `${textOf(item.date)} · ${withUnit(asGiven(item.days_until), "in ", "d")}`,
     value: millions(item.usd_est),
   };
 }
@@ -159,15 +152,15 @@ export function verdictView(reply: unknown): VerdictView | null {
     const pnl = numberOf(risk.today_pnl_usd);
     cards.push({
       key: "risk",
-      title: `🛡 Risk Agent — Score ${shown(risk.score)}/100`,
+      title: `🛡 Risk Agent — Score ${asGiven(risk.score)}/100`,
       rows: [
-        { label: "Open positions", value: shown(risk.open_positions) },
+        { label: "Open positions", value: asGiven(risk.open_positions) },
         {
           label: "Today P&L",
-          value: `$${shown(risk.today_pnl_usd)}`,
+          value: withUnit(asGiven(risk.today_pnl_usd), "$"),
           role: (pnl ?? 0) >= 0 ? "success" : "danger",
         },
-        { label: "Longs / Shorts", value: `${shown(risk.longs)} / ${shown(risk.shorts)}` },
+        { label: "Longs / Shorts", value: `${asGiven(risk.longs)} / ${asGiven(risk.shorts)}` },
       ],
       text: "",
       bullets: bulletsOf(risk.notes),
@@ -180,11 +173,11 @@ export function verdictView(reply: unknown): VerdictView | null {
       key: "strategy",
       title: "📐 Strategy Agent",
       rows: [
-        { label: "Regime", value: shown(strategy.regime), role: "accent" },
-        { label: "Suggested preset", value: shown(strategy.suggested_preset), role: "accent" },
-        { label: "ADX", value: shown(strategy.adx) },
-        { label: "ATR %", value: `${shown(strategy.atr_pct)}%` },
-        { label: "BB width %", value: `${shown(strategy.bb_width_pct)}%` },
+        { label: "Regime", value: asGiven(strategy.regime), role: "accent" },
+        { label: "Suggested preset", value: asGiven(strategy.suggested_preset), role: "accent" },
+        { label: "ADX", value: asGiven(strategy.adx) },
+        { label: "ATR %", value: withUnit(asGiven(strategy.atr_pct), "", "%") },
+        { label: "BB width %", value: withUnit(asGiven(strategy.bb_width_pct), "", "%") },
       ],
       text: "",
       bullets: [],
@@ -196,7 +189,7 @@ export function verdictView(reply: unknown): VerdictView | null {
     const sentiment = textOf(news.sentiment);
     cards.push({
       key: "news",
-      title: `📰 News Agent — Score ${shown(news.score)}/100`,
+      title: `📰 News Agent — Score ${asGiven(news.score)}/100`,
       rows: [
         {
           label: "Sentiment",

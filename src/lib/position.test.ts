@@ -93,6 +93,28 @@ describe("positionView", () => {
     expect(texts.join(" ")).not.toMatch(/NaN|Infinity/);
   });
 
+  // Huge figures overflow the arithmetic: "—" in place of Infinity or an exponent.
+  test.each<[string, Partial<PositionInput>, string[]]>([
+    [
+      "a huge entry and quantity",
+      { entry: 1e308, current: 1e308, qty: 10, sl: 1e308 },
+      ["+0.00%", "+$0.00", "—", "—", "—", "SL —"],
+    ],
+    [
+      "a tiny entry",
+      { entry: 1e-308, current: 1, qty: 1 },
+      ["—", "+$1.00", "$0.0000", "$1.0000", "$0.00", "SL $0.0000"],
+    ],
+    [
+      "a move that overflows",
+      { side: "short", entry: 1e308, current: -1e308, qty: 2 },
+      ["—", "—", "—", "—", "—", "SL $0.0000"],
+    ],
+  ])("%s", (_, change, texts) => {
+    const v = positionView({ ...base, ...change });
+    expect([v.pctText, v.usdText, v.entryText, v.nowText, v.sizeText, v.slText]).toEqual(texts);
+  });
+
   it("reads an entry of 0 as a flat percentage and measures the dollar move", () => {
     const v = positionView({ ...base, entry: 0, current: 5 });
     expect([v.pctText, v.usdText, v.sizeText, v.progress]).toEqual([

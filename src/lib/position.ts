@@ -2,7 +2,7 @@
  * Arithmetic and texts of the dashboard's position card, in the units of its
  * inputs (no currency conversion).
  */
-import { signedMoney } from "./format";
+import { fixed, money, signedMoney, withUnit } from "./format";
 import { numberOf } from "./reply";
 
 export type PositionInput = {
@@ -51,6 +51,8 @@ export type PositionView = {
 };
 
 const or0 = (v: number | undefined) => numberOf(v) ?? 0;
+/** A price with four decimals: "$101.0000". */
+const price4 = (v: number) => withUnit(fixed(v, 4), "$");
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /**
@@ -98,13 +100,14 @@ export function positionView(p: PositionInput): PositionView {
     tone: pnlPct >= 0 ? "success" : "danger",
     locked,
     lockedProfit,
-    pctText: `${pnlPct >= 0 ? "+" : ""}${pnlPct.toFixed(2)}%`,
+    // Huge prices overflow the arithmetic; the formatters write what is not finite as "—".
+    pctText: withUnit(fixed(pnlPct, 2), pnlPct >= 0 ? "+" : "", "%"),
     usdText: signedMoney(pnlUsd),
-    entryText: `$${entry.toFixed(4)}`,
-    nowText: `$${price.toFixed(4)}`,
-    sizeText: `$${size.toFixed(2)}`,
-    slText: `${locked ? "🔒 " : ""}SL $${(sl ?? 0).toFixed(4)}`,
-    tpText: `TP $${(tp ?? 0).toFixed(4)}`,
-    lockedText: locked ? `🔒 Profit Locked: +$${lockedProfit.toFixed(2)}` : "",
+    entryText: price4(entry),
+    nowText: price4(price),
+    sizeText: money(size),
+    slText: `${locked ? "🔒 " : ""}SL ${price4(sl ?? 0)}`,
+    tpText: `TP ${price4(tp ?? 0)}`,
+    lockedText: locked ? `🔒 Profit Locked: ${signedMoney(lockedProfit)}` : "",
   };
 }

@@ -55,6 +55,22 @@ describe("referral", () => {
     expect(v.tokenEstimate).toBe(estimate);
   });
 
+  // Garbage in the standing: "—" in place of NaN or Infinity.
+  test.each([["NaN"], [1e999]])("figures %p show as —", (v) => {
+    const view = referralView(
+      record({ direct_count: v, total_earned_usd: v, levels_pct: [v], milestones: { "10": v } }),
+    );
+    expect(view).toMatchObject({ referrals: "—", earned: "—", levels: "1× —" });
+    expect(view.tip).toBe(
+      "Earn — per level — 1 levels deep — on every top-up of your network.\nMilestone bonuses: 10→—.",
+    );
+  });
+
+  it("leaves out a token estimate too large to write", () => {
+    const view = referralView(record({ withdrawable_usd: 1e308, zodoved: { price_usd: 1e-10 } }));
+    expect(view).toMatchObject({ withdrawable: "$999.99T+", tokenEstimate: null });
+  });
+
   it("survives a record without its referral standing", () => {
     const v = referralView({ referral_code: "X" } as unknown as AccountRecord);
     expect(v).toMatchObject({ referrals: "0", earned: "$0.00", levels: "0× 0%" });

@@ -1,7 +1,7 @@
 /** The dashboard's referral card: the account's referral standing and the invitation. */
 import type { AccountRecord } from "./auth";
-import { fixed, money, shortNum } from "./format";
-import { fieldAt, isObject, listOf, numberOf, objectOf, textOf } from "./reply";
+import { asGiven, DASH, fixed, money, shortNum, withUnit } from "./format";
+import { fieldAt, isNonFinite, isObject, listOf, numberOf, objectOf, textOf } from "./reply";
 
 const isWholeKey = (key: string) => /^\d+$/.test(key);
 
@@ -18,8 +18,10 @@ export function milestoneEntries(milestones: unknown): string[] {
   const out: string[] = [];
   for (const key of [...whole, ...other]) {
     const v = milestones[key];
-    const value = typeof v === "number" ? shortNum(v) : typeof v === "string" ? v : undefined;
-    if (value !== undefined && value !== "") out.push(`${key}→$${value}`);
+    if (typeof v !== "number" && typeof v !== "string") continue;
+    if (typeof v === "string" && v.trim() === "") continue;
+    // A bonus that is not a finite number ("NaN") is listed as "—".
+    out.push(`${key}→${withUnit(asGiven(v), "$")}`);
   }
   return out;
 }
@@ -39,7 +41,7 @@ export type ReferralView = {
 export function referralView(me: AccountRecord): ReferralView {
   const r = objectOf(me.referral);
   const levels = listOf(r.levels_pct);
-  const rate = shortNum(levels[0]) || "0";
+  const rate = isNonFinite(levels[0]) ? DASH : shortNum(levels[0]) || "0";
   const count = levels.length;
   const direct = r.direct_count;
   const milestones = milestoneEntries(r.milestones).join(" · ");
@@ -47,19 +49,20 @@ export function referralView(me: AccountRecord): ReferralView {
   const withdrawable = numberOf(r.withdrawable_usd);
   // A missing or zero price would divide into nonsense; the estimate is left out then.
   const price = numberOf(fieldAt(r, "zodoved", "price_usd"));
-  const tokenEstimate =
+  const tokens =
     withdrawable !== undefined && price !== undefined && price > 0
-      ? `≈ ${fixed(withdrawable / price, 2)} ZODOVED`
-      : null;
+      ? fixed(withdrawable / price, 2)
+      : DASH;
+  // Nor is one shown that is too large to write (a huge amount at a tiny price).
+  const tokenEstimate = tokens === DASH ? null : `≈ ${tokens} ZODOVED`;
 
   return {
     code: textOf(me.referral_code),
-    referrals:
-      typeof direct === "number" ? shortNum(direct) : typeof direct === "string" ? direct : "0",
+    referrals: typeof direct === "number" || typeof direct === "string" ? asGiven(direct) : "0",
     earned: money(r.total_earned_usd),
-    levels: `${count}× ${rate}%`,
+    levels: `${count}× ${withUnit(rate, "", "%")}`,
     tip:
-      `Earn ${rate}% per level — ${count} levels deep — on every top-up of your network.\n` +
+      `Earn ${withUnit(rate, "", "%")} per level — ${count} levels deep — on every top-up of your network.\n` +
       `Milestone bonuses: ${milestones}.`,
     withdrawable: withdrawable !== undefined ? money(withdrawable) : null,
     tokenEstimate,

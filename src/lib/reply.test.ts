@@ -1,6 +1,7 @@
 import {
   booleanOf,
   fieldAt,
+  isNonFinite,
   isObject,
   listOf,
   numberOf,
@@ -56,6 +57,23 @@ describe("numbers in replies", () => {
     expect(wholeNumberOf(v)).toBe(whole);
   });
 });
+
+// What stands for a number that is not finite, and so shows as "—" rather than 0 or as it comes.
+test.each<[unknown, boolean]>([
+  ["NaN", true],
+  [" -Infinity ", true],
+  ["inf", true],
+  ["1e999", true],
+  [-1e308 * 10, true],
+  [NaN, true],
+  [1e308, false],
+  ["1e308", false],
+  ["12abc", false],
+  ["n/a", false],
+  ["", false],
+  [null, false],
+  [undefined, false],
+])("%p is a non-finite number: %p", (v, yes) => expect(isNonFinite(v)).toBe(yes));
 
 describe("other kinds", () => {
   test.each<[unknown, boolean, string, boolean | undefined]>([

@@ -44,6 +44,22 @@ export function numberOf(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Other languages' spellings of a number that is not finite ("NaN", "Infinity", "-inf"). */
+const NOT_FINITE = /^[+-]?(?:nan|inf|infinity)$/i;
+
+/**
+ * The value stands for a number that is not finite: NaN or an infinity (JSON's
+ * 1e999 parses to Infinity, and arithmetic on huge figures overflows to it), or a
+ * text that spells one ("NaN", "-Infinity", "1e999"). Such a value is shown as
+ * "—": neither as 0 nor as it comes.
+ */
+export function isNonFinite(v: unknown): boolean {
+  if (typeof v === "number") return !Number.isFinite(v);
+  if (typeof v !== "string") return false;
+  const text = v.trim();
+  return NOT_FINITE.test(text) || (DECIMAL.test(text) && !Number.isFinite(Number(text)));
+}
+
 /** The value as a whole number (read as `numberOf`, no fraction, exactly representable), else undefined. */
 export function wholeNumberOf(v: unknown): number | undefined {
   const n = numberOf(v);

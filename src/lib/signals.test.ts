@@ -58,6 +58,16 @@ describe("signal row", () => {
     });
   });
 
+  // Garbage in an entry: "—" in place of NaN, Infinity or an exponent.
+  test.each([
+    ["NaN", "opened · RSI — · Score — · 14:30", "—"],
+    [1e999, "opened · RSI — · Score — · 14:30", "—"],
+    [1e308, "opened · RSI — · Score 1e+308 · 14:30", "$999.99T+"],
+  ])("figures %p read %p and %p", (v, detail, price) => {
+    const row = signalRow({ action: "opened", rsi: v, score: v, price: v }, at);
+    expect(row).toMatchObject({ detail, price });
+  });
+
   test.each([
     ["Buy", false],
     ["long", false],

@@ -1,6 +1,6 @@
 /** The AI signal feed card: its timeframes and the rows of the signal log. */
-import { fixed } from "./format";
-import { fieldAt, numberOf, objectsOf, textOf } from "./reply";
+import { asGiven, fixed, money } from "./format";
+import { fieldAt, isNonFinite, numberOf, objectsOf, textOf } from "./reply";
 
 export const TIMEFRAMES = ["5m", "15m", "1h", "4h"] as const;
 export type Timeframe = (typeof TIMEFRAMES)[number];
@@ -33,17 +33,17 @@ export function signalRow(
   entry: Record<string, unknown>,
   timeOf: (ts: unknown) => string = localTime,
 ): SignalRow {
-  const rsi = numberOf(entry.rsi);
-  const price = numberOf(entry.price);
+  // An absent RSI or price leaves its place empty; one that is not finite shows "—".
+  const given = (v: unknown) => numberOf(v) !== undefined || isNonFinite(v);
   const score = entry.score;
   return {
     symbol: textOf(entry.symbol),
     side: textOf(entry.side).toUpperCase(),
     buy: entry.side === "buy",
     detail:
-      `${textOf(entry.action)} · RSI ${rsi === undefined ? "" : fixed(rsi, 1)}` +
-      ` · Score ${typeof score === "number" || typeof score === "string" ? score : ""}` +
+      `${textOf(entry.action)} · RSI ${given(entry.rsi) ? fixed(entry.rsi, 1) : ""}` +
+      ` · Score ${typeof score === "number" || typeof score === "string" ? asGiven(score) : ""}` +
       ` · ${timeOf(entry.ts)}`,
-    price: price === undefined ? "$" : `$${fixed(price, 2)}`,
+    price: given(entry.price) ? money(entry.price) : "$",
   };
 }

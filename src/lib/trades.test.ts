@@ -327,6 +327,16 @@ describe("summaryRows", () => {
     ]);
   });
 
+  // Sums of huge figures overflow: "—" in place of Infinity.
+  test.each([
+    [[1e308, 1e308], [0, 0], "—", "$0.00"],
+    [[1, 2], [1e308, 1e308], "+$3.00", "—"],
+    [[1e308, -1e308], [0, 0], "+$0.00", "$0.00"],
+  ])("pnl %j and fees %j sum to %p and %p", (pnls, fees, total, paid) => {
+    const list = pnls.map((pnl, i) => ({ ...closed(i + 1, pnl), fee_usd: fees[i] }));
+    expect(figures(list)[0].map((f) => f[1])).toEqual([total, paid]);
+  });
+
   it("shows zeros for an empty list, and no figure before a list has loaded", () => {
     expect(figures([]).flat()).toEqual([
       ["Total PnL", "+$0.00", "success"],

@@ -107,6 +107,25 @@ describe("treasury report", () => {
     });
   });
 
+  // Garbage in the report: "—" in place of NaN, Infinity or an exponent.
+  test.each([
+    ["NaN", "$—", "— ZODOVED", "⚠ Balance below $—.", "$—", "— ($—)"],
+    [1e308, "$999.99T+", "— ZODOVED", "⚠ Balance below $—.", "$1e+308", "1e+308 ($999.99T+)"],
+    ["-Infinity", "$—", "— ZODOVED", "⚠ Balance below $—.", "$—", "— ($—)"],
+  ])("every figure %p", (v, balance, tokens, warning, threshold, pending) => {
+    const view = treasuryView({
+      balance_usd: v,
+      balance_tokens: v,
+      low_threshold_usd: v,
+      pending_count: v,
+      pending_usd: v,
+      recent_withdrawals: [{ amount_usd: v, amount_token: v }],
+    });
+    expect(view).toMatchObject({ balance, tokens, threshold, pending });
+    expect(view.lowWarning).toContain(warning);
+    expect(view.recent[0]).toMatchObject({ usd: balance, tokens });
+  });
+
   test.each([
     [12.5, 0, "13"],
     ["abc", 2, "abc"],

@@ -1,15 +1,24 @@
 /** The treasury monitor's report as the screen shows it, and what a refused load says. */
 import { ApiError } from "./api";
 import { failureMessage } from "./failure";
-import { shorten, shortNum } from "./format";
-import { fieldAt, numberOf, objectsOf, textOf } from "./reply";
+import { asGiven, countText, DASH, fixed, money, shorten, shortNum } from "./format";
+import { fieldAt, isNonFinite, numberOf, objectsOf, textOf } from "./reply";
 import { localDateTime, statusRole, type StatusRole } from "./withdraw";
 
-/** A figure to so many decimals; a value that is not a number is shown unchanged ("—" when absent). */
+/**
+ * A figure to so many decimals; a text that is not a number is shown unchanged,
+ * and "—" stands for an absent figure or one that is not finite ("NaN").
+ */
 export function figure(value: unknown, digits: number): string {
+  if (isNonFinite(value)) return DASH;
   const n = numberOf(value);
-  if (n !== undefined) return n.toFixed(digits);
-  return textOf(value) || "—";
+  if (n !== undefined) return fixed(n, digits);
+  return textOf(value) || DASH;
+}
+
+/** A USD figure: "$" and two decimals in the money format ("$1.50B"), else "$" and the figure. */
+function usd(value: unknown): string {
+  return numberOf(value) !== undefined ? money(value) : `$${figure(value, 2)}`;
 }
 
 /** An address of 18 characters or more as its first 10, "…" and last 8; "—" when empty. */
@@ -59,7 +68,7 @@ export function treasuryView(report: unknown): TreasuryView {
   const tokens = at("balance_tokens");
   const contract = textOf(at("zodoved_contract"));
   return {
-    balance: balance === undefined || balance === null ? "$—" : `$${figure(balance, 2)}`,
+    balance: balance === undefined || balance === null ? "$—" : usd(balance),
     low: at("is_low") === true,
     tokens:
       tokens === undefined || tokens === null
@@ -69,14 +78,14 @@ export function treasuryView(report: unknown): TreasuryView {
     address: shortAddress(at("treasury_address")),
     contract: contract === "" ? "native" : shortAddress(contract),
     autoWithdraw: at("auto_withdraw_enabled") === true,
-    threshold: `$${shortNum(at("low_threshold_usd")) || textOf(at("low_threshold_usd")) || "—"}`,
-    pending: `${shortNum(at("pending_count")) || "0"} ($${figure(at("pending_usd"), 2)})`,
+    threshold: `$${asGiven(at("low_threshold_usd"))}`,
+    pending: `${countText(at("pending_count"))} (${usd(at("pending_usd"))})`,
     queued: (numberOf(at("pending_count")) ?? 0) > 0,
     recent: objectsOf(at("recent_withdrawals")).map((w, i) => {
       const tx = textOf(w.tx_hash);
       return {
         key: `${textOf(w.id) || shortNum(w.id)}-${i}`,
-        usd: `$${figure(w.amount_usd, 2)}`,
+        usd: usd(w.amount_usd),
         tokens: `${figure(w.amount_token, 4)} ZODOVED`,
         who: `${textOf(w.user_id).slice(0, 10)}… · ${localDateTime(w.created_at)}`,
         tx: tx === "" ? "" : `${tx.slice(0, 28)}…`,

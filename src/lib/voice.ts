@@ -7,11 +7,12 @@
  * wrong (no session, no audio, no network) the announcement is simply not heard.
  */
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from "expo-audio";
+import { setAudioModeAsync } from "expo-audio";
 
 import { api, getToken } from "./api";
 import { config } from "./config";
 import { numberOf, textOf } from "./reply";
+import { playSpeech, type Speech } from "./speechPlayer";
 import type { Trade } from "./trades";
 
 export const WELCOME_PHRASES = [
@@ -192,11 +193,11 @@ export function ttsUrl(
 // Playback
 
 /** The sound started last, while it plays. */
-let current: AudioPlayer | null = null;
+let current: Speech | null = null;
 /** Counts started announcements, so a slower older one never cuts off a newer one. */
 let started = 0;
 
-function release(player: AudioPlayer): void {
+function release(player: Speech): void {
   if (current === player) current = null;
   try {
     player.remove();
@@ -223,14 +224,8 @@ export async function speak(
     });
     if (mine !== started) return;
     if (current) release(current);
-    const player = createAudioPlayer(ttsUrl(api.base, text, voice, speed, token));
+    const player = playSpeech(ttsUrl(api.base, text, voice, speed, token), () => release(player));
     current = player;
-    const sub = player.addListener("playbackStatusUpdate", (status) => {
-      if (!status.didJustFinish) return;
-      sub.remove();
-      release(player);
-    });
-    player.play();
   } catch {
     // Not heard, nothing shown.
   }

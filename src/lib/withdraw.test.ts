@@ -47,11 +47,13 @@ describe("withdrawal summary", () => {
       availableText: "$20.00",
       tokensText: "80.0000",
       priceText: "0.25",
+      priceLine: "(1 ZODOVED = $0.25)",
       earnedText: "$31.50",
       withdrawnText: "$11.50",
       minText: "$5",
       feeText: "$1.00",
       minAsItComes: "5",
+      minPlaceholder: "min $5",
       maxLabel: "MAX ($19.00)",
       maxFill: "19.00",
     });
@@ -89,6 +91,48 @@ describe("withdrawal summary", () => {
     // Without an id a pending withdrawal cannot be cancelled; a short address stays whole.
     expect(noId).toMatchObject({ id: null, to: "To 0xshort", cancellable: false });
     expect(summaryOf(SUMMARY).withdrawals).toHaveLength(3);
+  });
+
+  // Garbage in the reply shows "—", never NaN, Infinity or an exponent.
+  test.each([
+    [
+      "NaN",
+      { availableText: "—", tokensText: "—", priceText: "—", earnedText: "—", minText: "—" },
+      { priceLine: "(1 ZODOVED = —)", feeText: "—", minPlaceholder: "min —", maxLabel: "MAX (—)" },
+    ],
+    [
+      1e308,
+      { availableText: "$999.99T+", tokensText: "1.0000", priceText: "1e+308", minText: "—" },
+      { feeText: "$999.99T+", maxLabel: "MAX ($0.00)", maxFill: "0.00" },
+    ],
+  ])("every figure %p", (v, head, rest) => {
+    const summary = summaryOf({
+      available_usd: v,
+      zodoved_price_usd: v,
+      total_earned_usd: v,
+      total_withdrawn_usd: v,
+      min_withdraw_usd: v,
+      fee_usd: v,
+      withdrawals: [{ amount_token: v, amount_usd: v }],
+    });
+    expect(summary).toMatchObject({ ...head, ...rest });
+    expect(summary.withdrawals[0].tokens).toBe(`${head.priceText} ZODOVED`);
+  });
+
+  test.each([
+    [1e308, -1e308, "MAX (—)", ""],
+    [1e308, 0, "MAX ($999.99T+)", ""],
+  ])("a balance of %p less a fee of %p reads %p and fills %p", (available, fee, label, fill) => {
+    expect(summaryOf({ available_usd: available, fee_usd: fee })).toMatchObject({
+      maxLabel: label,
+      maxFill: fill,
+    });
+  });
+
+  it("writes tokens of a huge amount or at a tiny price as —", () => {
+    expect(previewTokens("1e400", 0.25)).toBe("—");
+    expect(previewTokens("1e300", 1e-300)).toBe("—");
+    expect(tokensFor(1e308, 0.5)).toBe("—");
   });
 
   test.each([[null], [{}], [{ withdrawals: "none" }]])("%j has no withdrawals", (reply) => {

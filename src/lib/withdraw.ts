@@ -4,7 +4,17 @@
  * The statuses' colours are shared with the treasury monitor.
  */
 import { isWalletAddress } from "./address";
-import { fixed, leadingNumber, money, shortNum, shorten, token4 } from "./format";
+import {
+  amountOf,
+  asGiven,
+  DASH,
+  fixed,
+  leadingNumber,
+  money,
+  shorten,
+  token4,
+  withUnit,
+} from "./format";
 import { fieldAt, numberOf, objectsOf, textOf } from "./reply";
 
 /** A colour role of the theme. */
@@ -33,23 +43,23 @@ export function localDateTime(value: unknown): string {
   return text === "" || Number.isNaN(date.getTime()) ? text : date.toLocaleString();
 }
 
-/** A number as it comes ("0.05", or the text "12.5000" as sent), or "—" when there is none. */
-const asItComes = (v: unknown) => textOf(v).trim() || shortNum(v) || "—";
-
-/** ZODOVED for an amount in USD at a price, to four decimals; "—" without a positive price. */
+/** ZODOVED for an amount in USD at a price, to four decimals; "—" without a positive price or a finite result. */
 export function tokensFor(usd: number, price: number | undefined): string {
   return price !== undefined && price > 0 ? token4(usd / price) : "—";
 }
 
 /** The "You receive" figure: the typed amount over the price, "0.0000" when it cannot be worked out. */
 export function previewTokens(amountText: string, price: number | undefined): string {
-  if (amountText === "" || price === undefined || price <= 0) return "0.0000";
-  return token4(leadingNumber(amountText) / price);
+  const amount = leadingNumber(amountText);
+  if (Number.isNaN(amount) || price === undefined || price <= 0) return "0.0000";
+  // An amount typed too large to divide ("1e400") shows "—".
+  return token4(amount / price);
 }
 
-/** What MAX puts in the amount field: the balance less the fee, never below 0. */
+/** What MAX puts in the amount field: the balance less the fee, never below 0; "" when it cannot be written. */
 export function maxFill(available: number, fee: number): string {
-  return Math.max(0, available - fee).toFixed(2);
+  const max = fixed(Math.max(0, available - fee), 2);
+  return max === DASH ? "" : max;
 }
 
 export type WithdrawalRow = {
@@ -86,13 +96,17 @@ export type WithdrawSummary = {
   availableText: string;
   tokensText: string;
   priceText: string;
+  /** "(1 ZODOVED = $0.25)", "(1 ZODOVED = —)" without a price to quote. */
+  priceLine: string;
   earnedText: string;
   withdrawnText: string;
   /** Without decimals: "$10", 2.5 as "$3". */
   minText: string;
   feeText: string;
-  /** The minimum as it comes, for the placeholder and the refusal: "10", "2.5". */
+  /** The minimum as it comes, for the refusal: "10", "2.5". */
   minAsItComes: string;
+  /** The amount input's placeholder: "min $10", "min —" without a minimum to quote. */
+  minPlaceholder: string;
   /** "MAX ($11.90)", below zero too: "MAX ($-0.50)". */
   maxLabel: string;
   maxFill: string;
@@ -100,7 +114,8 @@ export type WithdrawSummary = {
 };
 
 export function summaryOf(reply: unknown): WithdrawSummary {
-  const num = (key: string) => numberOf(fieldAt(reply, key)) ?? 0;
+  const field = (key: string) => fieldAt(reply, key);
+  const num = (key: string) => numberOf(field(key)) ?? 0;
   const available = num("available_usd");
   const fee = num("fee_usd");
   const min = num("min_withdraw_usd");
@@ -112,7 +127,7 @@ export function summaryOf(reply: unknown): WithdrawSummary {
     return {
       key: id === null ? `row-${i}` : `${String(id)}-${i}`,
       id,
-      tokens: `${asItComes(w.amount_token)} ZODOVED`,
+      tokens: `${asGiven(w.amount_token)} ZODOVED`,
       usd: `(${money(w.amount_usd)})`,
       to: `To ${shorten(textOf(w.wallet_address), 10, 6)}`,
       when: localDateTime(w.created_at),
@@ -127,15 +142,18 @@ export function summaryOf(reply: unknown): WithdrawSummary {
     price,
     min,
     fee,
-    availableText: money(available),
-    tokensText: tokensFor(available, price),
-    priceText: asItComes(fieldAt(reply, "zodoved_price_usd")),
-    earnedText: money(num("total_earned_usd")),
-    withdrawnText: money(num("total_withdrawn_usd")),
-    minText: `$${fixed(min, 0)}`,
-    feeText: money(fee),
-    minAsItComes: asItComes(fieldAt(reply, "min_withdraw_usd")),
-    maxLabel: `MAX (${money(available - fee)})`,
+    // The texts read the fields themselves, so a figure sent as "NaN" shows "—", not 0.
+    availableText: money(field("available_usd")),
+    tokensText: tokensFor(amountOf(field("available_usd")), price),
+    priceText: asGiven(field("zodoved_price_usd")),
+    priceLine: `(1 ZODOVED = ${withUnit(asGiven(field("zodoved_price_usd")), "$")})`,
+    earnedText: money(field("total_earned_usd")),
+    withdrawnText: money(field("total_withdrawn_usd")),
+    minText: withUnit(fixed(field("min_withdraw_usd"), 0), "$"),
+    feeText: money(field("fee_usd")),
+    minAsItComes: asGiven(field("min_withdraw_usd")),
+    minPlaceholder: `min ${withUnit(asGiven(field("min_withdraw_usd")), "$")}`,
+    maxLabel: `MAX (${money(amountOf(field("available_usd")) - amountOf(field("fee_usd")))})`,
     maxFill: maxFill(available, fee),
     withdrawals,
   };
@@ -157,7 +175,7 @@ export function checkWithdrawal(
     return {
       ok: false,
       title: "Too small",
-      message: `Minimum withdrawal is $${summary.minAsItComes}`,
+      message: `Minimum withdrawal is ${withUnit(summary.minAsItComes, "$")}`,
     };
   }
   const wallet = walletText.trim();

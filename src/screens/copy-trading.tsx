@@ -10,6 +10,7 @@ import { LeaderboardCard } from "../components/strategy/LeaderboardCard";
 import { LeaderCard } from "../components/strategy/LeaderCard";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
+import { useIntent } from "../hooks/useIntent";
 import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
 import {
@@ -34,13 +35,18 @@ import {
 } from "../lib/copyTrading";
 import { confirm, showAlert } from "../lib/dialog";
 import { shortNum } from "../lib/format";
+import { sendOnce } from "../lib/intent";
+import { invalidate } from "../lib/invalidate";
 import { leaderboardEntries } from "../lib/leaderboard";
+import { partStatus } from "../lib/listState";
 import type { JsonObject } from "../lib/reply";
 
 type CopyLoad = {
-  entries: JsonObject[];
+  /** Absent when the leaderboard request failed: the rows shown stay. */
+  entries: JsonObject[] | undefined;
   sweep: SweepSummary | undefined;
-  mine: CopyMine;
+  /** Absent when `copyMine` failed: the relations and leader settings shown stay. */
+  mine: CopyMine | undefined;
   credit: number | undefined;
   /** The follower health report on its way (null when it fails); null for a user who leads no one. */
   health: Promise<unknown> | null;
@@ -48,23 +54,24 @@ type CopyLoad = {
 
 const NO_MINE = copyMineOf(null);
 
-/** The four requests at once; each failure reads as its fallback, so a load never fails. */
+/** The four requests at once; a part that fails comes back absent, so a load never fails. */
 async function loadCopyTrading(): Promise<CopyLoad> {
   const quiet = (p: Promise<unknown>) => p.catch(() => null);
-  const [board, mineReply, me, sweep] = await Promise.all([
-    quiet(api.leaderboard("month")),
-    quiet(api.copyMine()),
+  const part = <T,>(p: Promise<unknown>, read: (reply: unknown) => T): Promise<T | undefined> =>
+    p.then(read, () => undefined);
+  const [entries, mine, me, sweep] = await Promise.all([
+    part(api.leaderboard("month"), leaderboardEntries),
+    part(api.copyMine(), copyMineOf),
     // Read directly: this screen only needs the balance, the auth store stays as it is.
     quiet(api.me()),
     quiet(api.sweepStats("all")),
   ]);
-  const mine = copyMineOf(mineReply);
   return {
-    entries: leaderboardEntries(board),
+    entries,
     sweep: sweepSummary(sweep),
     mine,
     credit: creditOf(me),
-    health: mine.amLeader ? quiet(api.copyFollowersHealth()) : null,
+    health: mine?.amLeader ? quiet(api.copyFollowersHealth()) : null,
   };
 }
 
@@ -79,6 +86,9 @@ export default function CopyTrading() {
   const [sweep, setSweep] = useState<SweepSummary>();
   const [credit, setCredit] = useState<number>();
   const [health, setHealth] = useState<unknown>(null);
+  // Null until the part first arrives; a later failed request keeps what came before.
+  const [entries, setEntries] = useState<JsonObject[] | null>(null);
+  const [mineHeld, setMine] = useState<CopyMine | null>(null);
 
   // A new `leader` parameter (the screen opened again from a featured leader) replaces the handle.
   const [seenPrefill, setSeenPrefill] = useState(prefill);
@@ -87,17 +97,21 @@ export default function CopyTrading() {
     if (prefill !== null) setHandle(prefill);
   }
 
-  const load = useLoad(loadCopyTrading, { when: "focus" });
+  const load = useLoad(loadCopyTrading, { when: "focus", keys: ["copy", "leaders"] });
   const { reload } = load;
+  const settled = load.status !== "loading";
 
   // Each applied load updates what it brings; a summary or balance it lacks keeps the old one.
   const [applied, setApplied] = useState<CopyLoad>();
   if (load.data !== applied) {
     setApplied(load.data);
     if (load.data) {
+      const { entries: board, mine: got } = load.data;
+      if (board) setEntries(board);
+      if (got) setMine(got);
       if (load.data.sweep) setSweep(load.data.sweep);
       if (load.data.credit !== undefined) setCredit(load.data.credit);
-      if (load.data.mine.myFee > 0) setFee(shortNum(load.data.mine.myFee));
+      if (got && got.myFee > 0) setFee(shortNum(got.myFee));
     }
   }
 
@@ -115,15 +129,17 @@ export default function CopyTrading() {
   }, [applied]);
 
   const followAction = useAction();
+  const followIntent = useIntent([handle.trim(), allocationOf(allocation)]);
   const leaderAction = useAction();
   const unfollowAction = useAction();
 
-  const mine = applied?.mine ?? NO_MINE;
-  const rows = (applied?.entries ?? []).map(leaderRow);
+  const mine = mineHeld ?? NO_MINE;
+  const rows = (entries ?? []).map(leaderRow);
   const relations = mine.following.map(relationRow);
   const healthView = mine.amLeader ? healthCard(health) : null;
 
   const topUp = () => router.push("/deposit");
+  const retry = () => void reload();
 
   const follow = async () => {
     if (followAction.busy) return;
@@ -142,11 +158,14 @@ export default function CopyTrading() {
     const pct = allocationOf(allocation);
     await followAction.run(
       async () => {
-        await api.follow(leaderHandle, pct);
+        // A lost reply may still have started the copying: the relations shown decide a retry,
+        // which carries the same key while the form is unchanged.
+        await sendOnce(() => api.follow(leaderHandle, pct, followIntent.key), reload);
+        followIntent.done();
         showAlert("✓ Following", `Now copying trades at ${shortNum(pct)}% allocation`);
         setHandle("");
         setAllocation("100");
-        void reload();
+        invalidate("leaders", "copy");
       },
       { title: "Follow failed" },
     );
@@ -163,7 +182,7 @@ export default function CopyTrading() {
     await unfollowAction.run(
       async () => {
         await api.unfollow(relation.id);
-        void reload();
+        invalidate("leaders", "copy");
       },
       { title: "Failed" },
     );
@@ -179,7 +198,8 @@ export default function CopyTrading() {
           wasLeader ? "Settings saved!" : "You are now a leader!",
           leaderSavedMessage(reply, pct),
         );
-        void reload();
+        // A published leader shows on the leaderboard, the dashboard's featured leaders too.
+        invalidate("leaders", "copy");
       },
       { title: "Failed" },
     );
@@ -195,7 +215,9 @@ export default function CopyTrading() {
       <LeaderboardCard
         rows={rows}
         sweep={sweepBanner(sweep)}
-        loading={load.status === "loading"}
+        status={partStatus(entries !== null, settled)}
+        onRetry={retry}
+        retrying={load.pending}
         onPick={setHandle}
       />
       <FollowCard
@@ -210,6 +232,9 @@ export default function CopyTrading() {
       />
       <FollowingCard
         relations={relations}
+        status={partStatus(mineHeld !== null, settled)}
+        onRetry={retry}
+        retrying={load.pending}
         busy={unfollowAction.busy}
         onUnfollow={(r) => void unfollow(r)}
       />

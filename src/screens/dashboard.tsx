@@ -42,7 +42,8 @@ export default function Dashboard() {
   const refresh = useAuth((s) => s.refresh);
   // Every focus: the record first, then the trades (and every 30 s while focused). The
   // cards' one-off loads start a tick later, so these two leave first.
-  const record = useLoad(refresh, { when: "focus" });
+  // The app itself refreshes the record when the connection or the app comes back.
+  const record = useLoad(refresh, { when: "focus", resume: false });
   const trades = useDashboardTrades();
   // The announcement and the insurance status load once per screen instance.
   const sections = useDashboardSections();

@@ -35,11 +35,15 @@ export default function Login() {
           await startSession(await api.login(phrase, askCode ? codeToSend(code) : undefined));
         } catch (e) {
           // Not a failure of the phrase: the account wants its one-time code as well.
-          if (!asksForTwoFactor(messageOf(e))) throw e;
+          const message = messageOf(e);
+          if (!asksForTwoFactor(message)) throw e;
           setAskCode(true);
+          // Once the code field is there, the backend's word says what was wrong with the code.
           showAlert(
             "2FA Required",
-            "Enter the 6-digit code from your Authenticator app, then tap Login again.",
+            askCode
+              ? message
+              : "Enter the 6-digit code from your Authenticator app, then tap Login again.",
           );
           return;
         }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
-import { LOAD_FAILED_TEXT } from "../components/List";
+import { LoadFailed } from "../components/LoadFailed";
 import { Screen } from "../components/Screen";
 import { TradeCard } from "../components/trades/TradeCard";
 import { TradeSummaryCard } from "../components/trades/TradeSummaryCard";
@@ -12,6 +12,7 @@ import { Card } from "../components/ui";
 import { useLoad } from "../hooks/useLoad";
 import { api, getToken } from "../lib/api";
 import { confirm } from "../lib/dialog";
+import { listShows } from "../lib/listState";
 import {
   normalizeTrades,
   slIsOff,
@@ -35,6 +36,7 @@ export default function Trades() {
   const sl = useOverlappingAction<number>();
 
   const trades = list.data ?? [];
+  const shows = listShows(trades.length, list.status);
   const { reload } = list;
 
   const pressSl = async (t: Trade) => {
@@ -68,25 +70,26 @@ export default function Trades() {
       >
         <TradeSummaryCard trades={list.data ?? null} />
 
-        {trades.length > 0 ? null : list.status === "loading" ? (
+        {shows === "spinner" ? (
           <ActivityIndicator
             size="large"
             color={theme.accent}
             accessibilityLabel="Loading"
             style={styles.spinner}
           />
-        ) : (
+        ) : shows === "failed" ? (
+          <Card style={styles.empty}>
+            <LoadFailed onRetry={() => void reload()} retrying={list.pending} />
+          </Card>
+        ) : shows === "empty" ? (
           <Card style={styles.empty}>
             {EMPTY_LINES.map((line) => (
               <Text key={line} style={styles.emptyText}>
                 {line}
               </Text>
             ))}
-            {list.status === "failed" ? (
-              <Text style={[styles.emptyText, styles.failed]}>{LOAD_FAILED_TEXT}</Text>
-            ) : null}
           </Card>
-        )}
+        ) : null}
 
         {trades.map((t, i) => (
           <TradeCard
@@ -108,5 +111,4 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   empty: { marginTop: 12, alignItems: "center" },
   emptyText: { color: theme.textFaint, textAlign: "center", fontSize: 13, marginVertical: 4 },
-  failed: { color: theme.textDim },
 });

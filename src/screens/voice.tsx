@@ -17,7 +17,6 @@ import {
   YouSaidCard,
 } from "../components/voice/VoiceCards";
 import { useAction } from "../hooks/useAction";
-import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { messageOf } from "../lib/failure";
@@ -38,8 +37,8 @@ async function askMicrophone(): Promise<boolean> {
 
 export default function Voice() {
   const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
-  // undefined until the first answer: neither granted nor denied yet.
-  const permission = useLoad(askMicrophone);
+  // Unknown until the first press asks: nothing is asked, and no refusal claimed, before that.
+  const [micAllowed, setMicAllowed] = useState<boolean>();
   const [recording, setRecording] = useState(false);
   const [transcript, setTranscript] = useState("");
   const [interpretation, setInterpretation] = useState<Interpretation | null>(null);
@@ -51,9 +50,9 @@ export default function Voice() {
   const start = () =>
     mic.run(
       async () => {
-        if (permission.data === false) {
+        if (micAllowed !== true) {
           const granted = await askMicrophone();
-          permission.setData(granted);
+          setMicAllowed(granted);
           if (!granted) {
             showAlert("Microphone needed", "Enable mic permission in settings.");
             return;
@@ -109,7 +108,7 @@ export default function Voice() {
     <Screen contentStyle={styles.content} testID="voice">
       <VoiceTipCard />
       <RecordButton look={look} onPress={() => void (recording ? stop() : start())} />
-      {permission.data === false ? (
+      {micAllowed === false ? (
         <Text style={styles.denied}>Mic permission denied. Enable in Android settings.</Text>
       ) : null}
       {transcript !== "" ? <YouSaidCard transcript={transcript} /> : null}

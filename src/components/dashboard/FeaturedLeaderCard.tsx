@@ -13,8 +13,9 @@ const loadLeaders = async () => featuredLeaders(await api.leaderboard("month"));
 /** The three best opted-in leaders of the last 30 days, each one tap away from copying. */
 export function FeaturedLeaderCard() {
   const router = useAppRouter();
-  // Once per card, after the dashboard's own requests; a failure reads as no leaders.
-  const { data: leaders = [], status } = useLoad(loadLeaders, { defer: true });
+  // Once per card, after the dashboard's own requests, and again after a follow or a new
+  // leader changed the board; a failure reads as no leaders.
+  const { data: leaders = [], status } = useLoad(loadLeaders, { defer: true, keys: ["leaders"] });
 
   if (status === "loading") {
     return (

@@ -2,8 +2,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native
 
 import type { AccountRecord } from "../../lib/auth";
 import { heroView } from "../../lib/dashboard";
-import { money, shortNum, signedMoney, signRole } from "../../lib/format";
-import { fieldAt } from "../../lib/reply";
+import { signedMoney, signRole } from "../../lib/format";
 import { theme } from "../theme";
 import { Button } from "../ui";
 import { Sparkline } from "./Sparkline";
@@ -21,7 +20,7 @@ type HeroCardProps = {
 
 /** Credit, bot state, the recent PnL flow and the two money shortcuts. */
 export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroCardProps) {
-  const { avatarUrl: avatar, displayName, live } = heroView(me);
+  const { avatarUrl: avatar, displayName, live, credit, feeLine } = heroView(me);
   const pnl = series.length > 0 ? series[series.length - 1] : 0;
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
 
@@ -47,12 +46,8 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
       <View style={styles.creditRow}>
         <View style={styles.creditText}>
           <Text style={styles.label}>PORTFOLIO CREDIT</Text>
-          <Text style={styles.credit}>{money(me.credit_balance_usd)}</Text>
-          <Text style={styles.fee}>
-            {`$${shortNum(fieldAt(me, "pricing", "per_trade_fee_usd"))}/trade · min top-up $${shortNum(
-              fieldAt(me, "pricing", "min_topup_usd"),
-            )}`}
-          </Text>
+          <Text style={styles.credit}>{credit}</Text>
+          <Text style={styles.fee}>{feeLine}</Text>
         </View>
         <StatusOrb active={live} label={live ? "BOT LIVE" : "PAUSED"} />
       </View>

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { RelationRow } from "../../lib/copyTrading";
+import { listShows, type ListStatus } from "../../lib/listState";
+import { LoadFailed } from "../LoadFailed";
 import { theme } from "../theme";
 import { Card } from "../ui";
 import { cardText } from "./styles";
@@ -10,14 +12,33 @@ type Props = {
   onUnfollow: (relation: RelationRow) => void;
   /** An unfollow is running: the buttons wait. */
   busy: boolean;
+  /** Whether the relations have come yet: a spinner before, the failure line when they never did. */
+  status: ListStatus;
+  /** Loads again after a failed first load. */
+  onRetry: () => void;
+  retrying: boolean;
 };
 
 /** The leaders the user copies, each with its stop button. */
-export function FollowingCard({ relations, onUnfollow, busy }: Props) {
+export function FollowingCard({ relations, onUnfollow, busy, status, onRetry, retrying }: Props) {
+  const shows = listShows(relations.length, status);
   return (
     <Card>
-      <Text style={cardText.title}>✓ You Are Copying ({relations.length})</Text>
-      {relations.length === 0 ? (
+      <Text style={cardText.title}>
+        {/* No count before the relations are known: 0 would be a claim. */}
+        {shows === "rows" || shows === "empty"
+          ? `✓ You Are Copying (${relations.length})`
+          : "✓ You Are Copying"}
+      </Text>
+      {shows === "spinner" ? (
+        <ActivityIndicator
+          color={theme.accent}
+          style={styles.spinner}
+          accessibilityLabel="Loading the leaders you copy"
+        />
+      ) : shows === "failed" ? (
+        <LoadFailed onRetry={onRetry} retrying={retrying} />
+      ) : shows === "empty" ? (
         <Text style={cardText.empty}>You aren&apos;t following anyone yet.</Text>
       ) : (
         relations.map((r, i) => (
@@ -48,6 +69,7 @@ export function FollowingCard({ relations, onUnfollow, busy }: Props) {
 }
 
 const styles = StyleSheet.create({
+  spinner: { marginVertical: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10 },
   who: { flex: 1 },
   name: { color: theme.text, fontSize: 14, fontWeight: "700", marginBottom: 2 },

@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { LeaderRow, SweepBanner } from "../../lib/copyTrading";
+import { listShows, type ListStatus } from "../../lib/listState";
 import { Badge } from "../Badge";
+import { LoadFailed } from "../LoadFailed";
 import { theme, SWEEP_TINT } from "../theme";
 import { Card } from "../ui";
 import { cardText } from "./styles";
@@ -9,8 +11,11 @@ import { cardText } from "./styles";
 type Props = {
   rows: LeaderRow[];
   sweep: SweepBanner | null;
-  /** The first load is still running. */
-  loading: boolean;
+  /** Whether the leaderboard has come yet: a spinner before, the failure line when it never did. */
+  status: ListStatus;
+  /** Loads again after a failed first load. */
+  onRetry: () => void;
+  retrying: boolean;
   /** A row with a handle was tapped. */
   onPick: (handle: string) => void;
 };
@@ -55,7 +60,8 @@ function LeaderLine({ row, onPick }: { row: LeaderRow; onPick: (handle: string) 
 }
 
 /** The public leaders of the last 30 days, with the sweep strategy's result above them. */
-export function LeaderboardCard({ rows, sweep, loading, onPick }: Props) {
+export function LeaderboardCard({ rows, sweep, status, onRetry, retrying, onPick }: Props) {
+  const shows = listShows(rows.length, status);
   return (
     <Card>
       <Text style={cardText.title}>🏆 Top Ruduris — 30d</Text>
@@ -71,13 +77,15 @@ export function LeaderboardCard({ rows, sweep, loading, onPick }: Props) {
           <Text style={[styles.sweepNet, { color: theme[sweep.role] }]}>{sweep.net}</Text>
         </View>
       ) : null}
-      {loading && rows.length === 0 ? (
+      {shows === "spinner" ? (
         <ActivityIndicator
           color={theme.accent}
           style={styles.spinner}
           accessibilityLabel="Loading leaders"
         />
-      ) : rows.length === 0 ? (
+      ) : shows === "failed" ? (
+        <LoadFailed onRetry={onRetry} retrying={retrying} />
+      ) : shows === "empty" ? (
         <Text style={cardText.empty}>No public leaders yet. Be the first!</Text>
       ) : (
         rows.map((row, i) => (

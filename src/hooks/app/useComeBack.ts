@@ -6,7 +6,7 @@ import { useAuth } from "../../lib/auth";
 import { emitResume, reportReachability } from "../../lib/connection";
 import { watchNetwork } from "../../lib/network";
 
-/** Events closer together than this (a network and a foreground event at once) count once. */
+/** A foreground this soon after the network came back is the same moment: it counts once. */
 const SAME_MOMENT_MS = 1000;
 
 /**
@@ -15,21 +15,27 @@ const SAME_MOMENT_MS = 1000;
  */
 export function useComeBack() {
   useEffect(() => {
-    let last = -Infinity;
-    const back = () => {
-      const now = Date.now();
-      if (now - last < SAME_MOMENT_MS) return;
-      last = now;
+    let networkBack = -Infinity;
+    const refresh = () => {
       void (async () => {
         if (await getToken()) void useAuth.getState().refresh();
       })();
       emitResume();
     };
-    const stopNetwork = watchNetwork(() => reportReachability("offline"), back);
+    const stopNetwork = watchNetwork(
+      () => reportReachability("offline"),
+      // Always news, even just after a foreground: what ran before it got no reply
+      // (a phone often wakes up a moment before its network does).
+      () => {
+        networkBack = Date.now();
+        refresh();
+      },
+    );
     let appState = AppState.currentState;
     const sub = AppState.addEventListener("change", (next) => {
-      if (next === "active" && appState !== "active") back();
+      const cameBack = next === "active" && appState !== "active";
       appState = next;
+      if (cameBack && Date.now() - networkBack >= SAME_MOMENT_MS) refresh();
     });
     return () => {
       stopNetwork();

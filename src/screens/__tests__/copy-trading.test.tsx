@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend, type Handler } from "../../../tests/fake-backend";
+import { Platform } from "react-native";
+
+import { fakeBackend, held, type FakeBackend, type Handler } from "../../../tests/fake-backend";
 import { fakeRouter, focus, blur, renderScreen, setScreenParams } from "../../../tests/fake-router";
+import { LOAD_FAILED_TEXT } from "../../components/List";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
+import { MAYBE_DONE } from "../../lib/intent";
+import { onInvalidate, type ResourceKey } from "../../lib/invalidate";
 import CopyTrading from "../copy-trading";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
@@ -59,6 +64,8 @@ const MINE = {
 
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
+let invalidated: ResourceKey[][];
+let stopWatching: () => void;
 
 function backend(routes: Record<string, Handler> = {}) {
   fb = fakeBackend({
@@ -78,11 +85,15 @@ function backend(routes: Record<string, Handler> = {}) {
 beforeEach(async () => {
   useAuth.setState({ me: null, loading: false });
   alerts = spyAlerts();
+  invalidated = [];
+  stopWatching = onInvalidate((keys) => void invalidated.push([...keys]));
   await setToken("tok");
 });
 afterEach(() => {
   fb.restore();
   alerts.spy.mockRestore();
+  jest.restoreAllMocks();
+  stopWatching();
 });
 
 const loads = () => fb.calls("GET /api/copy/mine").length;
@@ -133,24 +144,75 @@ describe("loading", () => {
     expect(screen.queryByText("🩺 Follower Health")).toBeNull();
   });
 
-  it("shows the empty states when every request fails, and allows following", async () => {
-    const down = { status: 500, body: { detail: "down" } };
-    backend({
-      "GET /api/leaderboard": down,
-      "GET /api/copy/mine": down,
-      "GET /api/me": down,
-      "GET /api/strategy/sweep-stats": down,
-    });
-    await open();
-    expect(screen.getByText("No public leaders yet. Be the first!")).toBeOnTheScreen();
-    expect(screen.getByText("You aren't following anyone yet.")).toBeOnTheScreen();
-    expect(screen.queryByText(/Credit/)).toBeNull();
-    expect(screen.queryByText("⚡ Sweep Strategy PNL")).toBeNull();
-    expect(alerts.all()).toEqual([]);
+  it("shows a spinner, not the empty text, until the relations arrive", async () => {
+    const mine = held(() => ({ body: { ...MINE, following: [] } }));
+    backend({ "GET /api/copy/mine": mine.handler });
+    renderScreen(<CopyTrading />);
+    await waitFor(() => expect(loads()).toBe(1));
+    expect(screen.getByLabelText("Loading the leaders you copy")).toBeOnTheScreen();
+    expect(screen.queryByText("You aren't following anyone yet.")).toBeNull();
+    // No count either before the relations are known.
+    expect(screen.getByText("✓ You Are Copying")).toBeOnTheScreen();
 
-    fireEvent.changeText(handleInput(), "moonwalker");
-    press("Follow & Start Copying");
-    await waitFor(() => expect(fb.calls("POST /api/copy/follow")).toHaveLength(1));
+    await act(async () => mine.release());
+    expect(screen.getByText("You aren't following anyone yet.")).toBeOnTheScreen();
+    expect(screen.getByText("✓ You Are Copying (0)")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Loading the leaders you copy")).toBeNull();
+  });
+
+  test.each(["android", "web"] as const)(
+    "after every request failed shows the failure lines, not empty lists, and allows following (%s)",
+    async (os) => {
+      jest.replaceProperty(Platform, "OS", os);
+      const down = { status: 500, body: { detail: "down" } };
+      backend({
+        "GET /api/leaderboard": down,
+        "GET /api/copy/mine": down,
+        "GET /api/me": down,
+        "GET /api/strategy/sweep-stats": down,
+      });
+      await open();
+      expect(screen.getAllByText(LOAD_FAILED_TEXT)).toHaveLength(2);
+      expect(screen.queryByText("No public leaders yet. Be the first!")).toBeNull();
+      expect(screen.queryByText("You aren't following anyone yet.")).toBeNull();
+      expect(screen.queryByText(/Credit/)).toBeNull();
+      expect(screen.queryByText("⚡ Sweep Strategy PNL")).toBeNull();
+      expect(alerts.all()).toEqual([]);
+
+      // The phone reloads by a pull; the web build, which has none, by "Retry".
+      const retries = screen.queryAllByRole("button", { name: "Retry" });
+      expect(retries).toHaveLength(os === "web" ? 2 : 0);
+      fb.restore();
+      backend();
+      if (os === "web") fireEvent.press(retries[0]);
+      else screen.getByTestId("copy-trading").props.refreshControl.props.onRefresh();
+      expect(await screen.findByText("steady_eddie")).toBeOnTheScreen();
+      expect(screen.getByText("#1")).toBeOnTheScreen();
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+
+      fb.on("GET /api/me", down);
+      fireEvent.changeText(handleInput(), "moonwalker");
+      press("Follow & Start Copying");
+      await waitFor(() => expect(fb.calls("POST /api/copy/follow")).toHaveLength(1));
+    },
+  );
+
+  it("keeps the leaders and relations shown when a reload cannot get them", async () => {
+    backend();
+    await open();
+    const gone = () => {
+      throw new TypeError("Network request failed");
+    };
+    fb.on("GET /api/leaderboard", gone);
+    fb.on("GET /api/copy/mine", gone);
+    blur();
+    focus();
+    await waitFor(() => expect(loads()).toBe(2));
+    await act(async () => undefined);
+    expect(screen.getByText("steady_eddie")).toBeOnTheScreen();
+    expect(screen.getByText("✓ You Are Copying (1)")).toBeOnTheScreen();
+    expect(screen.getByText("+$1840.22")).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it("keeps the sweep summary and the balance when a later load lacks them, and reloads on focus", async () => {
@@ -186,7 +248,50 @@ describe("following", () => {
     expect(alerts.last()?.message).toBe("Now copying trades at 200% allocation");
     expect(handleInput()).toHaveDisplayValue("");
     expect(allocationInput()).toHaveDisplayValue("100");
+    // The relations here and the dashboard's featured leaders load again.
+    expect(invalidated).toEqual([["leaders", "copy"]]);
     await waitFor(() => expect(loads()).toBe(2));
+  });
+
+  it("after a lost reply rechecks the relations before it says so; a retry is the same intent", async () => {
+    const lost = () => {
+      throw new TypeError("Network request failed");
+    };
+    backend({ "POST /api/copy/follow": lost });
+    await open();
+    const recheck = held(() => ({ body: MINE }));
+    fb.on("GET /api/copy/mine", recheck.handler);
+    fireEvent.changeText(handleInput(), "moonwalker");
+    press("Follow & Start Copying");
+    await waitFor(() => expect(loads()).toBe(2));
+    // Busy, with nothing said, until the relations that would show the follow are back.
+    expect(alerts.all()).toEqual([]);
+    expect(screen.getByRole("button", { name: "Follow & Start Copying" })).toBeBusy();
+    await act(async () => recheck.release());
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: "Follow failed", message: MAYBE_DONE }),
+    );
+    expect(handleInput()).toHaveDisplayValue("moonwalker");
+
+    fb.on("GET /api/copy/mine", { body: MINE });
+    fb.on("POST /api/copy/follow", { body: { ok: true } });
+    press("Follow & Start Copying");
+    await waitFor(() => expect(alerts.last()?.title).toBe("✓ Following"));
+    await waitFor(() => expect(loads()).toBe(3));
+    // The same leader again after the success, and then with another allocation: new intents.
+    fb.on("POST /api/copy/follow", lost);
+    fireEvent.changeText(handleInput(), "moonwalker");
+    press("Follow & Start Copying");
+    await waitFor(() => expect(fb.calls("POST /api/copy/follow")).toHaveLength(3));
+    await waitFor(() => expect(alerts.last()?.message).toBe(MAYBE_DONE));
+    fireEvent.changeText(allocationInput(), "50");
+    press("Follow & Start Copying");
+    await waitFor(() => expect(fb.calls("POST /api/copy/follow")).toHaveLength(4));
+
+    const keys = fb.calls("POST /api/copy/follow").map((r) => r.headers["idempotency-key"]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
   });
 
   it("puts a tapped leader's handle into the form; a row without a handle is not a button", async () => {
@@ -274,6 +379,7 @@ describe("following", () => {
       expect(fb.calls("DELETE /api/copy/follow/u-1004-long-identifier")).toHaveLength(1),
     );
     await waitFor(() => expect(loads()).toBe(2));
+    expect(invalidated).toEqual([["leaders", "copy"]]);
   });
 });
 

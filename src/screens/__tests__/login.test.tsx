@@ -150,4 +150,35 @@ describe("login", () => {
       JSON.stringify({ phrase: PHRASE, totp_code: "123456" }),
     ]);
   });
+
+  it("once the code field is shown, a refused code shows the backend's word under the same title", async () => {
+    fb.on("POST /api/auth/login", (req) => {
+      const code = (req.body as { totp_code?: string }).totp_code;
+      if (code === undefined) return { status: 401, body: { detail: "2FA code required" } };
+      return code === "123456"
+        ? { body: { token: "tok-1" } }
+        : { status: 401, body: { detail: "Invalid 2FA code" } };
+    });
+    renderScreen(<Login />);
+    await submit(PHRASE);
+    await waitFor(() => expect(alerts.last()?.title).toBe("2FA Required"));
+
+    const codeField = screen.getByLabelText("2FA Code (Authenticator)");
+    fireEvent.changeText(codeField, "654321");
+    await act(async () => {
+      fireEvent.press(loginButton());
+    });
+    await waitFor(() => expect(alerts.all()).toHaveLength(2));
+    expect(alerts.last()).toMatchObject({ title: "2FA Required", message: "Invalid 2FA code" });
+    expect(screen.getByLabelText("2FA Code (Authenticator)").props.value).toBe("654321");
+    expect(fakeRouter.calls).toEqual([]);
+    expect(memorySecureStore.__dump()).toEqual({});
+
+    fireEvent.changeText(codeField, "");
+    await act(async () => {
+      fireEvent.press(loginButton());
+    });
+    await waitFor(() => expect(alerts.all()).toHaveLength(3));
+    expect(alerts.last()).toMatchObject({ title: "2FA Required", message: "2FA code required" });
+  });
 });

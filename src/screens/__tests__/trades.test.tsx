@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
 
 import { closedTrade, openTrade } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
@@ -145,17 +146,31 @@ describe("trade history", () => {
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
-  it("says a failed first load failed, and a later pull brings the list", async () => {
-    fb.on("GET /api/trades", { status: 500, body: { detail: "down" } });
+  test.each<[string, "android" | "web", () => Promise<unknown>]>([
+    ["a pull on the phone", "android", () => act(async () => void refreshControl().onRefresh())],
+    [
+      // The web build has no pull-to-refresh.
+      '"Retry" on the web',
+      "web",
+      () => act(async () => fireEvent.press(screen.getByRole("button", { name: "Retry" }))),
+    ],
+  ])("a failed first load says only that, and %s brings the list", async (_, os, reloadList) => {
+    jest.replaceProperty(Platform, "OS", os);
+    fb.on("GET /api/trades", () => {
+      throw new TypeError("Network request failed");
+    });
     await openTrades();
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
-    expect(screen.getByText("No trades yet.")).toBeOnTheScreen();
+    expect(screen.queryByText("No trades yet.")).toBeNull();
+    expect(screen.queryByText(/Turn ON ZUVEDODIV AI Signals/)).toBeNull();
     expect(screen.queryByLabelText("Loading")).toBeNull();
     expect(screen.getByLabelText("Total PnL: —")).toBeOnTheScreen();
+    expect(screen.queryAllByRole("button", { name: "Retry" })).toHaveLength(os === "web" ? 1 : 0);
 
     fb.on("GET /api/trades", () => ({ body: trades }));
-    await act(async () => void refreshControl().onRefresh());
+    await reloadList();
     expect(await screen.findByText("+$12.25")).toBeOnTheScreen();
+    expect(fb.calls("GET /api/trades")).toHaveLength(2);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(screen.queryByText("No trades yet.")).toBeNull();
   });

@@ -60,7 +60,6 @@ const stopButton = () => screen.getByRole("button", { name: "■ Stop" });
 
 async function open() {
   renderScreen(<Voice />);
-  await waitFor(() => expect(askMic).toHaveBeenCalledTimes(1));
   await act(async () => undefined);
 }
 
@@ -111,14 +110,15 @@ test("records, uploads, and shows what was said and how it was read", async () =
   expect(fb.calls("POST /api/ai/voice").map((r) => r.body)).toEqual([{ text: "Pause my bot" }]);
 });
 
-test("denied at opening: the hint shows, a tap asks again, a second refusal says so", async () => {
+test("the microphone is asked for on the first press, and a refusal is told only then", async () => {
   askMic.mockResolvedValue(granted(false));
   await open();
   const hint = "Mic permission denied. Enable in Android settings.";
-  expect(screen.getByText(hint)).toBeOnTheScreen();
+  expect(askMic).not.toHaveBeenCalled();
+  expect(screen.queryByText(hint)).toBeNull();
 
   await press(speakButton());
-  expect(askMic).toHaveBeenCalledTimes(2);
+  expect(askMic).toHaveBeenCalledTimes(1);
   expect(alerts.last()).toMatchObject({
     title: "Microphone needed",
     message: "Enable mic permission in settings.",
@@ -126,11 +126,17 @@ test("denied at opening: the hint shows, a tap asks again, a second refusal says
   expect(recorder.prepareToRecordAsync).not.toHaveBeenCalled();
   expect(screen.getByText(hint)).toBeOnTheScreen();
 
+  // Asked again on the next press; once granted, never again.
   askMic.mockResolvedValue(granted(true));
   await press(speakButton());
+  expect(askMic).toHaveBeenCalledTimes(2);
   expect(screen.queryByText(hint)).toBeNull();
   expect(recorder.record).toHaveBeenCalledTimes(1);
-  expect(stopButton()).toBeOnTheScreen();
+  await press(stopButton());
+  await waitFor(() => expect(speakButton()).not.toBeDisabled());
+  await press(speakButton());
+  expect(askMic).toHaveBeenCalledTimes(2);
+  expect(recorder.record).toHaveBeenCalledTimes(2);
 });
 
 test("an empty transcript clears the card and calls no parser", async () => {

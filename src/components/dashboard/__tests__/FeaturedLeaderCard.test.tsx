@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 
 import { fakeBackend, type FakeBackend, type Reply } from "../../../../tests/fake-backend";
 import { setToken } from "../../../lib/api";
+import { invalidate } from "../../../lib/invalidate";
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
 import { FeaturedLeaderCard } from "../FeaturedLeaderCard";
 import { theme } from "../../theme";
@@ -93,6 +94,27 @@ describe("FeaturedLeaderCard", () => {
     render(<FeaturedLeaderCard />);
     await waitFor(() => expect(screen.toJSON()).toBeNull());
     expect(fb.calls("GET /api/leaderboard")).toHaveLength(1);
+  });
+
+  it("loads again when the leaders change elsewhere, and keeps them when that load fails", async () => {
+    let board = [leader(1)];
+    fb = fakeBackend({ "GET /api/leaderboard": () => ({ body: board }) });
+    render(<FeaturedLeaderCard />);
+    expect(await screen.findByText("lead1")).toBeOnTheScreen();
+    act(() => invalidate("copy", "credit"));
+    expect(fb.calls("GET /api/leaderboard")).toHaveLength(1);
+
+    board = [leader(2), leader(1)];
+    act(() => invalidate("leaders", "copy"));
+    expect(await screen.findByText("lead2")).toBeOnTheScreen();
+    expect(fb.calls("GET /api/leaderboard")).toHaveLength(2);
+
+    fb.on("GET /api/leaderboard", { status: 503, body: { detail: "busy" } });
+    act(() => invalidate("leaders"));
+    await waitFor(() => expect(fb.calls("GET /api/leaderboard")).toHaveLength(3));
+    await act(async () => undefined);
+    expect(screen.getByText("lead2")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Loading leaders")).toBeNull();
   });
 
   it("drops an answer that arrives after it was removed", async () => {

@@ -1,0 +1,182 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+import { answerAlert, API, devJson, headerTitle, resetBackend } from "./helpers";
+
+const OFFLINE = "Offline — showing the last data";
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Backend requests the page gets a reply to from now on, as "METHOD /path?query". */
+function watchReplies(page: Page) {
+  const seen: string[] = [];
+  page.on("response", (res) => {
+    const req = res.request();
+    const url = new URL(req.url());
+    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
+      seen.push(`${req.method()} ${url.pathname}${url.search}`);
+    }
+  });
+  return seen;
+}
+
+/** From the landing, pressing through the login with the demo phrase, to its dashboard. */
+async function logIn(page: Page, request: APIRequestContext) {
+  const { phrase } = await devJson<{ phrase: string }>(request, "GET", "/__dev/demo");
+  await page.goto("/");
+  await page.getByRole("button", { name: "I already have an account" }).click();
+  await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText("Welcome back")).toBeVisible();
+  await expect(page.getByText("3 open")).toBeVisible();
+  await expect(page.getByTestId("bot-status")).toHaveText("● ACTIVE");
+}
+
+/** Changes the demo account behind the page's back: the bot off, one trade closed, one opened. */
+async function changeBehindTheScreen(request: APIRequestContext) {
+  const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
+  const res = await request.post(`${API}/api/bot/toggle`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { active: false },
+  });
+  expect(res.ok()).toBe(true);
+  await devJson(request, "POST", "/__dev/trades/close", { id: 8, pnl_usd: 10 });
+  await devJson(request, "POST", "/__dev/trades/open", { symbol: "DOGEUSDT" });
+}
+
+/** The banner of the screen on top (the screens below it keep theirs, hidden). */
+const banner = (page: Page) => page.getByRole("status").filter({ hasText: OFFLINE });
+
+const why = (page: Page) => page.getByRole("button", { name: "🧠 Why this trade?" });
+
+/** The tab going to the background and back: the app's foreground return on the web. */
+async function tabLeavesAndReturns(page: Page) {
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+}
+
+/** Paths of the requests that get no reply from now on. */
+function watchFailures(page: Page) {
+  const failed: string[] = [];
+  page.on("requestfailed", (req) => failed.push(new URL(req.url()).pathname));
+  return failed;
+}
+
+const count = (seen: string[], prefix: string) => seen.filter((r) => r.startsWith(prefix)).length;
+
+for (const [trigger, refresh] of [
+  [
+    "going to Trade History",
+    async (page: Page) => page.getByRole("button", { name: "View Trades" }).click(),
+  ],
+  ["a reload", async (page: Page) => void (await page.reload())],
+] as const) {
+  test(`a session the server dropped ends on ${trigger}: the landing says so once`, async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request);
+    // What a restart of the server does to every session.
+    await resetBackend(request);
+    await refresh(page);
+
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole("alert")).toHaveCount(1);
+    await answerAlert(page, "Session expired", "Please log in again.");
+    await expect(page.getByRole("button", { name: "Create Account" })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem("vorn_ruduri_jwt"))).toBeNull();
+
+    // At rest on the landing: no more requests and no second alert.
+    const seen = watchReplies(page);
+    await page.waitForTimeout(3_000);
+    expect(seen).toEqual([]);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+}
+
+test("offline on the dashboard the data stays behind the banner, and going online refreshes it by itself", async ({
+  page,
+  context,
+  request,
+}) => {
+  await logIn(page, request);
+  await expect(page.getByText("$42.50")).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(banner(page)).toBeVisible();
+  // A refresh that gets no reply: the dashboard reloads its record and trades when it is back on top.
+  const failed = watchFailures(page);
+  await page.getByRole("button", { name: "View Trades" }).click();
+  await expect(page).toHaveURL(/\/trades$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect.poll(() => failed.includes("/api/me")).toBe(true);
+  await expect(banner(page)).toBeVisible();
+  await expect(page.getByText("Welcome back")).toBeVisible();
+  await expect(page.getByText("$42.50")).toBeVisible();
+  await expect(page.getByText("3 open")).toBeVisible();
+
+  await changeBehindTheScreen(request);
+  const seen = watchReplies(page);
+  await context.setOffline(false);
+  // No press and no reload: the record and the trades come back by themselves.
+  await expect(page.getByTestId("bot-status")).toHaveText("● PAUSED");
+  await expect(page.getByText("3 open")).toBeVisible();
+  await expect(page.getByText("DOGE", { exact: true })).toBeVisible();
+  await expect(banner(page)).toBeHidden();
+  expect(page.url()).toMatch(/\/dashboard$/);
+
+  // Then it comes to rest: the refresh went out once, and nothing more follows.
+  await page.waitForTimeout(1_000);
+  const settled = seen.length;
+  expect(count(seen, "GET /api/me")).toBe(1);
+  expect(count(seen, "GET /api/trades")).toBe(1);
+  await page.waitForTimeout(3_000);
+  // Only the 30 s trade reload may fall in the window.
+  expect(seen.slice(settled).filter((r) => !r.startsWith("GET /api/trades?limit=30"))).toEqual([]);
+  expect(count(seen.slice(settled), "GET /api/trades")).toBeLessThanOrEqual(1);
+});
+
+test("offline on the trade history the list stays behind the banner, and going online refreshes it by itself", async ({
+  page,
+  context,
+  request,
+}) => {
+  await logIn(page, request);
+  await page.getByRole("button", { name: "View Trades" }).click();
+  await expect(headerTitle(page, "Trade History")).toBeVisible();
+  await expect(page.getByLabel("Trades: 10")).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(banner(page)).toBeVisible();
+  // The app comes back to the foreground while still offline: its refresh gets no reply.
+  const failed = watchFailures(page);
+  await tabLeavesAndReturns(page);
+  await expect.poll(() => failed.includes("/api/trades")).toBe(true);
+  await expect(banner(page)).toBeVisible();
+  await expect(page.getByLabel("Trades: 10")).toBeVisible();
+  await expect(why(page)).toHaveCount(10);
+
+  await changeBehindTheScreen(request);
+  const seen = watchReplies(page);
+  await context.setOffline(false);
+  await expect(page.getByLabel("Trades: 11")).toBeVisible();
+  await expect(page.getByText("DOGEUSDT")).toBeVisible();
+  await expect(why(page)).toHaveCount(11);
+  await expect(banner(page)).toBeHidden();
+  expect(page.url()).toMatch(/\/trades$/);
+
+  await page.waitForTimeout(1_000);
+  const settled = seen.length;
+  expect(count(seen, "GET /api/trades")).toBe(1);
+  expect(count(seen, "GET /api/me")).toBe(1);
+  // The dashboard below is covered: its 30 s reload is stopped, nothing else goes out.
+  await page.waitForTimeout(3_000);
+  expect(seen.slice(settled)).toEqual([]);
+});

@@ -1,0 +1,40 @@
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { LOAD_FAILED_TEXT } from "./List";
+import { theme } from "./theme";
+import { Button } from "./ui";
+
+type Props = {
+  /** Runs the same load as a pull would. */
+  onRetry: () => void;
+  /** That load is running: the button shows a spinner. */
+  retrying?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * What a list shows instead of its rows when its first load failed. The phone
+ * reloads by a pull; the web build has no pull-to-refresh, so it offers "Retry".
+ */
+export function LoadFailed({ onRetry, retrying = false, style }: Props) {
+  return (
+    <View style={[styles.box, style]}>
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      {Platform.OS === "web" ? (
+        <Button
+          title="Retry"
+          kind="ghost"
+          loading={retrying}
+          onPress={onRetry}
+          style={styles.retry}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: "center", paddingVertical: 12 },
+  text: { color: theme.textDim, fontSize: 13, textAlign: "center" },
+  retry: { marginTop: 12, minWidth: 140 },
+});
