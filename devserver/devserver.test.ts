@@ -51,6 +51,9 @@ function send(
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (c: string) => (text += c));
+      // A reply cut off on the way.
+      res.on("error", reject);
+      res.on("aborted", () => reject(new Error("reply cut off")));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
     });
     req.on("error", reject);
@@ -61,9 +64,9 @@ function send(
 async function call(
   method: string,
   path: string,
-  opts: { body?: unknown; token?: string; raw?: string } = {},
+  opts: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  const headers: Record<string, string> = { "Content-Type": "application/json", ...opts.headers };
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
   const bodyText = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
   const res = await send(method, path, headers, bodyText);
@@ -453,8 +456,109 @@ describe("dev hooks and app endpoints", () => {
     expect(res.status).toBe(204);
     expect(res.headers["access-control-allow-origin"]).toBe("*");
     expect(res.headers["access-control-allow-headers"]).toMatch(/Authorization/);
+    expect(res.headers["access-control-allow-headers"]).toMatch(/Idempotency-Key/);
     const me = await call("GET", "/api/me");
     expect(me.headers["access-control-allow-origin"]).toBe("*");
+  });
+});
+
+describe("idempotency keys", () => {
+  const CARD = {
+    card_number: "5299771234567890",
+    cvv: "123",
+    exp_month: 7,
+    exp_year: new Date().getUTCFullYear() + 3,
+    amount_usd: 20,
+  };
+  const demo = async () => (await call("GET", "/__dev/demo")).body.token as string;
+  const pay = (token: string, key: string, body: object = CARD) =>
+    call("POST", "/api/credit/deposit-card", { token, body, headers: { "Idempotency-Key": key } });
+  const balance = async (token: string) =>
+    (await call("GET", "/api/me", { token })).body.credit_balance_usd;
+  const log = async () => (await call("GET", "/__dev/idempotency")).body.requests;
+
+  test("a repeat of a key answers the first reply and does nothing", async () => {
+    const token = await demo();
+    const first = await pay(token, "k-1");
+    expect(first.status).toBe(200);
+    expect(first.body.new_balance).toBe(62.5);
+    const again = await pay(token, "k-1");
+    expect(again).toMatchObject({ status: 200, body: first.body });
+    expect(await balance(token)).toBe(62.5);
+
+    // Another key is another payment; the same key with another body is refused.
+    expect((await pay(token, "k-2")).body.new_balance).toBe(82.5);
+    expect(await pay(token, "k-1", { ...CARD, amount_usd: 30 })).toMatchObject({
+      status: 422,
+      body: { detail: "This Idempotency-Key was already used for another request" },
+    });
+    expect(await balance(token)).toBe(82.5);
+    expect(await log()).toEqual([
+      { key: "k-1", method: "POST", path: "/api/credit/deposit-card", repeat: false, status: 200 },
+      { key: "k-1", method: "POST", path: "/api/credit/deposit-card", repeat: true, status: 200 },
+      { key: "k-2", method: "POST", path: "/api/credit/deposit-card", repeat: false, status: 200 },
+      { key: "k-1", method: "POST", path: "/api/credit/deposit-card", repeat: true, status: 422 },
+    ]);
+  });
+
+  test("keys are per account; a refusal keeps nothing; reset forgets them", async () => {
+    const token = await demo();
+    const other = (await call("POST", "/api/auth/register", { body: { phrase: PHRASE } })).body
+      .token as string;
+    await pay(token, "shared");
+    // The new account has no credit yet: the same key is its own, first request.
+    const buy = () =>
+      call("POST", "/api/insurance/buy", {
+        token: other,
+        headers: { "Idempotency-Key": "shared" },
+      });
+    expect((await buy()).status).toBe(400);
+    await call("POST", "/api/credit/deposit-card", {
+      token: other,
+      body: { ...CARD, amount_usd: 60 },
+    });
+    // Refused before, so the retry with the same key is carried out.
+    expect((await buy()).status).toBe(200);
+    expect(await balance(other)).toBe(10);
+    expect((await log()).map((e: { repeat: boolean }) => e.repeat)).toEqual([false, false, false]);
+
+    await call("POST", "/__dev/reset");
+    expect(await log()).toEqual([]);
+    const fresh = await demo();
+    expect((await pay(fresh, "shared")).body.new_balance).toBe(62.5);
+  });
+
+  test("requests without a key, GETs and dev hooks are not kept", async () => {
+    const token = await demo();
+    await call("POST", "/api/credit/deposit-card", { token, body: CARD });
+    await call("POST", "/api/credit/deposit-card", { token, body: CARD });
+    expect(await balance(token)).toBe(82.5);
+    await call("GET", "/api/credit", { token, headers: { "Idempotency-Key": "g" } });
+    expect(await log()).toEqual([]);
+  });
+
+  test("a cut reply comes after the server acted; the retry with the key is not charged", async () => {
+    const token = await demo();
+    await call("POST", "/__dev/fail", {
+      body: { method: "POST", path: "/api/credit/deposit-card", cut: true },
+    });
+    await expect(pay(token, "k-cut")).rejects.toThrow();
+    expect(await balance(token)).toBe(62.5);
+    // One cut only, then the retry gets the first reply.
+    const retry = await pay(token, "k-cut");
+    expect(retry).toMatchObject({ status: 200, body: { credited_usd: 20, new_balance: 62.5 } });
+    expect(await balance(token)).toBe(62.5);
+    expect((await log()).map((e: { key: string; repeat: boolean }) => [e.key, e.repeat])).toEqual([
+      ["k-cut", false],
+      ["k-cut", true],
+    ]);
+  });
+
+  test("a cut rule cuts refusals too, and `times` of them", async () => {
+    await call("POST", "/__dev/fail", { body: { path: "/api/me", cut: true, times: 2 } });
+    await expect(call("GET", "/api/me")).rejects.toThrow();
+    await expect(call("GET", "/api/me", { token: await demo() })).rejects.toThrow();
+    expect((await call("GET", "/api/me")).status).toBe(401);
   });
 });
 

@@ -1,5 +1,12 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
+export const CORS_HEADERS: Record<string, string> = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type, Idempotency-Key",
+  "Access-Control-Max-Age": "600",
+};
+
 /** An error reply: the status and the `detail` text a client shows. */
 export class HttpError extends Error {
   constructor(
@@ -28,16 +35,67 @@ export class BytesReply {
   ) {}
 }
 
-export function sendBytes(res: ServerResponse, r: BytesReply): void {
+/** A reply ready to go out: its status, its head and its bytes. */
+export interface WireReply {
+  status: number;
+  headers: Record<string, string>;
+  bytes: Buffer;
+}
+
+export function bytesReply(r: BytesReply): WireReply {
+  return {
+    status: 200,
+    headers: {
+      ...CORS_HEADERS,
+      "Content-Type": r.contentType,
+      "Content-Length": String(r.bytes.length),
+      "X-Content-Type-Options": "nosniff",
+      ...r.headers,
+    },
+    bytes: r.bytes,
+  };
+}
+
+export function jsonReply(
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): WireReply {
+  const bytes = Buffer.from(body === undefined ? "" : JSON.stringify(body), "utf8");
+  return {
+    status,
+    headers: {
+      ...CORS_HEADERS,
+      "Content-Type": "application/json; charset=utf-8",
+      "Cache-Control": "no-store",
+      "Content-Length": String(bytes.length),
+      ...headers,
+    },
+    bytes,
+  };
+}
+
+export function send(res: ServerResponse, r: WireReply): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(200, {
-    ...CORS_HEADERS,
-    "Content-Type": r.contentType,
-    "Content-Length": String(r.bytes.length),
-    "X-Content-Type-Options": "nosniff",
-    ...r.headers,
-  });
+  res.writeHead(r.status, r.headers);
   res.end(r.bytes);
+}
+
+/**
+ * A reply cut off on the way: its head and the first half of its body go out,
+ * then the connection is dropped, so the client's read fails ("Failed to fetch")
+ * after the server acted. Dropping it before the head would not do: a browser
+ * sends the request again by itself when a kept-alive connection closes unanswered.
+ */
+export function sendCut(res: ServerResponse, r: WireReply): void {
+  if (res.writableEnded || res.destroyed) return;
+  res.writeHead(r.status, r.headers);
+  const part = r.bytes.subarray(0, Math.floor(r.bytes.length / 2));
+  res.write(part, () => res.socket?.destroy());
+}
+
+export function sendBytes(res: ServerResponse, r: BytesReply): void {
+  send(res, bytesReply(r));
 }
 
 export function reply(status: number, body: unknown): JsonReply {
@@ -47,29 +105,13 @@ export function reply(status: number, body: unknown): JsonReply {
 /** Bodies above this are refused; nothing the app sends comes close. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-export const CORS_HEADERS: Record<string, string> = {
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
-  "Access-Control-Allow-Headers": "Authorization, Content-Type",
-  "Access-Control-Max-Age": "600",
-};
-
 export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  if (res.writableEnded || res.destroyed) return;
-  const text = body === undefined ? "" : JSON.stringify(body);
-  res.writeHead(status, {
-    ...CORS_HEADERS,
-    "Content-Type": "application/json; charset=utf-8",
-    "Cache-Control": "no-store",
-    "Content-Length": String(Buffer.byteLength(text)),
-    ...headers,
-  });
-  res.end(text);
+  send(res, jsonReply(status, body, headers));
 }
 
 export function sendError(res: ServerResponse, err: HttpError): void {

@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import { request } from "node:http";
+
 import { onChainAmount } from "./routes/money";
 import { devServerForTests } from "./testClient";
 import { totp } from "./totp";
 
-const { call } = devServerForTests();
+const { call, server } = devServerForTests();
 
 let token: string;
 
@@ -330,6 +332,79 @@ describe("insurance", () => {
     await call("POST", "/__dev/insurance", { body: { policy: { id: 7, days_left: 10 } } });
     const history = await get("/api/insurance/claims");
     expect(history.policies[0]).toMatchObject({ id: 7, status: "ACTIVE" });
+  });
+});
+
+describe("money requests with an Idempotency-Key", () => {
+  /** A POST with the key (the shared test client sends no extra headers). */
+  const keyed = (path: string, body: unknown, key: string) =>
+    new Promise<{ status: number; body: any }>((resolve, reject) => {
+      const headers = {
+        "Content-Type": "application/json",
+        Authorization: `Bearer ${token}`,
+        "Idempotency-Key": key,
+      };
+      const req = request(server().url + path, { method: "POST", headers }, (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => (text += c));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      req.on("error", reject);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  const balance = async () => (await me()).credit_balance_usd;
+  const addCredit = async (amount: number) => {
+    const tx = hash(amount.toString(16));
+    await call("POST", "/__dev/chain-tx", { body: { tx_hash: tx, amount_usd: amount } });
+    await call("POST", "/api/credit/deposit", { token, body: { tx_hash: tx } });
+  };
+  const withdrawals = async () => (await get("/api/referrals/withdrawals")).withdrawals.length;
+  const claims = async () => (await get("/api/insurance/claims")).claims.length;
+
+  test.each<[string, string, unknown, () => Promise<number>, () => Promise<unknown>]>([
+    ["a verification", "/api/credit/deposit", { tx_hash: hash("5e") }, balance, async () => {}],
+    [
+      "a card payment",
+      "/api/credit/deposit-card",
+      {
+        card_number: "5299771234567890",
+        cvv: "123",
+        exp_month: 7,
+        exp_year: new Date().getUTCFullYear() + 3,
+        amount_usd: 20,
+      },
+      balance,
+      async () => {},
+    ],
+    [
+      "a withdrawal",
+      "/api/referrals/withdraw",
+      { wallet_address: WALLET, amount_usd: 6 },
+      withdrawals,
+      async () => {},
+    ],
+    ["an insurance purchase", "/api/insurance/buy", undefined, balance, () => addCredit(25)],
+    [
+      "an insurance claim",
+      "/api/insurance/claim",
+      { wallet_address: WALLET },
+      claims,
+      async () => {
+        await addCredit(25);
+        await call("POST", "/api/insurance/buy", { token });
+        await call("POST", "/__dev/trades/close", { body: { pnl_usd: -40 } });
+      },
+    ],
+  ])("%s sent twice with one key is carried out once", async (_, path, body, measure, setup) => {
+    await setup();
+    const before = await measure();
+    const first = await keyed(path, body, "intent-1");
+    expect(first.status).toBe(200);
+    const changed = await measure();
+    expect(changed).not.toBe(before);
+    expect(await keyed(path, body, "intent-1")).toEqual(first);
+    expect(await measure()).toBe(changed);
   });
 });
 

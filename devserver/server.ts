@@ -3,17 +3,20 @@ import type { AddressInfo } from "node:net";
 
 import {
   BytesReply,
+  bytesReply,
   CORS_HEADERS,
   HttpError,
   JsonReply,
+  jsonReply,
   MAX_UPLOAD_BYTES,
   readJsonBody,
   readRawBody,
-  sendBytes,
-  sendError,
-  sendJson,
+  send,
+  sendCut,
   sleep,
+  type WireReply,
 } from "./http";
+import { fingerprint } from "./idempotency";
 import { bearerToken, type RouteContext, Router } from "./router";
 import { apiRoutes, devRoutes } from "./routes";
 import { DevState } from "./state";
@@ -44,13 +47,29 @@ function latencyFromEnv(): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
+/** The request's `Idempotency-Key`, when it carries a non-empty one. */
+function idempotencyKey(req: IncomingMessage): string | undefined {
+  const given = req.headers["idempotency-key"];
+  const key = (Array.isArray(given) ? given[0] : given)?.trim();
+  return key ? key : undefined;
+}
+
+function wireOf(result: unknown): WireReply {
+  if (result instanceof BytesReply) return bytesReply(result);
+  if (result instanceof JsonReply) return jsonReply(result.status, result.body);
+  return jsonReply(200, result ?? null);
+}
+
+function errorReply(err: HttpError): WireReply {
+  return jsonReply(err.status, { detail: err.detail }, err.headers);
+}
+
 async function dispatch(
   router: Router,
   state: DevState,
   req: IncomingMessage,
-  res: ServerResponse,
   url: URL,
-): Promise<void> {
+): Promise<WireReply> {
   const method = req.method ?? "GET";
   const match = router.match(method, url.pathname);
   if (match.kind === "none") throw new HttpError(404, "Not Found");
@@ -65,6 +84,7 @@ async function dispatch(
     body: undefined,
     state,
   };
+  let accountId: string | undefined;
   if (route.auth) {
     const token = bearerToken(req);
     const account = token ? state.accountForToken(token) : undefined;
@@ -72,14 +92,66 @@ async function dispatch(
       throw new HttpError(401, "Not authenticated", { "WWW-Authenticate": "Bearer" });
     }
     ctx = { ...ctx, account, token } as RouteContext;
+    accountId = account.id;
   }
   // A multipart form reaches its handler as the raw bytes; everything else is JSON.
   const multipart = /^multipart\/form-data\b/i.test(req.headers["content-type"] ?? "");
   ctx.body = multipart ? await readRawBody(req, MAX_UPLOAD_BYTES) : await readJsonBody(req);
-  const result = await route.handler(ctx);
-  if (result instanceof BytesReply) sendBytes(res, result);
-  else if (result instanceof JsonReply) sendJson(res, result.status, result.body);
-  else sendJson(res, 200, result ?? null);
+
+  const key = idempotencyKey(req);
+  if (accountId === undefined || method !== "POST" || key === undefined) {
+    return wireOf(await route.handler(ctx));
+  }
+  return runOnce(state, accountId, key, ctx, () => route.handler(ctx));
+}
+
+/**
+ * Carries out a keyed request once: a repeat of a key that succeeded answers the
+ * stored reply and does nothing. Every keyed request is noted in the log.
+ */
+async function runOnce(
+  state: DevState,
+  accountId: string,
+  key: string,
+  ctx: RouteContext,
+  handler: () => unknown,
+): Promise<WireReply> {
+  const store = state.idempotency;
+  const method = ctx.req.method ?? "POST";
+  const path = ctx.url.pathname;
+  const note = (repeat: boolean, status: number) =>
+    store.note({ key, method, path, repeat, status });
+
+  const check = store.begin(accountId, key, fingerprint(method, path + ctx.url.search, ctx.body));
+  if (check.kind === "repeat") {
+    note(true, check.reply.status);
+    return jsonReply(check.reply.status, check.reply.body);
+  }
+  if (check.kind === "busy") {
+    note(true, 409);
+    throw new HttpError(409, "A request with this Idempotency-Key is still being processed");
+  }
+  if (check.kind === "other-request") {
+    note(true, 422);
+    throw new HttpError(422, "This Idempotency-Key was already used for another request");
+  }
+  let result: unknown;
+  try {
+    result = await handler();
+  } catch (err) {
+    store.finish(accountId, key, null);
+    note(false, err instanceof HttpError ? err.status : 500);
+    throw err;
+  }
+  const wire = wireOf(result);
+  const body = result instanceof JsonReply ? result.body : result;
+  store.finish(
+    accountId,
+    key,
+    result instanceof BytesReply ? null : { status: wire.status, body: body ?? null },
+  );
+  note(false, wire.status);
+  return wire;
 }
 
 const CLOSED_CONNECTION_CODES = new Set(["ECONNRESET", "EPIPE", "ECONNABORTED"]);
@@ -104,6 +176,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   server.on("clientError", (_err, socket) => socket.destroy());
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A cut rule lets the call be carried out and then cuts off whatever it answers.
+    let cut = false;
+    const deliver = (reply: WireReply) => (cut ? sendCut(res, reply) : send(res, reply));
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
       const isApi = url.pathname === "/api" || url.pathname.startsWith("/api/");
@@ -117,14 +192,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       if (isApi) {
         if (state.latencyMs > 0) await sleep(state.latencyMs);
         const failure = state.takeFailure(req.method ?? "GET", url.pathname, url.search);
-        if (failure) {
-          sendJson(res, failure.status, { detail: failure.detail });
+        if (failure && !failure.cut) {
+          send(res, jsonReply(failure.status, { detail: failure.detail }));
           req.resume();
           return;
         }
-        await dispatch(api, state, req, res, url);
+        cut = failure?.cut ?? false;
+        deliver(await dispatch(api, state, req, url));
       } else if (isDev) {
-        await dispatch(dev, state, req, res, url);
+        send(res, await dispatch(dev, state, req, url));
       } else if (opts.distDir) {
         await serveStatic(req, res, opts.distDir, url.pathname);
       } else {
@@ -134,10 +210,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       // The browser went away (a tab closed, a reload) mid-request: nobody to answer.
       if (isClosedConnection(err) || req.socket.destroyed) return;
       if (err instanceof HttpError) {
-        sendError(res, err);
+        deliver(errorReply(err));
       } else {
         console.error("devserver: request failed:", err);
-        sendJson(res, 500, { detail: "Internal Server Error" });
+        deliver(jsonReply(500, { detail: "Internal Server Error" }));
       }
       // Drain what the client still sends so the connection stays usable.
       req.resume();

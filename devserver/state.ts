@@ -1,4 +1,5 @@
 import { HttpError } from "./http";
+import { IdempotencyStore } from "./idempotency";
 import {
   type AccountRecord,
   DEFAULT_DEMO_PHRASE,
@@ -49,6 +50,8 @@ export interface FailRule {
   status: number;
   detail: string;
   times: number;
+  /** Carry the call out, then cut its reply off (status and detail unused). */
+  cut: boolean;
 }
 
 export const RECOVERY_CODE_TTL_MS = 10 * 60 * 1000;
@@ -80,6 +83,8 @@ export class DevState {
   readonly recoveryCodes = new Map<string, RecoveryCode>();
   appVersion: AppVersionConfig = { latest_version_code: null };
   failRules: FailRule[] = [];
+  /** Replies kept per account and `Idempotency-Key`, and the log of keyed requests. */
+  readonly idempotency = new IdempotencyStore();
   latencyMs: number;
   readonly demoAccountId: string;
   readonly demoEmail = DEMO_EMAIL;
@@ -104,6 +109,7 @@ export class DevState {
     this.recoveryCodes.clear();
     this.appVersion = { latest_version_code: null };
     this.failRules = [];
+    this.idempotency.clear();
     this.latencyMs = this.startLatencyMs;
     this.demoToken = null;
     this.seed();

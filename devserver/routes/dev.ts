@@ -66,12 +66,14 @@ export const devRoutes: Route[] = [
   }),
 
   // Makes the next `times` calls of `method path` fail. A path ending in "*"
-  // matches by prefix; method "*" matches any.
+  // matches by prefix; method "*" matches any. With `cut: true` the calls are
+  // carried out and their replies cut off on the way (the client sees no reply).
   open("POST", "/__dev/fail", ({ body, state }) => {
     const obj = objectBody(body);
     const path = optionalString(obj, "path");
     if (!path || !path.startsWith("/")) throw new HttpError(422, "Field 'path' must start with /");
     const method = (optionalString(obj, "method") ?? "*").toUpperCase();
+    const cut = optionalBool(obj, "cut") ?? false;
     const status = obj.status === undefined ? 500 : requireNumber(obj, "status");
     if (!Number.isInteger(status) || status < 400 || status > 599) {
       throw new HttpError(422, "Field 'status' must be an error status (400-599)");
@@ -81,7 +83,7 @@ export const devRoutes: Route[] = [
     if (!Number.isInteger(times) || times < 1) {
       throw new HttpError(422, "Field 'times' must be a whole number of 1 or more");
     }
-    state.failRules.push({ method, path, status, detail, times });
+    state.failRules.push({ method, path, status, detail, times, cut });
     return { ok: true };
   }),
 
@@ -89,4 +91,8 @@ export const devRoutes: Route[] = [
     state.failRules = [];
     return { ok: true };
   }),
+
+  // Every request that carried an Idempotency-Key, in arrival order: whether it was
+  // a repeat of a known key (answered from the store, nothing done) and its status.
+  open("GET", "/__dev/idempotency", ({ state }) => ({ requests: state.idempotency.log })),
 ];

@@ -30,7 +30,8 @@ const loadInsurance = async (): Promise<unknown> => (await api.insuranceStatus()
  * hidden.
  */
 export function useDashboardSections(): DashboardSections {
-  const insurance = useLoad(loadInsurance, { defer: true, initial: null });
+  // Reloaded when a policy is bought or claimed elsewhere (at the dashboard's next focus).
+  const insurance = useLoad(loadInsurance, { defer: true, initial: null, keys: ["insurance"] });
   const announcement = useLoad(loadAnnouncement, { defer: true, initial: null });
   const { data: shown, setData: setShown } = announcement;
 

@@ -92,7 +92,6 @@ const LOSS = {
 describe("insurance status", () => {
   it("reads the offer", () => {
     expect(insuranceScreenView(OFFER)).toEqual({
-      pct: "50",
       cover: "50%",
       premium: "$50.00",
       maxPayout: "$500.00",

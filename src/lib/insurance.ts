@@ -84,8 +84,6 @@ export type PolicyView = {
 };
 
 export type InsuranceScreenView = {
-  /** The whole percent of the loss that is paid back ("50"), "—" when there is none to show. */
-  pct: string;
   /** That percent as shown: "50%", or "—". */
   cover: string;
   premium: string;
@@ -101,7 +99,6 @@ export function insuranceScreenView(status: unknown): InsuranceScreenView {
   const p = fieldAt(status, "policy");
   const net = isObject(p) ? amountOf(p.net_pnl_usd) : 0;
   return {
-    pct: percentDigits(fieldAt(status, "cover_pct")),
     cover: coverText(fieldAt(status, "cover_pct")),
     premium: money(fieldAt(status, "premium_usd")),
     maxPayout: money(fieldAt(status, "max_payout_usd")),

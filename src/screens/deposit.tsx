@@ -10,8 +10,9 @@ import { Screen } from "../components/Screen";
 import { TextField } from "../components/TextField";
 import { Button } from "../components/ui";
 import { useAction } from "../hooks/useAction";
+import { useIntent } from "../hooks/useIntent";
 import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
+import { api, endedSession } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { config } from "../lib/config";
 import { copyAndTell } from "../lib/copy";
@@ -32,6 +33,8 @@ import {
 } from "../lib/deposit";
 import { showAlert } from "../lib/dialog";
 import { messageOf } from "../lib/failure";
+import { sendOnce } from "../lib/intent";
+import { invalidate } from "../lib/invalidate";
 
 /** How each card field's text is kept as it is typed. */
 const CARD_INPUT: Record<keyof CardForm, (text: string) => string> = {
@@ -49,7 +52,9 @@ export default function Deposit() {
   const ledger = useLoad(async () => ledgerRows(await api.credit()), {
     when: "focus",
     initial: [],
+    keys: ["credit"],
   });
+  const { reload } = ledger;
 
   const [hash, setHash] = useState("");
   const [cardOpen, setCardOpen] = useState(false);
@@ -58,9 +63,18 @@ export default function Deposit() {
   // A verification and a card payment may run at the same time.
   const onChain = useAction();
   const byCard = useAction();
+  // A retry of the same form after a lost reply is the same top-up, sent with the same key.
+  const hashIntent = useIntent([hash]);
+  const cardIntent = useIntent([card.number, card.expiry, card.cvv, card.amount]);
 
   if (!me) return <AccountWait />;
   const terms = depositTerms(me);
+
+  /** After a lost reply: the balance and the ledger show whether the top-up went through. */
+  const recheck = async () => {
+    await refresh();
+    await reload();
+  };
 
   const copyWallet = () => {
     if (terms.wallet === "") return;
@@ -73,13 +87,15 @@ export default function Deposit() {
       showAlert("Invalid", problem);
       return;
     }
+    const key = hashIntent.key;
     void onChain.run(
       async () => {
-        const reply = await api.deposit(hash.toLowerCase());
+        const reply = await sendOnce(() => api.deposit(hash.toLowerCase(), key), recheck);
+        hashIntent.done();
         showAlert("Credited", creditedText(reply));
         setHash("");
         await refresh();
-        await ledger.reload();
+        invalidate("account", "credit");
       },
       { title: "Verification failed", fallback: "Failed" },
     );
@@ -92,25 +108,26 @@ export default function Deposit() {
       return;
     }
     const p = check.payment;
+    const key = cardIntent.key;
     void byCard.run(
       async () => {
         let reply: unknown;
         try {
-          reply = await api.depositCard(
-            p.card_number,
-            p.cvv,
-            p.exp_month,
-            p.exp_year,
-            p.amount_usd,
+          reply = await sendOnce(
+            () => api.depositCard(p.card_number, p.cvv, p.exp_month, p.exp_year, p.amount_usd, key),
+            recheck,
           );
         } catch (e) {
+          // A refused session is told by the app itself, so it keeps its mark.
+          if (endedSession(e)) throw e;
           // Whatever the backend says, the alert never shows the card's number or CVV.
           throw new Error(withoutCardData(messageOf(e), p.card_number, p.cvv));
         }
+        cardIntent.done();
         showAlert("Credited 🎉", cardCreditedText(reply));
         setCard(EMPTY_CARD_FORM);
         await refresh();
-        await ledger.reload();
+        invalidate("account", "credit");
       },
       { title: "Card payment failed", fallback: "Failed" },
     );

@@ -11,9 +11,13 @@ import {
 import { moneyStyles } from "../components/money/styles";
 import { Screen, Waiting } from "../components/Screen";
 import { useAction } from "../hooks/useAction";
+import { useIntent } from "../hooks/useIntent";
 import { useLoad } from "../hooks/useLoad";
 import { api } from "../lib/api";
+import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
+import { sendOnce } from "../lib/intent";
+import { invalidate } from "../lib/invalidate";
 import {
   buyConfirmText,
   claimConfirmText,
@@ -30,12 +34,23 @@ async function loadInsurance() {
 }
 
 export default function Insurance() {
-  const data = useLoad(loadInsurance, { when: "focus" });
+  const data = useLoad(loadInsurance, { when: "focus", keys: ["insurance"] });
   const [wallet, setWallet] = useState("");
   const { busy, run } = useAction();
 
   const loaded = data.data;
   const { reload } = data;
+  // The policy shown is part of the intent: once one is bought (or claimed), the next
+  // purchase or claim is a new one even though the form looks the same.
+  const policyId = loaded?.view.policy?.id ?? null;
+  const buyIntent = useIntent([policyId]);
+  const claimIntent = useIntent([wallet, policyId]);
+
+  /** After a lost reply: the balance and the policy show whether the request went through. */
+  const recheck = async () => {
+    await useAuth.getState().refresh();
+    await reload();
+  };
 
   const buy = async () => {
     if (!loaded || busy) return;
@@ -44,11 +59,13 @@ export default function Insurance() {
       cancelText: "Cancel",
     });
     if (!ok) return;
+    const { key } = buyIntent;
     await run(
       async () => {
-        const reply = await api.insuranceBuy();
+        const reply = await sendOnce(() => api.insuranceBuy(key), recheck);
+        buyIntent.done();
         showAlert("🛡 Insurance Active", textField(reply, "message") || "Policy activated!");
-        await reload();
+        invalidate("insurance", "account");
       },
       { title: "Failed", fallback: "Could not buy policy" },
     );
@@ -68,12 +85,14 @@ export default function Insurance() {
       cancelText: "Cancel",
     });
     if (!ok) return;
+    const { key } = claimIntent;
     await run(
       async () => {
-        const reply = await api.insuranceClaim(address);
+        const reply = await sendOnce(() => api.insuranceClaim(address, key), recheck);
+        claimIntent.done();
         showAlert("✅ Claim Approved", textField(reply, "message") || "Payout queued!");
         setWallet("");
-        await reload();
+        invalidate("insurance", "account");
       },
       { title: "Claim failed", fallback: "Could not claim" },
     );
@@ -93,7 +112,7 @@ export default function Insurance() {
       <View>
         <Text style={moneyStyles.bigTitle}>🛡 Fund Security Insurance</Text>
         <Text style={moneyStyles.subtitle}>
-          {`Protect your capital — recover up to ${view.pct}% of monthly net losses`}
+          {`Protect your capital — recover up to ${view.cover} of monthly net losses`}
         </Text>
       </View>
 

@@ -8,10 +8,14 @@ import {
 } from "../components/money/WithdrawCards";
 import { Screen, Waiting } from "../components/Screen";
 import { useAction } from "../hooks/useAction";
+import { useIntent } from "../hooks/useIntent";
 import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
+import { api, endedSession, isNoReply } from "../lib/api";
+import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
 import { messageOf } from "../lib/failure";
+import { MAYBE_DONE, sendOnce } from "../lib/intent";
+import { invalidate } from "../lib/invalidate";
 import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
 import { textField } from "../lib/validate";
 import {
@@ -27,6 +31,7 @@ export default function Withdraw() {
   const list = useLoad(async () => summaryOf(await api.withdrawalsList()), {
     when: "focus",
     failTitle: "Load failed",
+    keys: ["withdrawals"],
   });
 
   const [wallet, setWallet] = useState("");
@@ -36,8 +41,17 @@ export default function Withdraw() {
   const { busy, run } = useAction();
   const cancelling = useAction();
 
+  // A retry of the same form after a lost reply is the same withdrawal, sent with the same key.
+  const intent = useIntent([wallet, amount, code]);
+
   const summary = list.data;
   const { reload } = list;
+
+  /** After a lost reply: the balance and the list show whether the request went through. */
+  const recheck = async () => {
+    await useAuth.getState().refresh();
+    await reload();
+  };
 
   const submit = async () => {
     if (!summary || busy) return;
@@ -56,11 +70,15 @@ export default function Withdraw() {
       },
     );
     if (!ok) return;
+    const { key } = intent;
     await run(
       async () => {
         let reply: unknown;
         try {
-          reply = await api.withdraw(check.request.wallet, check.request.amount, codeToSend(code));
+          reply = await sendOnce(
+            () => api.withdraw(check.request.wallet, check.request.amount, codeToSend(code), key),
+            recheck,
+          );
         } catch (e) {
           if (!asksForTwoFactor(messageOf(e))) throw e;
           setShowCode(true);
@@ -70,6 +88,7 @@ export default function Withdraw() {
           );
           return;
         }
+        intent.done();
         showAlert(
           "✓ Submitted",
           textField(reply, "message") || "Withdrawal queued. Funds arrive within 24h.",
@@ -78,7 +97,7 @@ export default function Withdraw() {
         setAmount("");
         setCode("");
         setShowCode(false);
-        await reload();
+        invalidate("account", "credit", "withdrawals");
       },
       { title: "Withdraw failed" },
     );
@@ -95,8 +114,15 @@ export default function Withdraw() {
     if (!ok) return;
     await cancelling.run(
       async () => {
-        await api.cancelWithdraw(id);
-        await reload();
+        try {
+          await api.cancelWithdraw(id);
+        } catch (err) {
+          // The withdrawal may have moved on (sent meanwhile, or cancelled after all): the
+          // list shows what it is now before the failure is told.
+          if (!endedSession(err)) await reload();
+          throw isNoReply(err) ? new Error(MAYBE_DONE) : err;
+        }
+        invalidate("account", "credit", "withdrawals");
       },
       { title: "Failed", tag: String(id) },
     );
@@ -120,7 +146,7 @@ export default function Withdraw() {
         onWallet={setWallet}
         onAmount={setAmount}
         onCode={setCode}
-        amountPlaceholder={`min $${summary.minAsItComes}`}
+        amountPlaceholder={summary.minPlaceholder}
         preview={previewTokens(amount, summary.price)}
         maxLabel={summary.maxLabel}
         onMax={() => setAmount(summary.maxFill)}

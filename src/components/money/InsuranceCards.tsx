@@ -21,7 +21,7 @@ export function InsuranceOfferCard({ view, busy, onBuy }: OfferProps) {
       <Text style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>No Active Policy</Text>
       <View>
         <Row label="Monthly premium" value={`${view.premium} VORN COIN`} />
-        <Row label="Loss coverage" value={`${view.pct}% of net loss`} vColor={theme.success} />
+        <Row label="Loss coverage" value={`${view.cover} of net loss`} vColor={theme.success} />
         <Row label="Max payout" value={`${view.maxPayout}/month`} />
         <Row label="Policy duration" value={`${view.days} days`} />
         <Row label="Your credit balance" value={view.credit} />

@@ -18,7 +18,7 @@ export function WithdrawBalanceCard({ summary }: { summary: WithdrawSummary }) {
       <Text style={styles.balance}>{summary.availableText}</Text>
       <Text style={styles.tokens}>
         {`≈ ${summary.tokensText} ZODOVED`}
-        <Text style={styles.price}>{`  (1 ZODOVED = $${summary.priceText})`}</Text>
+        <Text style={styles.price}>{`  ${summary.priceLine}`}</Text>
       </Text>
       <View style={styles.minis}>
         <StatCell label="Earned" value={summary.earnedText} color={theme.success} size="small" />

@@ -3,11 +3,17 @@ import * as Clipboard from "expo-clipboard";
 
 import { accountRecord } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, held, type FakeBackend } from "../../../tests/fake-backend";
+import {
+  fakeBackend,
+  held,
+  type FakeBackend,
+  type RecordedRequest,
+} from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import { useAuth, type AccountRecord } from "../../lib/auth";
+import { MAYBE_DONE } from "../../lib/intent";
 import Deposit from "../deposit";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
@@ -286,4 +292,82 @@ describe("card top-up", () => {
       expect(screen.getByRole("button", { name: "Verify & Credit" })).toBeEnabled(),
     );
   });
+});
+
+describe("a top-up whose reply is lost", () => {
+  const keyOf = (r: RecordedRequest) => r.headers["idempotency-key"];
+
+  test.each([
+    {
+      what: "a verification",
+      route: "POST /api/credit/deposit",
+      button: "Verify & Credit",
+      title: "Verification failed",
+      fill: () => type("Transaction Hash", HASH),
+      change: () => type("Transaction Hash", `0x${"CD".repeat(32)}`),
+    },
+    {
+      what: "a card payment",
+      route: "POST /api/credit/deposit-card",
+      button: "💳 Pay & Add Credit",
+      title: "Card payment failed",
+      fill: async () => {
+        if (!screen.queryByLabelText("Card Number")) await openCardForm();
+        await fillCard();
+      },
+      change: () => type("Amount (USD)", "25"),
+    },
+  ])(
+    "$what is rechecked before it can be pressed again, and a retry is the same request",
+    async ({ route, button, title, fill, change }) => {
+      // The server carries the first request out, but its reply never arrives.
+      let acted = false;
+      let ledger = LEDGER;
+      fb.on(route, () => {
+        if (!acted) {
+          acted = true;
+          ledger = [{ kind: "TOP_UP", ts: "2025-02-02T10:00:00Z", amount_usd: 20 }, ...LEDGER];
+          record = { ...record, credit_balance_usd: 62.5 };
+          throw new TypeError("Failed to fetch");
+        }
+        return { body: { credited_usd: 20, vorn_charged: 400, new_balance: 62.5 } };
+      });
+      await open();
+      await fill();
+      const recheck = held(() => ({ body: { ledger } }));
+      fb.on("GET /api/credit", recheck.handler);
+      await press(button);
+
+      // The balance and the ledger are asked again; until the ledger is back nothing is told.
+      await waitFor(() => expect(fb.calls("GET /api/credit")).toHaveLength(2));
+      expect(fb.calls("GET /api/me")).toHaveLength(1);
+      expect(screen.getByRole("button", { name: button })).toBeDisabled();
+      expect(alerts.all()).toHaveLength(0);
+      await act(async () => recheck.release());
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title, message: MAYBE_DONE }));
+      expect(screen.getByText("TOP_UP")).toBeOnTheScreen();
+      expect(useAuth.getState().me?.credit_balance_usd).toBe(62.5);
+      expect(screen.getByRole("button", { name: button })).toBeEnabled();
+
+      // Pressed again with the same inputs: the same key, so the server answers the first reply.
+      fb.on("GET /api/credit", () => ({ body: { ledger } }));
+      await press(button);
+      await waitFor(() => expect(alerts.last().title).toMatch(/^Credited/));
+      const [first, retry] = fb.calls(route).map(keyOf);
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(retry).toBe(first);
+
+      // After a success the same inputs are a new top-up; a changed input is another one.
+      await fill();
+      fb.on(route, { status: 400, body: { detail: "Try later" } });
+      await press(button);
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title, message: "Try later" }));
+      await change();
+      await press(button);
+      await waitFor(() => expect(fb.calls(route)).toHaveLength(4));
+      const [, , next, changed] = fb.calls(route).map(keyOf);
+      expect(next).not.toBe(first);
+      expect(changed).not.toBe(next);
+    },
+  );
 });

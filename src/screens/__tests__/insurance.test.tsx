@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import {
+  fakeBackend,
+  held,
+  type FakeBackend,
+  type RecordedRequest,
+} from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
+import { MAYBE_DONE } from "../../lib/intent";
 import Insurance from "../insurance";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
@@ -230,5 +236,104 @@ describe("insurance", () => {
       screen.getByText("Your covered loss is still below the minimum claimable amount."),
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText("Your ZUVEDODIV wallet address (0x…)")).toBeNull();
+  });
+
+  describe("a request whose reply is lost", () => {
+    const keyOf = (r: RecordedRequest) => r.headers["idempotency-key"];
+    const fillWallet = (text: string) =>
+      act(() =>
+        fireEvent.changeText(screen.getByLabelText("Your ZUVEDODIV wallet address (0x…)"), text),
+      );
+
+    test.each([
+      {
+        what: "a purchase",
+        route: "POST /api/insurance/buy",
+        start: OFFER,
+        after: { ...OFFER, policy: { ...LOSS, net_pnl_usd: 0, claimable: false } },
+        button: "🛡 Buy Policy — $50.00",
+        confirmText: "Buy Policy",
+        fill: async () => undefined,
+        title: "Failed",
+        shows: "Policy #3",
+      },
+      {
+        what: "a claim",
+        route: "POST /api/insurance/claim",
+        start: { ...OFFER, policy: LOSS },
+        after: OFFER,
+        button: "Claim $19.10 Now",
+        confirmText: "Claim Now",
+        fill: () => fillWallet(WALLET),
+        title: "Claim failed",
+        shows: "No Active Policy",
+      },
+    ])(
+      "$what is rechecked before it can be pressed again, and a retry is the same request",
+      async ({ route, start, after, button, confirmText, fill, title, shows }) => {
+        status = start;
+        fb.on("GET /api/me", { body: { id: "u1" } });
+        // The first request never arrives; the second is carried out, but its reply is lost.
+        let sent = 0;
+        fb.on(route, () => {
+          sent += 1;
+          if (sent === 2) status = after;
+          throw new TypeError("Failed to fetch");
+        });
+        await open();
+        await fill();
+        const recheck = held(() => ({ body: status }));
+        fb.on("GET /api/insurance/status", recheck.handler);
+        await press(button);
+        await alerts.press(confirmText);
+
+        // The balance, the status and the history are asked again; until then nothing is told.
+        await waitFor(() => expect(fb.calls("GET /api/insurance/status")).toHaveLength(2));
+        expect(fb.calls("GET /api/me")).toHaveLength(1);
+        expect(fb.calls("GET /api/insurance/claims")).toHaveLength(2);
+        expect(screen.getByRole("button", { name: button })).toBeDisabled();
+        // Only the confirmation so far.
+        expect(alerts.all()).toHaveLength(1);
+        await act(async () => recheck.release());
+        await waitFor(() => expect(alerts.last()).toMatchObject({ title, message: MAYBE_DONE }));
+        expect(screen.getByRole("button", { name: button })).toBeEnabled();
+
+        // Unchanged, so pressed again it is the same request; what it did shows after the recheck.
+        fb.on("GET /api/insurance/status", () => ({ body: status }));
+        await press(button);
+        await alerts.press(confirmText);
+        await waitFor(() => expect(fb.calls("GET /api/insurance/status")).toHaveLength(3));
+        expect(await screen.findByText(shows)).toBeOnTheScreen();
+        expect(alerts.last()).toMatchObject({ title, message: MAYBE_DONE });
+        const [first, retry] = fb.calls(route).map(keyOf);
+        expect(first).toMatch(/^[0-9a-f-]{36}$/);
+        expect(retry).toBe(first);
+      },
+    );
+
+    it("gives a claim to another address, or after a success, a new key", async () => {
+      status = { ...OFFER, policy: LOSS };
+      fb.on("POST /api/insurance/claim", { status: 400, body: { detail: "Try later" } });
+      await open();
+      const claim = async () => {
+        await press("Claim $19.10 Now");
+        await alerts.press("Claim Now");
+      };
+      await fillWallet(WALLET);
+      await claim();
+      await fillWallet(WALLET.toLowerCase());
+      await claim();
+      fb.on("POST /api/insurance/claim", { body: { ok: true } });
+      await claim();
+      await waitFor(() => expect(alerts.last().title).toBe("✅ Claim Approved"));
+      // After a success the same address again is a new claim.
+      await fillWallet(WALLET.toLowerCase());
+      await claim();
+      const keys = fb.calls("POST /api/insurance/claim").map(keyOf);
+      expect(keys).toHaveLength(4);
+      expect(keys[1]).not.toBe(keys[0]);
+      expect(keys[2]).toBe(keys[1]);
+      expect(keys[3]).not.toBe(keys[2]);
+    });
   });
 });

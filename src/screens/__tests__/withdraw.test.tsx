@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import {
+  fakeBackend,
+  held,
+  type FakeBackend,
+  type RecordedRequest,
+  type Reply,
+} from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
+import { MAYBE_DONE } from "../../lib/intent";
 import Withdraw from "../withdraw";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
@@ -261,20 +268,90 @@ describe("withdraw", () => {
     await waitFor(() => expect(fb.calls("GET /api/referrals/withdrawals")).toHaveLength(2));
   });
 
-  it("reports a refused cancellation", async () => {
-    fb.on("DELETE /api/referrals/withdraw/7", {
-      status: 400,
-      body: { detail: "Only pending withdrawals can be cancelled" },
+  test.each<[string, Reply | "no reply", string]>([
+    [
+      "a refusal",
+      { status: 400, body: { detail: "Only pending withdrawals can be cancelled" } },
+      "Only pending withdrawals can be cancelled",
+    ],
+    ["no reply", "no reply", MAYBE_DONE],
+  ])(
+    "after %s to a cancel, the list shows the withdrawal as it is now",
+    async (_, reply, message) => {
+      // The auto-payout sent it meanwhile.
+      fb.on("DELETE /api/referrals/withdraw/7", () => {
+        summary = {
+          ...summary,
+          withdrawals: [{ ...WITHDRAWALS[0], status: "SENT" }, ...WITHDRAWALS.slice(1)],
+        };
+        if (reply === "no reply") throw new TypeError("Failed to fetch");
+        return reply;
+      });
+      await open();
+      await press("Cancel withdrawal 7");
+      await alerts.press("Yes, Cancel");
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
+      expect(fb.calls("GET /api/referrals/withdrawals")).toHaveLength(2);
+      expect(screen.queryByText("PENDING")).toBeNull();
+      expect(screen.getAllByText("SENT")).toHaveLength(2);
+      expect(screen.queryByRole("button", { name: /^Cancel withdrawal/ })).toBeNull();
+    },
+  );
+
+  it("rechecks a withdrawal whose reply is lost, and a retry is the same request", async () => {
+    const keyOf = (r: RecordedRequest) => r.headers["idempotency-key"];
+    // The server queues the first request, but its reply never arrives.
+    let acted = false;
+    fb.on("POST /api/referrals/withdraw", () => {
+      if (!acted) {
+        acted = true;
+        summary = {
+          ...summary,
+          available_usd: 9,
+          withdrawals: [{ ...WITHDRAWALS[0], id: 8 }, ...WITHDRAWALS],
+        };
+        throw new TypeError("Failed to fetch");
+      }
+      return { body: { ok: true, message: "Withdrawal #8 queued" } };
     });
+    fb.on("GET /api/me", { body: { id: "u1" } });
     await open();
-    await press("Cancel withdrawal 7");
-    await alerts.press("Yes, Cancel");
+    await fill();
+    const recheck = held(() => ({ body: summary }));
+    fb.on("GET /api/referrals/withdrawals", recheck.handler);
+    await submitConfirmed();
+
+    // The balance and the list are asked again; until the list is back nothing is told.
+    await waitFor(() => expect(fb.calls("GET /api/referrals/withdrawals")).toHaveLength(2));
+    expect(fb.calls("GET /api/me")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Submit Withdrawal" })).toBeDisabled();
+    await act(async () => recheck.release());
     await waitFor(() =>
-      expect(alerts.last()).toMatchObject({
-        title: "Failed",
-        message: "Only pending withdrawals can be cancelled",
-      }),
+      expect(alerts.last()).toMatchObject({ title: "Withdraw failed", message: MAYBE_DONE }),
     );
-    expect(fb.calls("GET /api/referrals/withdrawals")).toHaveLength(1);
+    expect(screen.getByText("$9.00")).toBeOnTheScreen();
+    expect(screen.getByText("History (4)")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Amount (USD)").props.value).toBe("10");
+    expect(screen.getByRole("button", { name: "Submit Withdrawal" })).toBeEnabled();
+
+    // The same form again: the same key, so the server answers its first reply.
+    fb.on("GET /api/referrals/withdrawals", () => ({ body: summary }));
+    await submitConfirmed();
+    await waitFor(() => expect(alerts.last().title).toBe("✓ Submitted"));
+    const [first, retry] = fb.calls("POST /api/referrals/withdraw").map(keyOf);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(first);
+
+    // After a success the same inputs are a new withdrawal; a changed input another one.
+    fb.on("POST /api/referrals/withdraw", { status: 400, body: { detail: "Try later" } });
+    await fill();
+    await submitConfirmed();
+    await waitFor(() => expect(alerts.last().title).toBe("Withdraw failed"));
+    await fill("12");
+    await submitConfirmed();
+    await waitFor(() => expect(fb.calls("POST /api/referrals/withdraw")).toHaveLength(4));
+    const [, , next, changed] = fb.calls("POST /api/referrals/withdraw").map(keyOf);
+    expect(next).not.toBe(first);
+    expect(changed).not.toBe(next);
   });
 });

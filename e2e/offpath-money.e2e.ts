@@ -1,0 +1,122 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { answerAlert, API, demoToken, devJson, resetBackend } from "./helpers";
+
+const MAYBE_DONE =
+  "No reply from the server — it may have gone through. Check the activity below before trying again.";
+
+type KeyedRequest = { key: string; method: string; path: string; repeat: boolean; status: number };
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** API requests the page sends from now on, as "METHOD /path". */
+function watchApi(page: Page) {
+  const seen: string[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
+      seen.push(`${req.method()} ${url.pathname}`);
+    }
+  });
+  return seen;
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", { name, exact: typeof name === "string" });
+
+async function fillCard(page: Page, amount: string) {
+  await page.getByLabel("Card Number").fill("5299771234567890");
+  await page.getByLabel("Expiry (MM/YY)").fill("0799");
+  await page.getByLabel("CVV").fill("123");
+  await page.getByLabel("Amount (USD)").fill(amount);
+}
+
+test("a card payment whose reply is cut off is charged once; a bought policy shows on the dashboard", async ({
+  page,
+  request,
+}) => {
+  const { phrase } = await devJson<{ phrase: string }>(request, "GET", "/__dev/demo");
+  const seen = watchApi(page);
+
+  // From the landing, through the login.
+  await page.goto("/");
+  await page.getByRole("button", { name: "I already have an account" }).click();
+  await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText("$42.50")).toBeVisible();
+  await expect(button(page, /^🔥 Protect Your Funds — Insurance/)).toContainText("GET →");
+
+  // A card payment whose reply never arrives, although the server took it.
+  await button(page, "＋ Add Credit").click();
+  await expect(page).toHaveURL(/\/deposit$/);
+  await button(page, /^💳 Pay with ZodoVed Card/).click();
+  await fillCard(page, "20");
+  await devJson(request, "POST", "/__dev/fail", {
+    method: "POST",
+    path: "/api/credit/deposit-card",
+    cut: true,
+  });
+  const before = seen.length;
+  await button(page, "💳 Pay & Add Credit").click();
+  const alert = page.getByRole("alert", { name: "Card payment failed" });
+  await expect(alert).toContainText(MAYBE_DONE);
+  // The balance and the ledger were asked again before the user is told.
+  expect(seen.slice(before)).toEqual([
+    "POST /api/credit/deposit-card",
+    "GET /api/me",
+    "GET /api/credit",
+  ]);
+  await expect(page.getByText("ZodoVed card •••• 7890")).toHaveCount(1);
+  await answerAlert(page, "Card payment failed", MAYBE_DONE);
+  await expect(page.getByLabel("Amount (USD)")).toHaveValue("20");
+
+  // Pressed again: the same request, answered with the first reply and not charged again.
+  await button(page, "💳 Pay & Add Credit").click();
+  await answerAlert(page, "Credited 🎉", "New balance: $62.50");
+  await expect(page.getByLabel("Card Number")).toHaveValue("");
+  await expect(page.getByText("ZodoVed card •••• 7890")).toHaveCount(1);
+  const me = await request.get(`${API}/api/me`, {
+    headers: { Authorization: `Bearer ${await demoToken(request)}` },
+  });
+  expect(((await me.json()) as { credit_balance_usd: number }).credit_balance_usd).toBe(62.5);
+  const { requests } = await devJson<{ requests: KeyedRequest[] }>(
+    request,
+    "GET",
+    "/__dev/idempotency",
+  );
+  const payments = requests.filter((r) => r.path === "/api/credit/deposit-card");
+  expect(payments.map((r) => r.repeat)).toEqual([false, true]);
+  expect(payments[1].key).toBe(payments[0].key);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText("$62.50")).toBeVisible();
+
+  // A policy bought from the banner: back on the dashboard the banner shows it at once.
+  await button(page, /^🔥 Protect Your Funds — Insurance/).click();
+  await expect(page).toHaveURL(/\/insurance$/);
+  await button(page, "🛡 Buy Policy — $50.00").click();
+  await answerAlert(
+    page,
+    "Buy Insurance Policy",
+    "Only losses AFTER activation are covered.",
+    "Buy Policy",
+  );
+  await answerAlert(page, "🛡 Insurance Active", /Policy #\d+ is active for 30 days/);
+  await expect(page.getByText(/^Policy #\d+$/)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const banner = button(page, /^Fund Security Insurance/);
+  await expect(banner).toContainText("30 days left · covered up to 50% of net loss");
+  await expect(banner).toContainText("VIEW →");
+  await expect(page.getByText("$12.50")).toBeVisible();
+
+  // The app comes to rest: nothing more goes out.
+  await page.waitForTimeout(1_000);
+  const settled = seen.length;
+  await page.waitForTimeout(2_500);
+  expect(seen.slice(settled)).toEqual([]);
+});
