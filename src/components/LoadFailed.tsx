@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { LOAD_FAILED_TEXT } from "./List";
+import { RetryButton } from "./Screen";
 import { theme } from "./theme";
-import { Button } from "./ui";
 
 type Props = {
   /** Runs the same load as a pull would. */
@@ -20,15 +20,7 @@ export function LoadFailed({ onRetry, retrying = false, style }: Props) {
   return (
     <View style={[styles.box, style]}>
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      {Platform.OS === "web" ? (
-        <Button
-          title="Retry"
-          kind="ghost"
-          loading={retrying}
-          onPress={onRetry}
-          style={styles.retry}
-        />
-      ) : null}
+      {Platform.OS === "web" ? <RetryButton onRetry={onRetry} retrying={retrying} /> : null}
     </View>
   );
 }
@@ -36,5 +28,4 @@ export function LoadFailed({ onRetry, retrying = false, style }: Props) {
 const styles = StyleSheet.create({
   box: { alignItems: "center", paddingVertical: 12 },
   text: { color: theme.textDim, fontSize: 13, textAlign: "center" },
-  retry: { marginTop: 12, minWidth: 140 },
 });

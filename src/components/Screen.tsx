@@ -145,16 +145,15 @@ export function Waiting({
       testID={testID}
     >
       <Text style={[styles.message, error && styles.error]}>{message}</Text>
-      {onRetry ? (
-        <Button
-          title="Retry"
-          kind="ghost"
-          loading={retrying}
-          onPress={onRetry}
-          style={styles.retry}
-        />
-      ) : null}
+      {onRetry ? <RetryButton onRetry={onRetry} retrying={retrying} /> : null}
     </Screen>
+  );
+}
+
+/** "Retry" under a failure or a wait: runs the load again, with a spinner while it runs. */
+export function RetryButton({ onRetry, retrying }: { onRetry: () => void; retrying: boolean }) {
+  return (
+    <Button title="Retry" kind="ghost" loading={retrying} onPress={onRetry} style={styles.retry} />
   );
 }
 
