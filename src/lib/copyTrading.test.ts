@@ -2,6 +2,7 @@ import {
   allocationOf,
   copyMineOf,
   creditNotice,
+  creditOf,
   creditTooLowMessage,
   feeOf,
   healthCard,
@@ -58,8 +59,11 @@ describe("leaderRow", () => {
     [{ fee_pct: 10 }, { text: "10% fee", faint: false }],
     [{ fee_pct: 7.5 }, { text: "7.5% fee", faint: false }],
     [{ fee_pct: 0 }, { text: "FREE", faint: false }],
-    [{ fee_pct: "0" }, { text: "FREE", faint: false }],
+    // Any non-number counts as no fee, a numeric text included.
+    [{ fee_pct: "10" }, null],
+    [{ fee_pct: "0" }, null],
     [{ fee_pct: "free" }, null],
+    [{ fee_pct: true }, null],
     [{}, null],
     [
       { is_leader: false, fee_pct: 10 },
@@ -129,6 +133,9 @@ describe("leaderRow", () => {
 describe("sweep banner", () => {
   test.each([
     [{ net_pnl_usd: "x", closed_trades: 3 }, undefined],
+    [{ net_pnl_usd: "12.3", closed_trades: 3 }, undefined],
+    [{ net_pnl_usd: null, closed_trades: 3 }, undefined],
+    [{ closed_trades: 3 }, undefined],
     [null, undefined],
   ])("a summary %j is not accepted", (reply, expected) => {
     expect(sweepSummary(reply)).toBe(expected);
@@ -246,6 +253,19 @@ describe("credit and alerts", () => {
     [5, { low: false, text: "✓ Credit: $5.00 — ready to follow" }],
   ])("balance %j gives %j", (balance, notice) => {
     expect(creditNotice(balance)).toEqual(notice);
+  });
+
+  // The balance counts only as a JSON number; otherwise it is not known and no notice shows.
+  test.each([
+    [{ credit_balance_usd: 4.99 }, 4.99],
+    [{ credit_balance_usd: 0 }, 0],
+    [{ credit_balance_usd: "4.99" }, undefined],
+    [{ credit_balance_usd: "n/a" }, undefined],
+    [{ credit_balance_usd: 1e999 }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])("the account %j has the balance %p", (me, balance) => {
+    expect(creditOf(me)).toBe(balance);
   });
 
   it("words the low-credit alert", () => {

@@ -10,11 +10,12 @@ import {
   signRole,
   withUnit,
 } from "./format";
-import { statsLine } from "./leaderboard";
+import { feeBadge, statsLine } from "./leaderboard";
 import {
   booleanOf,
   fieldAt,
   isObject,
+  jsonNumberOf,
   listOf,
   numberOf,
   objectsOf,
@@ -74,9 +75,8 @@ export type LeaderRow = {
 function badgeOf(entry: JsonObject): LeaderBadge | null {
   const leader = booleanOf(entry.is_leader);
   if (leader === false) return { text: "not opted-in", faint: true };
-  const fee = numberOf(entry.fee_pct);
-  if (leader !== true || fee === undefined) return null;
-  return { text: fee > 0 ? `${shortNum(fee)}% fee` : "FREE", faint: false };
+  const fee = feeBadge(entry);
+  return leader === true && fee !== null ? { text: fee, faint: false } : null;
 }
 
 /** The row of the leaderboard entry at `index` (counted from 0). */
@@ -115,9 +115,12 @@ export type SweepSummary = {
   winRate: number;
 };
 
-/** The sweep strategy summary of a `sweepStats` reply; only one with a numeric `net_pnl_usd` counts. */
+/**
+ * The sweep strategy summary of a `sweepStats` reply; only one whose `net_pnl_usd`
+ * is a JSON number counts (not one sent as text).
+ */
 export function sweepSummary(reply: unknown): SweepSummary | undefined {
-  const netPnl = numberOf(fieldAt(reply, "net_pnl_usd"));
+  const netPnl = jsonNumberOf(fieldAt(reply, "net_pnl_usd"));
   if (netPnl === undefined) return undefined;
   return {
     netPnl,
@@ -226,9 +229,12 @@ export function creditNotice(balance: number | undefined): CreditNotice | null {
   return { low: false, text: `✓ Credit: ${money(balance)} — ready to follow` };
 }
 
-/** The balance of a `me` reply; undefined when the reply is missing or has no number. */
+/**
+ * The balance of a `me` reply; undefined when the reply is missing or its
+ * `credit_balance_usd` is not a JSON number (a balance sent as text included).
+ */
 export const creditOf = (me: unknown): number | undefined =>
-  numberOf(fieldAt(me, "credit_balance_usd"));
+  jsonNumberOf(fieldAt(me, "credit_balance_usd"));
 
 export const creditTooLowMessage = (balance: number) =>
   `Copy-trading needs at least ${money(MIN_FOLLOW_CREDIT)} credit to cover trade fees & profit-share. Your balance: ${money(balance)}. Top up first.`;

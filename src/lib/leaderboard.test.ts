@@ -54,8 +54,12 @@ describe("featured leaders", () => {
     [{ fee_pct: 2.5 }, "2.5% fee"],
     [{ fee_pct: 0 }, "FREE"],
     [{ fee_pct: -1 }, "FREE"],
-    [{ fee_pct: "10" }, "10% fee"],
+    // Only a JSON number is a fee: a fee sent as text shows no badge.
+    [{ fee_pct: "10" }, null],
+    [{ fee_pct: "0" }, null],
     [{ fee_pct: "10%" }, null],
+    [{ fee_pct: null }, null],
+    [{ fee_pct: 1e999 }, null],
     [{}, null],
   ])("fee %j gives badge %p", (fee, badge) => {
     expect(featuredLeaders([{ ...A, ...fee }])[0].feeBadge).toBe(badge);

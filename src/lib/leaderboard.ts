@@ -8,7 +8,15 @@ import {
   signRole,
   withUnit,
 } from "./format";
-import { isNonFinite, isObject, numberOf, objectsOf, textOf, type JsonObject } from "./reply";
+import {
+  isNonFinite,
+  isObject,
+  jsonNumberOf,
+  numberOf,
+  objectsOf,
+  textOf,
+  type JsonObject,
+} from "./reply";
 
 /**
  * The entries of a leaderboard reply: the reply itself when it is a list, else
@@ -43,6 +51,17 @@ export function statsLine(entry: JsonObject): string {
   return `${countText(trades)} trades · ${wins} wins`;
 }
 
+/**
+ * The fee badge of an entry: "{fee}% fee" above 0, "FREE" at 0 or less, and null
+ * when the entry has no fee. Only a JSON number is a fee: anything else, a fee
+ * sent as text ("10") included, counts as none.
+ */
+export function feeBadge(entry: JsonObject): string | null {
+  const fee = jsonNumberOf(entry.fee_pct);
+  if (fee === undefined) return null;
+  return fee > 0 ? `${shortNum(fee)}% fee` : "FREE";
+}
+
 export type FeaturedLeader = {
   rank: number;
   key: string;
@@ -60,13 +79,12 @@ export function featuredLeaders(reply: unknown): FeaturedLeader[] {
     .filter((e) => e.is_leader === true && textOf(e.handle).trim() !== "")
     .slice(0, 3)
     .map((e, i) => {
-      const fee = numberOf(e.fee_pct);
       const handle = textOf(e.handle);
       return {
         rank: i + 1,
         key: textOf(e.user_id) || handle,
         handle,
-        feeBadge: fee === undefined ? null : fee > 0 ? `${shortNum(fee)}% fee` : "FREE",
+        feeBadge: feeBadge(e),
         stats: statsLine(e),
         pnl: signedMoney(e.pnl_usd),
         pnlRole: signRole(e.pnl_usd),

@@ -46,7 +46,9 @@ describe("referral", () => {
     [{ withdrawable_usd: 3, zodoved: { price_usd: 0.5 } }, "$3.00", "≈ 6.00 ZODOVED"],
     [{ withdrawable_usd: 3, zodoved: { price_usd: 0 } }, "$3.00", null],
     [{ withdrawable_usd: 3, zodoved: {} }, "$3.00", null],
-    [{ withdrawable_usd: "3", zodoved: { price_usd: "0.5" } }, "$3.00", "≈ 6.00 ZODOVED"],
+    [{ withdrawable_usd: 3, zodoved: { price_usd: "0.5" } }, "$3.00", "≈ 6.00 ZODOVED"],
+    // The box wants a JSON number: an amount sent as text hides it.
+    [{ withdrawable_usd: "3", zodoved: { price_usd: 0.5 } }, null, null],
     [{ withdrawable_usd: "3 USD" }, null, null],
     [{}, null, null],
   ])("%j: withdraw box %p, estimate %p", (referral, box, estimate) => {

@@ -1,7 +1,16 @@
 /** The dashboard's referral card: the account's referral standing and the invitation. */
 import type { AccountRecord } from "./auth";
 import { asGiven, DASH, fixed, money, shortNum, withUnit } from "./format";
-import { fieldAt, isNonFinite, isObject, listOf, numberOf, objectOf, textOf } from "./reply";
+import {
+  fieldAt,
+  isNonFinite,
+  isObject,
+  jsonNumberOf,
+  listOf,
+  numberOf,
+  objectOf,
+  textOf,
+} from "./reply";
 
 const isWholeKey = (key: string) => /^\d+$/.test(key);
 
@@ -46,7 +55,8 @@ export function referralView(me: AccountRecord): ReferralView {
   const direct = r.direct_count;
   const milestones = milestoneEntries(r.milestones).join(" · ");
 
-  const withdrawable = numberOf(r.withdrawable_usd);
+  // The withdraw box shows only for a JSON number; a text, even "12.40", hides it.
+  const withdrawable = jsonNumberOf(r.withdrawable_usd);
   // A missing or zero price would divide into nonsense; the estimate is left out then.
   const price = numberOf(fieldAt(r, "zodoved", "price_usd"));
   const tokens =

@@ -3,6 +3,7 @@ import {
   fieldAt,
   isNonFinite,
   isObject,
+  jsonNumberOf,
   listOf,
   numberOf,
   objectOf,
@@ -12,49 +13,50 @@ import {
 } from "./reply";
 
 describe("numbers in replies", () => {
-  test.each<[unknown, number | undefined, number | undefined]>([
-    [0.05, 0.05, undefined],
-    [12, 12, 12],
-    [-3, -3, -3],
-    [0, 0, 0],
-    // Numeric texts read as the same number.
-    ["0.05", 0.05, undefined],
-    [" 12 ", 12, 12],
-    ["\t-1.5\n", -1.5, undefined],
-    ["+7", 7, 7],
-    [".5", 0.5, undefined],
-    ["5.", 5, 5],
-    ["7.0", 7, 7],
-    ["1e3", 1000, 1000],
-    ["2.5E-2", 0.025, undefined],
+  test.each<[unknown, number | undefined, number | undefined, number | undefined]>([
+    [0.05, 0.05, undefined, 0.05],
+    [12, 12, 12, 12],
+    [-3, -3, -3, -3],
+    [0, 0, 0, 0],
+    // Numeric texts read as the same number, except where only a JSON number counts.
+    ["0.05", 0.05, undefined, undefined],
+    [" 12 ", 12, 12, undefined],
+    ["\t-1.5\n", -1.5, undefined, undefined],
+    ["+7", 7, 7, undefined],
+    [".5", 0.5, undefined, undefined],
+    ["5.", 5, 5, undefined],
+    ["7.0", 7, 7, undefined],
+    ["1e3", 1000, 1000, undefined],
+    ["2.5E-2", 0.025, undefined, undefined],
     // Texts that merely start with a number, or are not decimal, are not numbers.
-    ["12abc", undefined, undefined],
-    ["2.5%", undefined, undefined],
-    ["1 000", undefined, undefined],
-    ["1,5", undefined, undefined],
-    ["0x10", undefined, undefined],
-    ["1e", undefined, undefined],
-    [".", undefined, undefined],
-    ["-", undefined, undefined],
-    ["", undefined, undefined],
-    ["   ", undefined, undefined],
-    ["Infinity", undefined, undefined],
-    ["NaN", undefined, undefined],
-    ["1e999", undefined, undefined],
+    ["12abc", undefined, undefined, undefined],
+    ["2.5%", undefined, undefined, undefined],
+    ["1 000", undefined, undefined, undefined],
+    ["1,5", undefined, undefined, undefined],
+    ["0x10", undefined, undefined, undefined],
+    ["1e", undefined, undefined, undefined],
+    [".", undefined, undefined, undefined],
+    ["-", undefined, undefined, undefined],
+    ["", undefined, undefined, undefined],
+    ["   ", undefined, undefined, undefined],
+    ["Infinity", undefined, undefined, undefined],
+    ["NaN", undefined, undefined, undefined],
+    ["1e999", undefined, undefined, undefined],
     // Non-finite numbers and other kinds.
-    [Infinity, undefined, undefined],
-    [-Infinity, undefined, undefined],
-    [NaN, undefined, undefined],
-    [true, undefined, undefined],
-    [false, undefined, undefined],
-    [null, undefined, undefined],
-    [undefined, undefined, undefined],
-    [{}, undefined, undefined],
-    [[5], undefined, undefined],
-    [2 ** 60, 2 ** 60, undefined],
-  ])("%p reads as %p, whole %p", (v, n, whole) => {
+    [Infinity, undefined, undefined, undefined],
+    [-Infinity, undefined, undefined, undefined],
+    [NaN, undefined, undefined, undefined],
+    [true, undefined, undefined, undefined],
+    [false, undefined, undefined, undefined],
+    [null, undefined, undefined, undefined],
+    [undefined, undefined, undefined, undefined],
+    [{}, undefined, undefined, undefined],
+    [[5], undefined, undefined, undefined],
+    [2 ** 60, 2 ** 60, undefined, 2 ** 60],
+  ])("%p reads as %p, whole %p, JSON number only %p", (v, n, whole, json) => {
     expect(numberOf(v)).toBe(n);
     expect(wholeNumberOf(v)).toBe(whole);
+    expect(jsonNumberOf(v)).toBe(json);
   });
 });
 

@@ -7,7 +7,12 @@
  * decimal number once trimmed ("0.05", " 12 ", "-1.5e3"), reads as a number; a
  * text with anything else in it ("12abc", "0x10", "", "Infinity"), booleans,
  * null, lists and objects do not. A number sent as text must read the same as
- * the number itself wherever it is shown or compared.
+ * the number itself wherever it is shown or compared (`numberOf`).
+ *
+ * Some fields are stricter: their contract takes a JSON number only, and
+ * anything else, a numeric text included, counts as absent (a leader's fee, a
+ * balance that decides whether a notice shows). Those are read with
+ * `jsonNumberOf`.
  *
  * Typed input is another matter: what the user types is read by its leading
  * number ("2.5%" gives 2.5), with `leadingNumber` and `leadingDigits` in format.ts.
@@ -34,7 +39,7 @@ export const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
 /** A whole decimal number: optional sign, digits with an optional fraction, optional exponent. */
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The value as a finite number by the reply rule above, else undefined. */
+/** The value as a finite number, sent as a number or as a numeric text, else undefined. */
 export function numberOf(v: unknown): number | undefined {
   if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
   if (typeof v !== "string") return undefined;
@@ -43,6 +48,14 @@ export function numberOf(v: unknown): number | undefined {
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/**
+ * The value when it is a finite JSON number, else undefined: a numeric text
+ * ("10"), NaN and the infinities count as absent. For fields whose contract
+ * takes a number only; `numberOf` is the reader for the others.
+ */
+export const jsonNumberOf = (v: unknown): number | undefined =>
+  typeof v === "number" && Number.isFinite(v) ? v : undefined;
 
 /** Other languages' spellings of a number that is not finite ("NaN", "Infinity", "-inf"). */
 const NOT_FINITE = /^[+-]?(?:nan|inf|infinity)$/i;
