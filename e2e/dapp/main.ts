@@ -28,6 +28,8 @@ import {
   type Hex,
 } from "viem";
 
+import { clientActions } from "./clients";
+
 type Results = Record<string, unknown>;
 type Announced = { info: { uuid: string; name: string; icon: string; rdns: string } };
 
@@ -262,6 +264,8 @@ const actions: Record<string, () => Promise<unknown>> = {
     }
     return { reason, custom };
   },
+
+  ...clientActions({ wallet, currentChain, clients, record }),
 };
 
 for (const [id, action] of Object.entries(actions)) {

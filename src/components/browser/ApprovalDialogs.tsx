@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   ActivityIndicator,
   Modal,
@@ -9,8 +9,11 @@ import {
   View,
 } from "react-native";
 
+import { txLines, typedDataLines, type FieldLine } from "../../lib/approvalLines";
 import { pageLine } from "../../lib/browser";
-import { txFields, typedDataText, type SignContent } from "../../lib/browserDispatch";
+import type { SignContent } from "../../lib/browserDispatch";
+import { CHAINS } from "../../lib/chains";
+import { copyText } from "../../lib/copy";
 import type { PageTransaction } from "../../lib/wallet";
 import { theme, browserLook } from "../theme";
 
@@ -81,12 +84,90 @@ function DialogFrame(p: DialogFrameProps) {
   );
 }
 
-function Field({ label, value }: { label: string; value: string }) {
+function Field({
+  label,
+  value,
+  children,
+  testID,
+}: {
+  label: string;
+  value?: string;
+  children?: ReactNode;
+  /** Names the value's text. */
+  testID?: string;
+}) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.fieldValue} selectable>
-        {value}
+      {value !== undefined ? (
+        <Text style={styles.fieldValue} selectable testID={testID}>
+          {value}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/** "name: value" on one line, the name in bold; a group's name alone. */
+function NamedLine({
+  label,
+  value,
+  depth = 0,
+}: {
+  label: string;
+  value: string | null;
+  depth?: number;
+}) {
+  const indent = { paddingLeft: depth * INDENT };
+  if (value === null) {
+    return <Text style={[styles.fieldValue, styles.lineName, indent]}>{label}</Text>;
+  }
+  return (
+    <Text style={[styles.fieldValue, indent]} selectable>
+      <Text style={styles.lineName}>{`${label}: `}</Text>
+      {value}
+    </Text>
+  );
+}
+
+type CopyState = "idle" | "copied" | "failed";
+const COPY_LABEL: Record<CopyState, string> = {
+  idle: "Copy",
+  copied: "Copied ✓",
+  failed: "Copy failed",
+};
+
+/** The recipient, whole, with a control that copies it. */
+function Recipient({ to, copy }: { to: string; copy: string | null }) {
+  const [state, setState] = useState<CopyState>("idle");
+  const onCopy = () => {
+    if (!copy) return;
+    copyText(copy).then(
+      () => setState("copied"),
+      () => setState("failed"),
+    );
+  };
+  return (
+    <View style={styles.field}>
+      <View style={styles.fieldHead}>
+        <Text style={styles.fieldLabel}>TO</Text>
+        {copy ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy the recipient's address"
+            onPress={onCopy}
+            hitSlop={8}
+            style={styles.copy}
+          >
+            <Text style={state === "failed" ? styles.copyFailed : styles.copyText}>
+              {COPY_LABEL[state]}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.fieldValue} selectable testID="tx-to">
+        {to}
       </Text>
     </View>
   );
@@ -100,9 +181,20 @@ type CommonProps = {
   onReject: () => void;
 };
 
+/** The coin of the chain named `chainName`, when it is one of the wallet's. */
+const coinOf = (chainName: string) => CHAINS.find((c) => c.name === chainName)?.symbol ?? "";
+
 /** "🔏 Confirm Transaction": what a page asks to send, to approve or reject. */
-export function TransactionDialog({ tx, ...p }: CommonProps & { tx: PageTransaction }) {
-  const f = txFields(tx);
+export function TransactionDialog({
+  tx,
+  symbol,
+  ...p
+}: CommonProps & {
+  tx: PageTransaction;
+  /** The current chain's coin; found from the chain's name when not given. */
+  symbol?: string;
+}) {
+  const lines = txLines(tx, symbol ?? coinOf(p.chainName));
   return (
     <DialogFrame
       {...p}
@@ -111,16 +203,34 @@ export function TransactionDialog({ tx, ...p }: CommonProps & { tx: PageTransact
       rejectLabel="Reject"
       testID="tx-dialog"
     >
-      <Field label="To" value={f.to} />
-      <Field label="Value" value={f.value} />
-      <Field label="Data" value={f.data} />
-      <Field label="Gas" value={f.gas} />
+      {/* A newer request with another recipient starts with a fresh copy control. */}
+      <Recipient key={lines.to} to={lines.to} copy={lines.toCopy} />
+      <Field label="Value" value={lines.value} testID="tx-value" />
+      {lines.contract ? (
+        <Text style={styles.notice} testID="tx-contract">
+          {lines.contract}
+        </Text>
+      ) : null}
+      <Field label="Data" value={lines.data} testID="tx-data" />
+      <Field label="Gas" value={lines.gas} testID="tx-gas" />
     </DialogFrame>
+  );
+}
+
+function MessageList({ lines }: { lines: FieldLine[] }) {
+  if (lines.length === 0) return <NamedLine label="(no fields)" value={null} />;
+  return (
+    <>
+      {lines.map((line, i) => (
+        <NamedLine key={i} label={line.label} value={line.value} depth={line.depth} />
+      ))}
+    </>
   );
 }
 
 /** "✍️ Signature Request": a message or typed data that a page asks to sign. */
 export function SignatureDialog({ content, ...p }: CommonProps & { content: SignContent }) {
+  const typed = content.kind === "typed" ? typedDataLines(content.data) : null;
   return (
     <DialogFrame
       {...p}
@@ -131,15 +241,25 @@ export function SignatureDialog({ content, ...p }: CommonProps & { content: Sign
     >
       {content.kind === "message" ? (
         <Field label="Message" value={content.shown} />
-      ) : (
+      ) : typed ? (
         <>
-          <Field label="Domain" value={typedDataText(content.data).domain} />
-          <Field label="Message" value={typedDataText(content.data).message} />
+          <Field label="Domain">
+            <NamedLine label="Name" value={typed.name} />
+            <NamedLine label="Chain ID" value={typed.chainId} />
+            <NamedLine label="Verifying contract" value={typed.verifyingContract} />
+            <NamedLine label="Primary type" value={typed.primaryType} />
+          </Field>
+          <Field label="Message">
+            <MessageList lines={typed.message} />
+          </Field>
         </>
-      )}
+      ) : null}
     </DialogFrame>
   );
 }
+
+/** How far each nesting level of a message moves in. */
+const INDENT = 14;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -169,6 +289,20 @@ const styles = StyleSheet.create({
   },
   fieldLabel: { color: theme.textDim, fontSize: 11, fontWeight: "800", letterSpacing: 1 },
   fieldValue: { color: theme.text, fontSize: 12, fontFamily: "monospace", marginTop: 4 },
+  fieldHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  lineName: { fontWeight: "800" },
+  copy: { paddingHorizontal: 8, paddingVertical: 2 },
+  copyText: { color: browserLook.accent, fontSize: 12, fontWeight: "700" },
+  copyFailed: { color: theme.danger, fontSize: 12, fontWeight: "700" },
+  notice: {
+    color: theme.warn,
+    fontSize: 13,
+    fontWeight: "700",
+    borderColor: theme.warn,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    padding: 10,
+  },
   buttons: { flexDirection: "row", gap: 10, marginTop: 16 },
   button: {
     flex: 1,
