@@ -82,7 +82,7 @@ test("turning the AI feed on with 1h sends both and the switch follows the recor
   const feed = page.getByRole("switch", { name: "AI signals" });
   await expect(feed).not.toBeChecked();
 
-  await page.getByRole("button", { name: "1h", exact: true }).click();
+  await page.getByRole("radio", { name: "1h", exact: true }).click();
   const sent = page.waitForRequest(
     (r) => new URL(r.url()).pathname === "/api/signals/toggle" && r.method() === "POST",
   );

@@ -32,7 +32,7 @@ async function record(request: APIRequestContext, token: string) {
   };
 }
 
-const pill = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const pill = (page: Page, name: string) => page.getByRole("radio", { name, exact: true });
 
 test("mode and leverage are saved and come back from the backend", async ({ page, request }) => {
   const token = await demoToken(request);

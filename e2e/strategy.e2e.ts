@@ -12,6 +12,8 @@ async function signIn(page: Page, request: APIRequestContext) {
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+/** One choice of a row of pills. */
+const pill = (page: Page, name: string) => page.getByRole("radio", { name, exact: true });
 
 test("a featured leader is followed from the dashboard, then no longer", async ({
   page,
@@ -25,7 +27,7 @@ test("a featured leader is followed from the dashboard, then no longer", async (
   await expect(headerTitle(page, "Copy Trading")).toBeVisible();
   await expect(page).toHaveURL(/\/copy-trading\?leader=moonwalker$/);
   await expect(page.getByLabel("Leader Handle / User ID")).toHaveValue("moonwalker");
-  await expect(page.getByText("✓ Credit: $42.50 — ready to follow")).toBeVisible();
+  await expect(page.getByText("✓ Credit: $120.00 — ready to follow")).toBeVisible();
   await expect(page.getByText("✓ You Are Copying (1)")).toBeVisible();
 
   await page.getByLabel("Allocation % (1–200)").fill("75");
@@ -42,29 +44,34 @@ test("a featured leader is followed from the dashboard, then no longer", async (
   await expect(button(page, "Unfollow steady_eddie")).toBeVisible();
 });
 
-test("the demo becomes a leader with a fee and sees its followers' health", async ({
+test("the demo leads its followers: the leaderboard, its settings and its followers' health agree", async ({
   page,
   request,
 }) => {
   await signIn(page, request);
   await page.goto("/copy-trading");
-  await expect(page.getByText("📢 Become a Leader")).toBeVisible();
-  await expect(page.getByText("⚡ Sweep Strategy PNL")).toBeVisible();
-  await page.getByLabel("Profit-Share Fee % (0-15, default 15%)").fill("7.5");
-  await button(page, "Publish me as a Leader").click();
-  await answerAlert(
-    page,
-    "You are now a leader!",
-    /Handle: ruduri_\w+\s*Profit-share fee: 7\.5% of followers' winning trades\./,
-  );
-
   await expect(page.getByText("📢 Your Leader Settings")).toBeVisible();
-  await expect(button(page, "Save Settings")).toBeVisible();
+  await expect(page.getByText("⚡ Sweep Strategy PNL")).toBeVisible();
+  // Leaders' own sweep results sit under their rows.
+  await expect(page.getByText(/^⚡ Sweep: \+\$96\.40 \(10 · 60% wins\)$/)).toBeVisible();
+  // The demo is on the leaderboard it leads from.
+  await expect(page.getByRole("button", { name: /^#\d+, alex_demo/ })).toBeVisible();
   await expect(page.getByText("🩺 Follower Health")).toBeVisible();
   await expect(
     page.getByText("2 of 4 followers can't copy right now. Nudge them to fix it:"),
   ).toBeVisible();
   await expect(page.getByText("Binance API key expired")).toBeVisible();
+  await expect(page.getByText("10%", { exact: true })).toBeVisible();
+  const fee = page.getByLabel("Profit-Share Fee % (0-15, default 15%)");
+  await expect(fee).toHaveValue("10");
+
+  await fee.fill("7.5");
+  await button(page, "Save Settings").click();
+  await answerAlert(
+    page,
+    "Settings saved!",
+    /Handle: alex_demo\s*Profit-share fee: 7\.5% of followers' winning trades\./,
+  );
   await expect(page.getByText("7.5%", { exact: true })).toBeVisible();
 });
 
@@ -76,7 +83,7 @@ test("a backtest runs with its parameters and draws its equity curve", async ({
   await page.goto("/backtest");
   await expect(headerTitle(page, "Backtest")).toBeVisible();
   await page.getByLabel("Symbol").fill("ethusdt");
-  await button(page, "4h").click();
+  await pill(page, "4h").click();
   await page.getByLabel("Lookback days (1-90)").fill("120");
   await button(page, "▶ Run Backtest").click();
 
@@ -97,12 +104,12 @@ test("the scanner scans the majors, then another basket", async ({ page, request
   await expect(page.getByText("XRPUSDT", { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/^Updated /)).toBeVisible();
 
-  await button(page, "ALTS").click();
+  await pill(page, "ALTS").click();
   await expect(page.getByText("DOTUSDT", { exact: true }).first()).toBeVisible();
   await expect(page.getByText("BTCUSDT", { exact: true })).toHaveCount(0);
   await expect(page.getByText(/^Opportunities \([1-9]\d*\)$/)).toBeVisible();
 
-  await button(page, "≥ 0.5%").click();
+  await pill(page, "≥ 0.5%").click();
   await expect(
     page.getByText("No spread ≥ 0.5% right now. Try a lower threshold or different basket."),
   ).toBeVisible();
@@ -146,8 +153,9 @@ test("the on-chain tabs and a symbol load when chosen", async ({ page, request }
   await expect(page.getByText("GREEN-LIGHT")).toBeVisible();
   await expect(page.getByText("📐 Strategy Agent")).toBeVisible();
 
-  await button(page, "SOL").click();
+  await pill(page, "SOL").click();
   await expect(page.getByText("STAND-DOWN")).toBeVisible();
   await expect(page.getByText("📰 News Agent", { exact: false })).toHaveCount(0);
-  await expect(page.getByText("$-31.8")).toBeVisible();
+  // The risk agent reads the account: three open positions, two of them long.
+  await expect(page.getByText("2 / 1")).toBeVisible();
 });

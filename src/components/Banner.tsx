@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { Badge } from "./Badge";
 import {
@@ -41,6 +49,16 @@ type BannerProps = {
 /** What the banner announces: every text it shows, in reading order. */
 export function bannerLabel(title: string, body?: string, cta?: string, badge?: string): string {
   return [title, badge, body, cta].filter((t): t is string => !!t && t.trim() !== "").join(", ");
+}
+
+/**
+ * The name of a banner that is one button. TalkBack reads `label`, the banner's
+ * texts joined in reading order. On the web the button is named by its own text
+ * instead, which the browser reads in order: a separate label there could only
+ * drift from what is shown.
+ */
+export function wholeBannerName(label: string): { accessibilityLabel?: string } {
+  return Platform.OS === "web" ? {} : { accessibilityLabel: label };
 }
 
 /**
@@ -92,7 +110,7 @@ export function Banner({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={bannerLabel(title, body, cta, badge)}
+      {...wholeBannerName(bannerLabel(title, body, cta, badge))}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && styles.pressed, style]}
       testID={testID}

@@ -2,16 +2,28 @@ import { useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useDialogs, type Dialog, type DialogButton } from "../lib/dialog";
+import { useHoldsModal } from "../lib/modal";
 import { theme } from "./theme";
 import { inputStyles } from "./ui";
 
-/** Draws the oldest pending dialog of `src/lib/dialog.ts` (web alerts, and prompts everywhere). */
+/**
+ * Draws the oldest pending dialog of `src/lib/dialog.ts` (web alerts, and prompts
+ * everywhere); while one is up, the screens behind it are hidden from screen readers.
+ */
 export function DialogHost() {
   const current = useDialogs((s) => s.queue[0]);
   const close = useDialogs((s) => s.close);
+  useHoldsModal(current !== undefined);
   if (!current) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismiss(current, close)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => dismiss(current, close)}
+      // Names the dialog the web build wraps around it.
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title}>
           <Text style={styles.title}>{current.title}</Text>

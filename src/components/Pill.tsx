@@ -15,7 +15,10 @@ type PillProps = {
   disabled?: boolean;
 };
 
-/** One choice of a row of choices: filled when selected, outlined otherwise. */
+/**
+ * One choice of a row of choices: filled when selected, outlined otherwise.
+ * Announced as a radio button, checked when it is the chosen one.
+ */
 export function Pill({
   label,
   selected,
@@ -27,11 +30,11 @@ export function Pill({
 }: PillProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      accessibilityState={{ checked: selected, disabled }}
       // The web build reads only the aria-* forms of these states.
-      aria-selected={selected}
+      aria-checked={selected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

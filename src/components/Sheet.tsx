@@ -12,6 +12,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useHoldsModal } from "../lib/modal";
 import { theme } from "./theme";
 
 /** How far below its place the panel starts its slide. */
@@ -31,11 +32,13 @@ export type SheetProps = {
 /**
  * A panel that slides up from the bottom over a dimmed backdrop, with its title
  * centred at the top and a scrolling body. Tapping the backdrop or the system
- * back action closes it; taps on the panel do not.
+ * back action closes it; taps on the panel do not. While it is open the screen
+ * behind it is hidden from screen readers.
  */
 export function Sheet({ visible, title, onClose, children, testID }: SheetProps) {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+  useHoldsModal(visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -48,7 +51,14 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // Names the dialog the web build wraps around it.
+      aria-label={title}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === "web" ? undefined : "padding"}
         style={styles.fill}

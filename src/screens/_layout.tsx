@@ -15,6 +15,7 @@ import { useComeBack } from "../hooks/app/useComeBack";
 import { useSessionGuard } from "../hooks/app/useSessionGuard";
 import { useAuth } from "../lib/auth";
 import { installCrashReporter } from "../lib/crash";
+import { useModalOpen } from "../lib/modal";
 
 installCrashReporter();
 
@@ -59,12 +60,19 @@ export default function RootLayout() {
   }, [refresh]);
   useSessionGuard();
   useComeBack();
+  const covered = useModalOpen();
 
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      {/* On the web the screens form the page's main landmark. */}
-      <View style={styles.fill} role={Platform.OS === "web" ? "main" : undefined}>
+      {/* On the web the screens form the page's main landmark. While a dialog or sheet
+          is open only it is read: the screens are hidden (on the web also inert). */}
+      <View
+        style={styles.fill}
+        role={Platform.OS === "web" ? "main" : undefined}
+        aria-hidden={covered}
+        {...(Platform.OS === "web" && { inert: covered })}
+      >
         <Stack
           screenOptions={({ navigation, route }) => ({
             headerStyle: { backgroundColor: theme.bg },

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Linking, Modal } from "react-native";
 
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { useUpdateNotice } from "../../hooks/dashboard/useUpdateNotice";
 import { setToken } from "../../lib/api";
-import { UpdateBannerView, useUpdateNotice } from "../dashboard/UpdateBanner";
+import { UpdateBannerView } from "../dashboard/UpdateBanner";
 import { UpdateChecker } from "../UpdateChecker";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);

@@ -70,7 +70,7 @@ describe("Row", () => {
 });
 
 describe("Pill", () => {
-  it("says whether it is selected and reports presses", () => {
+  it("is a radio button, checked when selected, and reports presses", () => {
     const onPress = jest.fn();
     render(
       <>
@@ -78,9 +78,9 @@ describe("Pill", () => {
         <Pill label="FUTURES" selected={false} onPress={onPress} />
       </>,
     );
-    expect(screen.getByRole("button", { name: "SPOT" })).toBeSelected();
-    expect(screen.getByRole("button", { name: "FUTURES" })).not.toBeSelected();
-    fireEvent.press(screen.getByRole("button", { name: "FUTURES" }));
+    expect(screen.getByRole("radio", { name: "SPOT" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "FUTURES" })).not.toBeChecked();
+    fireEvent.press(screen.getByRole("radio", { name: "FUTURES" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

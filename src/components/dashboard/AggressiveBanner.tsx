@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-nativ
 
 import { useAppRouter } from "../../hooks/useAppRouter";
 import { aggressiveLine } from "../../lib/banners";
-import { bannerLabel } from "../Banner";
+import { bannerLabel, wholeBannerName } from "../Banner";
 import { AGGRESSIVE, theme } from "../theme";
 
 type AggressiveBannerProps = {
@@ -54,7 +54,7 @@ export function AggressiveBanner({ active, maxOpen, minScore, openCount }: Aggre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={bannerLabel(TITLE, line)}
+      {...wholeBannerName(bannerLabel(TITLE, line))}
       onPress={() => router.push("/pro-mode")}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
@@ -72,7 +72,9 @@ export function AggressiveBanner({ active, maxOpen, minScore, openCount }: Aggre
           {line}
         </Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Text style={styles.chevron} importantForAccessibility="no" aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }

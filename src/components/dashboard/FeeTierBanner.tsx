@@ -12,6 +12,7 @@ import {
   feeTierTexts,
   isBestFee,
 } from "../../lib/banners";
+import { wholeBannerName } from "../Banner";
 import { FEE_BANNER, GOLD, theme } from "../theme";
 
 type FeeTierBannerProps = {
@@ -26,7 +27,7 @@ export function FeeTierBanner({ fee }: FeeTierBannerProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={feeTierTexts(fee).join(", ")}
+      {...wholeBannerName(feeTierTexts(fee).join(", "))}
       onPress={() => router.push("/deposit")}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >

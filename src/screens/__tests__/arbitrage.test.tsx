@@ -51,7 +51,7 @@ afterEach(() => {
 });
 
 const scans = () => fb.calls("GET /api/arbitrage/scan");
-const pill = (name: string) => screen.getByRole("button", { name });
+const pill = (name: string) => screen.getByRole("radio", { name });
 
 async function open() {
   renderScreen(<Arbitrage />);
@@ -66,8 +66,8 @@ it("scans the majors at 0.15% on opening and shows what came", async () => {
     min_spread_pct: "0.15",
   });
   expect(scans()[0].url).toContain("symbols=BTCUSDT%2CETHUSDT%2C");
-  expect(pill("MAJORS")).toBeSelected();
-  expect(pill("≥ 0.15%")).toBeSelected();
+  expect(pill("MAJORS")).toBeChecked();
+  expect(pill("≥ 0.15%")).toBeChecked();
 
   expect(screen.getByText("Opportunities (2)")).toBeOnTheScreen();
   expect(screen.getByText("+0.3% · $3/1k")).toHaveStyle({ color: theme.success });
@@ -92,7 +92,7 @@ it("scans at once on a new selection, not on the selected one", async () => {
   fireEvent.press(pill("≥ 0.5%"));
   await waitFor(() => expect(scans()).toHaveLength(3));
   expect(scans()[2].query.min_spread_pct).toBe("0.5");
-  expect(pill("ALL")).toBeSelected();
+  expect(pill("ALL")).toBeChecked();
 });
 
 it("scans again on focus and on a pull", async () => {

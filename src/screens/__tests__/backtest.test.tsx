@@ -53,7 +53,7 @@ it("loads nothing until run", () => {
   expect(field("Symbol")).toHaveDisplayValue("BTCUSDT");
   expect(field("Lookback days (1-90)")).toHaveDisplayValue("14");
   expect(field("Min score (50-100)")).toHaveDisplayValue("70");
-  expect(screen.getByRole("button", { name: "1h" })).toBeSelected();
+  expect(screen.getByRole("radio", { name: "1h" })).toBeChecked();
   expect(fb.requests).toHaveLength(0);
 });
 
@@ -77,7 +77,7 @@ test.each([
 it("runs the chosen pair and timeframe and shows the summary, chart and newest trades", async () => {
   renderScreen(<Backtest />);
   fireEvent.changeText(field("Symbol"), "  ethusdt ");
-  fireEvent.press(screen.getByRole("button", { name: "4h" }));
+  fireEvent.press(screen.getByRole("radio", { name: "4h" }));
   run();
   expect(await screen.findByText("📊 ETHUSDT · 4h · 90d")).toBeOnTheScreen();
   expect(fb.calls("POST /api/backtest")[0].bodyText).toBe(

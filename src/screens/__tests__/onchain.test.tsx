@@ -139,12 +139,12 @@ it("shows the verdict cards and loads a symbol when it is chosen", async () => {
   expect(screen.getByText("BEARISH")).toHaveStyle({ color: theme.danger });
   expect(screen.getByText("• Appeal deadline nears")).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole("button", { name: "SOL" }));
+  fireEvent.press(screen.getByRole("radio", { name: "SOL" }));
   await settled();
   expect(fb.calls("GET /api/ai/multi-agent")[1].query).toEqual({ symbol: "SOLUSDT" });
   expect(screen.getByText("STAND-DOWN")).toHaveStyle({ color: theme.danger });
   expect(screen.queryByText("📐 Strategy Agent")).toBeNull();
-  expect(screen.getByRole("button", { name: "SOL" })).toBeSelected();
+  expect(screen.getByRole("radio", { name: "SOL" })).toBeChecked();
 });
 
 it("keeps the previous verdict under the new pill when its load fails", async () => {
@@ -153,11 +153,11 @@ it("keeps the previous verdict under the new pill when its load fails", async ()
   fireEvent.press(tab("🤖 Multi-Agent"));
   await screen.findByText("GREEN-LIGHT");
   fb.on("GET /api/ai/multi-agent", { status: 502, body: { detail: "Agents offline" } });
-  fireEvent.press(screen.getByRole("button", { name: "ETH" }));
+  fireEvent.press(screen.getByRole("radio", { name: "ETH" }));
   await waitFor(() => expect(alerts.last()?.message).toBe("Agents offline"));
   await settled();
   expect(screen.getByText("GREEN-LIGHT")).toBeOnTheScreen();
-  expect(screen.getByRole("button", { name: "ETH" })).toBeSelected();
+  expect(screen.getByRole("radio", { name: "ETH" })).toBeChecked();
 });
 
 it("shows the empty texts, and loads again on focus and pull", async () => {

@@ -78,11 +78,11 @@ describe("the smart features card and pro mode", () => {
   it("keeps the card's edits when nothing was stored meanwhile", async () => {
     start();
     await openSettings();
-    fireEvent.press(screen.getByRole("button", { name: "SWING" }));
+    fireEvent.press(screen.getByRole("radio", { name: "SWING" }));
     await openProMode();
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname("/settings"));
-    expect(screen.getByRole("button", { name: "SWING" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "SWING" })).toBeChecked();
   });
 });
 

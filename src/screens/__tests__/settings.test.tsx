@@ -40,7 +40,7 @@ async function openSettings() {
 
 const input = (label: string) => screen.getByLabelText(label);
 const meCalls = () => fb.calls("GET /api/me").length;
-const pill = (name: string) => screen.getByRole("button", { name });
+const pill = (name: string) => screen.getByRole("radio", { name });
 const fill = (name: string) => StyleSheet.flatten(pill(name).props.style).backgroundColor;
 
 beforeEach(() => {
@@ -60,8 +60,8 @@ describe("the form", () => {
     expect(input("Max open trades")).toHaveDisplayValue("4");
     expect(input("Allowed Symbols")).toHaveDisplayValue("BTCUSDT,ETHUSDT");
     expect(input("DISPLAY NAME")).toHaveDisplayValue("Alex Demo");
-    expect(pill("FUTURES")).toBeSelected();
-    expect(pill("5x")).toBeSelected();
+    expect(pill("FUTURES")).toBeChecked();
+    expect(pill("5x")).toBeChecked();
     expect(fill("5x")).toBe(theme.accent);
     expect(
       screen.getByText(/Isolated \+ 5x → liquidation only if price moves ~20%/),
@@ -72,9 +72,9 @@ describe("the form", () => {
     start(settingsRecord({ leverage: 4 }));
     await openSettings();
     expect(screen.getByText(/Isolated \+ 4x .* ~25% against you/)).toBeOnTheScreen();
-    for (const l of ["1x", "2x", "3x", "5x", "7x", "10x"]) expect(pill(l)).not.toBeSelected();
+    for (const l of ["1x", "2x", "3x", "5x", "7x", "10x"]) expect(pill(l)).not.toBeChecked();
     fireEvent.press(pill("SPOT"));
-    expect(screen.queryByRole("button", { name: "7x" })).toBeNull();
+    expect(screen.queryByRole("radio", { name: "7x" })).toBeNull();
     fireEvent.press(pill("FUTURES"));
     fireEvent.press(pill("7x"));
     expect(fill("7x")).toBe(theme.danger);

@@ -42,7 +42,7 @@ afterEach(() => {
   alerts.spy.mockRestore();
 });
 
-const pill = (tf: string) => screen.getByRole("button", { name: tf });
+const pill = (tf: string) => screen.getByRole("radio", { name: tf });
 /** Android's switch carries its state in `on`. */
 const switchOn = () => screen.getByLabelText("AI signals").props.on;
 const toggleBodies = () => fb.calls("POST /api/signals/toggle").map((r) => r.bodyText);
@@ -74,10 +74,10 @@ describe("AISignalsCard", () => {
 
   it("selects 15m for an interval it does not offer, and keeps its own selection later", async () => {
     const { rerender } = render(<AISignalsCard enabled={false} interval="30m" />);
-    expect(pill("15m")).toBeSelected();
+    expect(pill("15m")).toBeChecked();
     rerender(<AISignalsCard enabled={false} interval="4h" />);
-    expect(pill("15m")).toBeSelected();
-    expect(pill("4h")).not.toBeSelected();
+    expect(pill("15m")).toBeChecked();
+    expect(pill("4h")).not.toBeChecked();
     await waitFor(() => expect(fb.calls("GET /api/signals/log")).toHaveLength(1));
   });
 
@@ -88,7 +88,7 @@ describe("AISignalsCard", () => {
     render(<AISignalsCard enabled={false} interval="15m" onChange={onChange} />);
     await waitFor(() => expect(order).toEqual(["log"]));
     fireEvent.press(pill("1h"));
-    expect(pill("1h")).toBeSelected();
+    expect(pill("1h")).toBeChecked();
     expect(toggleBodies()).toEqual([]);
 
     await act(async () => {

@@ -39,7 +39,7 @@ it("shows the stored values, zero and absent numbers as their defaults", () => {
       },
     }),
   );
-  expect(screen.getByRole("button", { name: "TREND" })).toBeSelected();
+  expect(screen.getByRole("radio", { name: "TREND" })).toBeChecked();
   expect(switchOn("Order Book Depth Check")).toBe(true);
   expect(switchOn("Trailing Stop Loss")).toBe(false);
   expect(screen.getByLabelText("Daily Drawdown Limit (%)")).toHaveDisplayValue("5");
@@ -68,7 +68,7 @@ it("sends every key in order with the gate it has no switch for, then says Saved
 
 it("passes the single strategy phrase when only the strategy changed", async () => {
   renderCard(settingsRecord());
-  fireEvent.press(screen.getByRole("button", { name: "SWING" }));
+  fireEvent.press(screen.getByRole("radio", { name: "SWING" }));
   save();
   await waitFor(() => expect(onChanges).toHaveBeenCalledWith(["Strategy is now swing"]));
 });
@@ -115,5 +115,5 @@ test.each([
 it("without a record starts from everything off and the defaults", () => {
   renderCard(null);
   expect(switchOn("News/Event Pause")).toBe(false);
-  expect(screen.getByRole("button", { name: "BALANCED" })).toBeSelected();
+  expect(screen.getByRole("radio", { name: "BALANCED" })).toBeChecked();
 });
