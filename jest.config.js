@@ -3,7 +3,11 @@ module.exports = {
   preset: "jest-expo/android",
   setupFiles: ["<rootDir>/tests/setup-env.ts"],
   setupFilesAfterEnv: ["<rootDir>/tests/setup.ts"],
-  testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/devserver/**/*.test.ts"],
+  testMatch: [
+    "<rootDir>/src/**/*.test.ts?(x)",
+    "<rootDir>/devserver/**/*.test.ts",
+    "<rootDir>/tests/**/*.test.ts",
+  ],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
   // Screen tests render the whole route tree; on a cold cache the first render takes seconds.
   testTimeout: 30000,

@@ -2,9 +2,8 @@ import Constants from "expo-constants";
 import { useState } from "react";
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
-import { buildVersion, readUpdate } from "../lib/updates";
+import { useUpdateCheck } from "../hooks/app/useUpdateCheck";
+import { buildVersion } from "../lib/updates";
 import { theme } from "./theme";
 import { Button } from "./ui";
 
@@ -15,11 +14,7 @@ import { Button } from "./ui";
  */
 export function UpdateChecker() {
   const [current] = useState(() => buildVersion(Constants.expoConfig));
-  // Once per start, one tick late so that the screens' own first requests leave first.
-  const { data: update = null } = useLoad(
-    async () => readUpdate(await api.appVersion(current.code)),
-    { defer: true },
-  );
+  const update = useUpdateCheck(current.code);
   const [dismissed, setDismissed] = useState(false);
 
   if (!update || dismissed) return null;

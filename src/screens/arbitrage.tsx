@@ -2,18 +2,15 @@ import { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { Pill } from "../components/Pill";
-import { useLoad } from "../hooks/useLoad";
 import { Screen } from "../components/Screen";
 import { OpportunityBlock } from "../components/strategy/OpportunityBlock";
 import { cardText } from "../components/strategy/styles";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
-import { api } from "../lib/api";
+import { useArbitrageScan } from "../hooks/strategy/useArbitrageScan";
 import {
   BASKETS,
-  basketSymbols,
   noSpreadText,
-  scanView,
   THRESHOLDS,
   thresholdLabel,
   updatedLine,
@@ -25,11 +22,7 @@ export default function Arbitrage() {
   const [threshold, setThreshold] = useState<number>(0.15);
 
   // Every focus and every new selection scans at once; the latest scan's answer is shown.
-  const scan = useLoad(async () => scanView(await api.arbScan(basketSymbols(basket), threshold)), {
-    when: "focus",
-    deps: [basket, threshold],
-    failTitle: "Scan failed",
-  });
+  const scan = useArbitrageScan(basket, threshold);
   const view = scan.data;
   const opportunities = view?.opportunities ?? [];
   const updated = updatedLine(view?.updated ?? "");

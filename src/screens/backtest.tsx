@@ -8,11 +8,10 @@ import { FormField, FormLabel } from "../components/strategy/FormField";
 import { cardText } from "../components/strategy/styles";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
+import { useBacktest } from "../hooks/strategy/useBacktest";
 import { useAction } from "../hooks/useAction";
-import { api } from "../lib/api";
 import {
   backtestSymbol,
-  backtestView,
   lookbackDays,
   minScore,
   TIMEFRAMES,
@@ -27,6 +26,7 @@ export default function Backtest() {
   const [score, setScore] = useState("70");
   const [result, setResult] = useState<BacktestView | null>(null);
   const { busy, run } = useAction();
+  const backtest = useBacktest();
 
   const start = () => {
     if (busy) return;
@@ -36,7 +36,7 @@ export default function Backtest() {
     setResult(null);
     void run(
       async () => {
-        setResult(backtestView(await api.backtest(backtestSymbol(symbol), timeframe, days, min)));
+        setResult(await backtest.run(backtestSymbol(symbol), timeframe, days, min));
       },
       { title: "Backtest failed", fallback: "Unknown" },
     );

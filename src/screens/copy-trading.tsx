@@ -8,16 +8,14 @@ import { FollowerHealthCard } from "../components/strategy/FollowerHealthCard";
 import { FollowingCard } from "../components/strategy/FollowingCard";
 import { LeaderboardCard } from "../components/strategy/LeaderboardCard";
 import { LeaderCard } from "../components/strategy/LeaderCard";
+import { useCopyTrading, type CopyLoad } from "../hooks/strategy/useCopyTrading";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { useIntent } from "../hooks/useIntent";
-import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
 import {
   allocationOf,
   copyMineOf,
   creditNotice,
-  creditOf,
   creditTooLowMessage,
   feeOf,
   healthCard,
@@ -27,7 +25,6 @@ import {
   MIN_FOLLOW_CREDIT,
   relationRow,
   sweepBanner,
-  sweepSummary,
   unfollowMessage,
   type CopyMine,
   type RelationRow,
@@ -35,45 +32,11 @@ import {
 } from "../lib/copyTrading";
 import { confirm, showAlert } from "../lib/dialog";
 import { shortNum } from "../lib/format";
-import { sendOnce } from "../lib/intent";
 import { invalidate } from "../lib/invalidate";
-import { leaderboardEntries } from "../lib/leaderboard";
 import { partStatus } from "../lib/listState";
 import type { JsonObject } from "../lib/reply";
 
-type CopyLoad = {
-  /** Absent when the leaderboard request failed: the rows shown stay. */
-  entries: JsonObject[] | undefined;
-  sweep: SweepSummary | undefined;
-  /** Absent when `copyMine` failed: the relations and leader settings shown stay. */
-  mine: CopyMine | undefined;
-  credit: number | undefined;
-  /** The follower health report on its way (null when it fails); null for a user who leads no one. */
-  health: Promise<unknown> | null;
-};
-
 const NO_MINE = copyMineOf(null);
-
-/** The four requests at once; a part that fails comes back absent, so a load never fails. */
-async function loadCopyTrading(): Promise<CopyLoad> {
-  const quiet = (p: Promise<unknown>) => p.catch(() => null);
-  const part = <T,>(p: Promise<unknown>, read: (reply: unknown) => T): Promise<T | undefined> =>
-    p.then(read, () => undefined);
-  const [entries, mine, me, sweep] = await Promise.all([
-    part(api.leaderboard("month"), leaderboardEntries),
-    part(api.copyMine(), copyMineOf),
-    // Read directly: this screen only needs the balance, the auth store stays as it is.
-    quiet(api.me()),
-    quiet(api.sweepStats("all")),
-  ]);
-  return {
-    entries,
-    sweep: sweepSummary(sweep),
-    mine,
-    credit: creditOf(me),
-    health: mine?.amLeader ? quiet(api.copyFollowersHealth()) : null,
-  };
-}
 
 export default function CopyTrading() {
   const router = useAppRouter();
@@ -97,7 +60,8 @@ export default function CopyTrading() {
     if (prefill !== null) setHandle(prefill);
   }
 
-  const load = useLoad(loadCopyTrading, { when: "focus", keys: ["copy", "leaders"] });
+  const copy = useCopyTrading();
+  const { load } = copy;
   const { reload } = load;
   const settled = load.status !== "loading";
 
@@ -160,7 +124,7 @@ export default function CopyTrading() {
       async () => {
         // A lost reply may still have started the copying: the relations shown decide a retry,
         // which carries the same key while the form is unchanged.
-        await sendOnce(() => api.follow(leaderHandle, pct, followIntent.key), reload);
+        await copy.follow(leaderHandle, pct, followIntent.key);
         followIntent.done();
         showAlert("✓ Following", `Now copying trades at ${shortNum(pct)}% allocation`);
         setHandle("");
@@ -181,7 +145,7 @@ export default function CopyTrading() {
     if (!ok) return;
     await unfollowAction.run(
       async () => {
-        await api.unfollow(relation.id);
+        await copy.unfollow(relation.id);
         invalidate("leaders", "copy");
       },
       { title: "Failed" },
@@ -193,7 +157,7 @@ export default function CopyTrading() {
     const wasLeader = mine.amLeader;
     return leaderAction.run(
       async () => {
-        const reply = await api.becomeLeader(undefined, pct);
+        const reply = await copy.becomeLeader(pct);
         showAlert(
           wasLeader ? "Settings saved!" : "You are now a leader!",
           leaderSavedMessage(reply, pct),

@@ -18,16 +18,17 @@ import { ProGuardsCard } from "../components/dashboard/ProGuardsCard";
 import { QuickActions } from "../components/dashboard/QuickActions";
 import { ReferralCard } from "../components/dashboard/ReferralCard";
 import { StatusCard } from "../components/dashboard/StatusCard";
-import { UpdateBannerView, useUpdateNotice } from "../components/dashboard/UpdateBanner";
+import { UpdateBannerView } from "../components/dashboard/UpdateBanner";
 import { WebhookCard } from "../components/dashboard/WebhookCard";
 import { Screen } from "../components/Screen";
 import { theme } from "../components/theme";
+import { useBotSwitch } from "../hooks/dashboard/useBotSwitch";
+import { useUpdateNotice } from "../hooks/dashboard/useUpdateNotice";
 import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { useDashboardSections } from "../hooks/useDashboardSections";
 import { useDashboardTrades } from "../hooks/useDashboardTrades";
 import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { dashboardView } from "../lib/dashboard";
 import { greetingName, speechAfterToggle, voiceServiceWanted } from "../lib/dashboardVoice";
@@ -52,6 +53,7 @@ export default function Dashboard() {
   // The switch is not disabled or guarded while its request runs: it keeps showing
   // the record's state, and a second flip sends its own request.
   const toggleAction = useOverlappingAction<boolean>();
+  const bot = useBotSwitch();
 
   // Greeted once per screen instance, the first time the record is there; the
   // announcement itself speaks at most once per part of the day.
@@ -85,7 +87,7 @@ export default function Dashboard() {
   const toggle = (value: boolean) =>
     void toggleAction.run(
       async () => {
-        await api.toggleBot(value);
+        await bot.toggle(value);
         if (speechAfterToggle(value) === "welcome") void speakWelcome();
         await refresh();
       },

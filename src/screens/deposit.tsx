@@ -9,10 +9,9 @@ import { moneyStyles } from "../components/money/styles";
 import { Screen } from "../components/Screen";
 import { TextField } from "../components/TextField";
 import { Button } from "../components/ui";
+import { useDeposit } from "../hooks/money/useDeposit";
 import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
-import { useLoad } from "../hooks/useLoad";
-import { api, endedSession } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { config } from "../lib/config";
 import { copyAndTell } from "../lib/copy";
@@ -26,14 +25,10 @@ import {
   formatCvv,
   formatExpiry,
   hostOf,
-  ledgerRows,
   txHashProblem,
-  withoutCardData,
   type CardForm,
 } from "../lib/deposit";
 import { showAlert } from "../lib/dialog";
-import { messageOf } from "../lib/failure";
-import { sendOnce } from "../lib/intent";
 import { invalidate } from "../lib/invalidate";
 
 /** How each card field's text is kept as it is typed. */
@@ -49,12 +44,7 @@ const CARD_SITE = hostOf(config.cardWalletHost);
 export default function Deposit() {
   const me = useAuth((s) => s.me);
   const refresh = useAuth((s) => s.refresh);
-  const ledger = useLoad(async () => ledgerRows(await api.credit()), {
-    when: "focus",
-    initial: [],
-    keys: ["credit"],
-  });
-  const { reload } = ledger;
+  const { ledger, payByTransfer, payByCard } = useDeposit();
 
   const [hash, setHash] = useState("");
   const [cardOpen, setCardOpen] = useState(false);
@@ -70,12 +60,6 @@ export default function Deposit() {
   if (!me) return <AccountWait />;
   const terms = depositTerms(me);
 
-  /** After a lost reply: the balance and the ledger show whether the top-up went through. */
-  const recheck = async () => {
-    await refresh();
-    await reload();
-  };
-
   const copyWallet = () => {
     if (terms.wallet === "") return;
     void copyAndTell(terms.wallet, "Copied", "Fee wallet address copied to clipboard");
@@ -90,7 +74,7 @@ export default function Deposit() {
     const key = hashIntent.key;
     void onChain.run(
       async () => {
-        const reply = await sendOnce(() => api.deposit(hash.toLowerCase(), key), recheck);
+        const reply = await payByTransfer(hash.toLowerCase(), key);
         hashIntent.done();
         showAlert("Credited", creditedText(reply));
         setHash("");
@@ -111,18 +95,7 @@ export default function Deposit() {
     const key = cardIntent.key;
     void byCard.run(
       async () => {
-        let reply: unknown;
-        try {
-          reply = await sendOnce(
-            () => api.depositCard(p.card_number, p.cvv, p.exp_month, p.exp_year, p.amount_usd, key),
-            recheck,
-          );
-        } catch (e) {
-          // A refused session is told by the app itself, so it keeps its mark.
-          if (endedSession(e)) throw e;
-          // Whatever the backend says, the alert never shows the card's number or CVV.
-          throw new Error(withoutCardData(messageOf(e), p.card_number, p.cvv));
-        }
+        const reply = await payByCard(p, key);
         cardIntent.done();
         showAlert("Credited 🎉", cardCreditedText(reply));
         setCard(EMPTY_CARD_FORM);

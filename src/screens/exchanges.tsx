@@ -4,17 +4,11 @@ import { StyleSheet, Text, View } from "react-native";
 import { ExchangeCardView } from "../components/market/ExchangeCardView";
 import { Screen, Waiting } from "../components/Screen";
 import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "../components/theme";
-import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
-import { exchangeCards, exchangesNote, toggleExpanded } from "../lib/exchanges";
-
-const loadInfo = async () => {
-  const reply = await api.exchangesInfo();
-  return { cards: exchangeCards(reply), note: exchangesNote(reply) };
-};
+import { useExchanges } from "../hooks/market/useExchanges";
+import { toggleExpanded } from "../lib/exchanges";
 
 export default function Exchanges() {
-  const info = useLoad(loadInfo, { when: "focus" });
+  const info = useExchanges();
   const [expanded, setExpanded] = useState<string | null>(null);
   const refresh = () => void info.refresh();
   // Every load shows the indicator, not only a pull.

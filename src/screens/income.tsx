@@ -4,12 +4,10 @@ import { IncomeRecent, IncomeSourceCard, IncomeTotalCard } from "../components/m
 import { moneyStyles } from "../components/money/styles";
 import { Screen, Waiting } from "../components/Screen";
 import { theme } from "../components/theme";
-import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
-import { incomeView } from "../lib/income";
+import { useIncomeReport } from "../hooks/money/useIncomeReport";
 
 export default function IncomeReport() {
-  const report = useLoad(async () => incomeView(await api.incomeReport()), { when: "focus" });
+  const report = useIncomeReport();
   const view = report.data;
   if (!view) return <Waiting message="Loading income report…" />;
 

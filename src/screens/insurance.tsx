@@ -10,47 +10,26 @@ import {
 } from "../components/money/InsuranceCards";
 import { moneyStyles } from "../components/money/styles";
 import { Screen, Waiting } from "../components/Screen";
+import { useInsurance } from "../hooks/money/useInsurance";
 import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
-import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
-import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
-import { sendOnce } from "../lib/intent";
 import { invalidate } from "../lib/invalidate";
-import {
-  buyConfirmText,
-  claimConfirmText,
-  claimProblem,
-  historyRows,
-  insuranceScreenView,
-} from "../lib/insurance";
+import { buyConfirmText, claimConfirmText, claimProblem } from "../lib/insurance";
 import { textField } from "../lib/validate";
 
-/** The status and the history, both or neither: one failing keeps the previous pair. */
-async function loadInsurance() {
-  const [status, history] = await Promise.all([api.insuranceStatus(), api.insuranceClaims()]);
-  return { view: insuranceScreenView(status), history: historyRows(history) };
-}
-
 export default function Insurance() {
-  const data = useLoad(loadInsurance, { when: "focus", keys: ["insurance"] });
+  const insurance = useInsurance();
+  const { data } = insurance;
   const [wallet, setWallet] = useState("");
   const { busy, run } = useAction();
 
   const loaded = data.data;
-  const { reload } = data;
   // The policy shown is part of the intent: once one is bought (or claimed), the next
   // purchase or claim is a new one even though the form looks the same.
   const policyId = loaded?.view.policy?.id ?? null;
   const buyIntent = useIntent([policyId]);
   const claimIntent = useIntent([wallet, policyId]);
-
-  /** After a lost reply: the balance and the policy show whether the request went through. */
-  const recheck = async () => {
-    await useAuth.getState().refresh();
-    await reload();
-  };
 
   const buy = async () => {
     if (!loaded || busy) return;
@@ -62,7 +41,7 @@ export default function Insurance() {
     const { key } = buyIntent;
     await run(
       async () => {
-        const reply = await sendOnce(() => api.insuranceBuy(key), recheck);
+        const reply = await insurance.buy(key);
         buyIntent.done();
         showAlert("🛡 Insurance Active", textField(reply, "message") || "Policy activated!");
         invalidate("insurance", "account");
@@ -88,7 +67,7 @@ export default function Insurance() {
     const { key } = claimIntent;
     await run(
       async () => {
-        const reply = await sendOnce(() => api.insuranceClaim(address, key), recheck);
+        const reply = await insurance.claim(address, key);
         claimIntent.done();
         showAlert("✅ Claim Approved", textField(reply, "message") || "Payout queued!");
         setWallet("");

@@ -6,9 +6,9 @@ import { Switch } from "../components/Switch";
 import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
+import { useBinanceLink } from "../hooks/settings/useBinanceLink";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { api } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
 
@@ -24,6 +24,7 @@ export default function LinkBinance() {
   const [apiSecret, setApiSecret] = useState("");
   const [testnet, setTestnet] = useState(true);
   const { busy, run } = useAction();
+  const binance = useBinanceLink();
 
   const connect = () => {
     if (apiKey.length < MIN_KEY_LENGTH || apiSecret.length < MIN_KEY_LENGTH) {
@@ -34,7 +35,7 @@ export default function LinkBinance() {
     return run(
       async () => {
         // Sent as typed: blanks are part of what the user pasted.
-        await api.linkBinance(apiKey, apiSecret, testnet);
+        await binance.link(apiKey, apiSecret, testnet);
         await refresh();
         showAlert("Connected", `Binance ${mode} linked.`);
         router.leave("/dashboard");

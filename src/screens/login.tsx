@@ -5,13 +5,12 @@ import { Screen } from "../components/Screen";
 import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
 import { Button, Card, formStyles } from "../components/ui";
+import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { api } from "../lib/api";
 import { showAlert } from "../lib/dialog";
 import { messageOf } from "../lib/failure";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
-import { startSession } from "../lib/session";
 import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
 
 export default function Login() {
@@ -21,6 +20,7 @@ export default function Login() {
   const [askCode, setAskCode] = useState(false);
   const [code, setCode] = useState("");
   const { busy, run } = useAction();
+  const session = useSessionStart();
 
   const login = async () => {
     if (busy) return;
@@ -32,7 +32,7 @@ export default function Login() {
     await run(
       async () => {
         try {
-          await startSession(await api.login(phrase, askCode ? codeToSend(code) : undefined));
+          await session.login(phrase, askCode ? codeToSend(code) : undefined);
         } catch (e) {
           // Not a failure of the phrase: the account wants its one-time code as well.
           const message = messageOf(e);

@@ -5,42 +5,20 @@ import { UnlockLine, WhaleLine } from "../components/market/OnchainRows";
 import { TabBar } from "../components/market/TabBar";
 import { VerdictCards } from "../components/market/VerdictCards";
 import { Pill } from "../components/Pill";
-import { useLoad } from "../hooks/useLoad";
 import { Screen } from "../components/Screen";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
-import { api } from "../lib/api";
+import { useOnchainTab, type TabLoad } from "../hooks/market/useOnchainTab";
 import {
   AGENT_SYMBOLS,
-  itemsOf,
   ONCHAIN_TABS,
   symbolPill,
-  UNLOCK_WINDOW_DAYS,
-  unlockRow,
-  verdictView,
-  WHALE_MIN_USD,
-  whaleRow,
   type AgentSymbol,
   type OnchainTab,
   type UnlockRow,
   type VerdictView,
   type WhaleRow,
 } from "../lib/onchain";
-
-type TabLoad =
-  | { tab: "whales"; rows: WhaleRow[] }
-  | { tab: "unlocks"; rows: UnlockRow[] }
-  | { tab: "agent"; verdict: VerdictView | null };
-
-async function loadTab(tab: OnchainTab, symbol: AgentSymbol): Promise<TabLoad> {
-  if (tab === "whales") {
-    return { tab, rows: itemsOf(await api.whales(WHALE_MIN_USD)).map((w, i) => whaleRow(w, i)) };
-  }
-  if (tab === "unlocks") {
-    return { tab, rows: itemsOf(await api.unlocks(UNLOCK_WINDOW_DAYS)).map(unlockRow) };
-  }
-  return { tab, verdict: verdictView(await api.multiAgent(symbol)) };
-}
 
 export default function Onchain() {
   const [tab, setTab] = useState<OnchainTab>("whales");
@@ -50,11 +28,7 @@ export default function Onchain() {
   const [verdict, setVerdict] = useState<VerdictView | null>(null);
 
   // The current tab loads when the screen shows, when it is chosen and when the symbol changes.
-  const load = useLoad(() => loadTab(tab, symbol), {
-    when: "focus",
-    deps: [tab, symbol],
-    failTitle: "Load failed",
-  });
+  const load = useOnchainTab(tab, symbol);
 
   // Each tab keeps its own answer while the others are shown.
   const [applied, setApplied] = useState<TabLoad>();

@@ -7,13 +7,12 @@ import { Switch, type SwitchColors } from "../components/Switch";
 import { TextField } from "../components/TextField";
 import { controlColors, theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
+import { useProMode } from "../hooks/settings/useProMode";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { api } from "../lib/api";
 import { useAuth, type AccountRecord } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
 import {
-  buildProBody,
   mergedView,
   PRO_GROUPS,
   PRO_NUMBERS,
@@ -56,11 +55,12 @@ export default function ProMode() {
 
   // One flag for the preset and the save: they never run at the same time.
   const { busy, run } = useAction();
+  const pro = useProMode();
 
   const applyPreset = () =>
     run(
       async () => {
-        const reply = await api.aggressivePreset();
+        const reply = await pro.applyPreset();
         await refresh();
         showAlert("🔥 Aggressive Preset Applied", presetMessage(reply));
       },
@@ -70,7 +70,7 @@ export default function ProMode() {
   const save = () =>
     run(
       async () => {
-        await api.saveSmart(buildProBody(maps));
+        await pro.save(maps);
         await refresh();
         showAlert("Saved", "Pro Mode settings applied.");
         router.leave("/dashboard");

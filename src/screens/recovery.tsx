@@ -6,14 +6,14 @@ import { Screen } from "../components/Screen";
 import { EMAIL_INPUT, TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
 import { Button, Card, formStyles } from "../components/ui";
+import { useRecovery } from "../hooks/account/useRecovery";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { api, setToken } from "../lib/api";
 import { useAuth } from "../lib/auth";
 import { copyAndTell } from "../lib/copy";
 import { useBlockScreenCapture } from "../lib/screenCapture";
 import { showAlert } from "../lib/dialog";
-import { isEmail, isEmailCode, textField } from "../lib/validate";
+import { isEmail, isEmailCode } from "../lib/validate";
 
 type Step = 1 | 2 | 3;
 
@@ -30,6 +30,7 @@ export default function Recovery() {
   useBlockScreenCapture(step === 3);
   // One flag for every request of the screen: only one runs at a time.
   const { busy, run } = useAction();
+  const recovery = useRecovery();
 
   const requestCode = () => {
     const address = email.trim();
@@ -39,7 +40,7 @@ export default function Recovery() {
     }
     return run(
       async () => {
-        await api.recoverRequest(address);
+        await recovery.requestCode(address);
         setStep(2);
       },
       { title: "Failed", fallback: "Could not send code" },
@@ -54,14 +55,7 @@ export default function Recovery() {
     }
     return run(
       async () => {
-        const reply = await api.recoverConfirm(email.trim(), entered);
-        const token = textField(reply, "token");
-        const next = textField(reply, "phrase");
-        // A reply without both is a failure without a message: the fallback explains it.
-        if (!token || !next) throw new Error("");
-        // Signed in from here on, even if the user leaves before copying the phrase.
-        await setToken(token);
-        setPhrase(next);
+        setPhrase(await recovery.confirmCode(email.trim(), entered));
         setStep(3);
       },
       { title: "Recovery failed", fallback: "Wrong or expired code" },

@@ -12,11 +12,13 @@ import { Field } from "../components/Field";
 import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
+import { useBinanceLink } from "../hooks/settings/useBinanceLink";
+import { useBotSettings } from "../hooks/settings/useBotSettings";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { api } from "../lib/api";
 import { speakSettingsChanged } from "../lib/voice";
 import { useAuth } from "../lib/auth";
+import { config } from "../lib/config";
 import { confirm, showAlert } from "../lib/dialog";
 import { leadingDigits } from "../lib/format";
 import { profileOf } from "../lib/profile";
@@ -43,15 +45,15 @@ export default function Settings() {
   const [form, setForm] = useState<SettingsForm>(() =>
     me ? formFromSettings(me.settings) : INITIAL_FORM,
   );
-  const [name, setName] = useState(() => profileOf(me, api.base).name);
-  const [photo, setPhoto] = useState(() => profileOf(me, api.base).photo);
+  const [name, setName] = useState(() => profileOf(me, config.apiBase).name);
+  const [photo, setPhoto] = useState(() => profileOf(me, config.apiBase).photo);
   // Every new record refills the form and the profile fields, replacing unsaved edits.
   const [shownRecord, setShownRecord] = useState(me);
   if (me !== shownRecord) {
     setShownRecord(me);
     if (me) {
       setForm(formFromSettings(me.settings));
-      const profile = profileOf(me, api.base);
+      const profile = profileOf(me, config.apiBase);
       setName(profile.name);
       setPhoto(profile.photo);
     }
@@ -59,6 +61,8 @@ export default function Settings() {
 
   // Save and unlink never overlap; each shows the spinner on its own button.
   const { busy, busyTag, run } = useAction();
+  const settings = useBotSettings();
+  const binance = useBinanceLink();
 
   // The smart features card takes its values once. Pro mode, opened from here, stores
   // the same keys; when this screen regains focus and the stored smart values differ
@@ -95,7 +99,7 @@ export default function Settings() {
       async () => {
         const before = useAuth.getState().me?.settings;
         const body = buildSettingsBody(form);
-        await api.saveSettings(body);
+        await settings.save(body);
         await refresh();
         void speakSettingsChanged(settingsChanges(before, body, form));
         showAlert("Saved", "Settings updated");
@@ -114,7 +118,7 @@ export default function Settings() {
     if (!ok) return;
     await run(
       async () => {
-        await api.unlinkBinance();
+        await binance.unlink();
         await refresh();
         leave();
       },

@@ -8,13 +8,12 @@ import { Screen } from "../components/Screen";
 import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
 import { Button, Card, formStyles } from "../components/ui";
+import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { api } from "../lib/api";
 import { copyAndTell } from "../lib/copy";
 import { generateMnemonic } from "../lib/mnemonic";
 import { useBlockScreenCapture } from "../lib/screenCapture";
-import { startSession } from "../lib/session";
 import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/validate";
 
 const CONFIRM_TEXT =
@@ -33,6 +32,7 @@ export default function Signup() {
     referralInput((Array.isArray(ref) ? ref[0] : ref) ?? ""),
   );
   const { busy, run } = useAction();
+  const session = useSessionStart();
 
   const copy = () =>
     copyAndTell(phrase, "Copied", "Phrase copied to clipboard.\nPaste & save it in a SAFE place.");
@@ -41,7 +41,7 @@ export default function Signup() {
     if (!saved) return;
     await run(
       async () => {
-        await startSession(await api.register(phrase, referral.trim()));
+        await session.register(phrase, referral.trim());
         router.replace("/dashboard");
       },
       { title: "Registration failed", fallback: "Try again" },

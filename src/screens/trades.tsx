@@ -5,22 +5,15 @@ import { LoadFailed } from "../components/LoadFailed";
 import { Screen } from "../components/Screen";
 import { TradeCard } from "../components/trades/TradeCard";
 import { TradeSummaryCard } from "../components/trades/TradeSummaryCard";
-import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { WhySheet } from "../components/trades/WhySheet";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
-import { useLoad } from "../hooks/useLoad";
-import { api, getToken } from "../lib/api";
+import { useSessionToken } from "../hooks/account/useSessionToken";
+import { useTrades } from "../hooks/trades/useTrades";
+import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { confirm } from "../lib/dialog";
 import { listShows } from "../lib/listState";
-import {
-  normalizeTrades,
-  slIsOff,
-  slOffWarning,
-  tradeIdOf,
-  tradeKey,
-  type Trade,
-} from "../lib/trades";
+import { slIsOff, slOffWarning, tradeIdOf, tradeKey, type Trade } from "../lib/trades";
 
 const EMPTY_LINES = [
   "No trades yet.",
@@ -29,9 +22,9 @@ const EMPTY_LINES = [
 ];
 
 export default function Trades() {
-  const list = useLoad(async () => normalizeTrades(await api.trades()), { when: "focus" });
-  // Read once when the screen opens; none stored reads as "".
-  const { data: token } = useLoad(async () => (await getToken()) ?? "", { initial: "" });
+  const { list, setStopLoss } = useTrades();
+  // For the trade chart, which is drawn only while a session is held.
+  const token = useSessionToken();
   const [why, setWhy] = useState<Trade | null>(null);
   const sl = useOverlappingAction<number>();
 
@@ -53,7 +46,7 @@ export default function Trades() {
     }
     await sl.run(
       async () => {
-        await api.slToggle(id, arming);
+        await setStopLoss(id, arming);
         await reload();
       },
       { title: "SL Toggle Failed", fallback: "Try again", tag: id },

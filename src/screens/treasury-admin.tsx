@@ -1,5 +1,3 @@
-import { useRef, useState } from "react";
-
 import { moneyStyles } from "../components/money/styles";
 import {
   PayoutQueueCard,
@@ -8,27 +6,10 @@ import {
   TreasuryConfigCard,
 } from "../components/money/TreasuryCards";
 import { Screen, Waiting, WaitingSpinner } from "../components/Screen";
-import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
-import { treasuryError, treasuryView } from "../lib/treasury";
+import { useTreasuryReport } from "../hooks/money/useTreasuryReport";
 
 export default function TreasuryAdmin() {
-  const [error, setError] = useState<string | null>(null);
-  // Only the latest started load may set the error.
-  const latest = useRef(0);
-  const report = useLoad(
-    async () => {
-      const id = ++latest.current;
-      setError(null);
-      try {
-        return treasuryView(await api.treasuryAdmin());
-      } catch (e) {
-        if (id === latest.current) setError(treasuryError(e));
-        throw e;
-      }
-    },
-    { when: "focus" },
-  );
+  const { report, error } = useTreasuryReport();
 
   // An error replaces the whole screen until the next load starts.
   if (error !== null) return <Waiting message={error} error />;

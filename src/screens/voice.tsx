@@ -17,14 +17,12 @@ import {
   YouSaidCard,
 } from "../components/voice/VoiceCards";
 import { useAction } from "../hooks/useAction";
-import { api } from "../lib/api";
+import { useVoiceCommands } from "../hooks/voice/useVoiceCommands";
 import { showAlert } from "../lib/dialog";
 import { messageOf } from "../lib/failure";
 import {
   actionOf,
-  interpretationOf,
   recordButtonLook,
-  transcriptOf,
   withRecent,
   type Interpretation,
   type VoiceCommand,
@@ -46,6 +44,7 @@ export default function Voice() {
   const mic = useAction();
   const transcribing = useAction();
   const interpreting = useAction();
+  const voice = useVoiceCommands();
 
   const start = () =>
     mic.run(
@@ -73,7 +72,7 @@ export default function Voice() {
   const interpret = (text: string) =>
     interpreting.run(
       async () => {
-        const parsed = interpretationOf(await api.voiceText(text));
+        const parsed = await voice.interpret(text);
         setInterpretation(parsed);
         setRecent((list) => withRecent(list, { text, action: actionOf(parsed), ts: Date.now() }));
       },
@@ -91,7 +90,7 @@ export default function Voice() {
           setRecording(false);
         }
         if (!uri) throw new Error("no audio uri");
-        const text = transcriptOf(await api.voiceTranscribe(uri));
+        const text = await voice.transcribe(uri);
         setTranscript(text);
         if (text !== "") await interpret(text);
       },

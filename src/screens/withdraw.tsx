@@ -7,32 +7,19 @@ import {
   WithdrawFormCard,
 } from "../components/money/WithdrawCards";
 import { Screen, Waiting } from "../components/Screen";
+import { useWithdraw } from "../hooks/money/useWithdraw";
 import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
-import { useLoad } from "../hooks/useLoad";
-import { api, endedSession, isNoReply } from "../lib/api";
-import { useAuth } from "../lib/auth";
 import { confirm, showAlert } from "../lib/dialog";
 import { messageOf } from "../lib/failure";
-import { MAYBE_DONE, sendOnce } from "../lib/intent";
 import { invalidate } from "../lib/invalidate";
 import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
 import { textField } from "../lib/validate";
-import {
-  checkWithdrawal,
-  confirmText,
-  previewTokens,
-  summaryOf,
-  type WithdrawalRow,
-} from "../lib/withdraw";
+import { checkWithdrawal, confirmText, previewTokens, type WithdrawalRow } from "../lib/withdraw";
 
 export default function Withdraw() {
-  // A failed load is reported, but not once the user has moved on to another screen.
-  const list = useLoad(async () => summaryOf(await api.withdrawalsList()), {
-    when: "focus",
-    failTitle: "Load failed",
-    keys: ["withdrawals"],
-  });
+  const payouts = useWithdraw();
+  const { list } = payouts;
 
   const [wallet, setWallet] = useState("");
   const [amount, setAmount] = useState("");
@@ -45,13 +32,6 @@ export default function Withdraw() {
   const intent = useIntent([wallet, amount, code]);
 
   const summary = list.data;
-  const { reload } = list;
-
-  /** After a lost reply: the balance and the list show whether the request went through. */
-  const recheck = async () => {
-    await useAuth.getState().refresh();
-    await reload();
-  };
 
   const submit = async () => {
     if (!summary || busy) return;
@@ -75,9 +55,11 @@ export default function Withdraw() {
       async () => {
         let reply: unknown;
         try {
-          reply = await sendOnce(
-            () => api.withdraw(check.request.wallet, check.request.amount, codeToSend(code), key),
-            recheck,
+          reply = await payouts.withdraw(
+            check.request.wallet,
+            check.request.amount,
+            codeToSend(code),
+            key,
           );
         } catch (e) {
           if (!asksForTwoFactor(messageOf(e))) throw e;
@@ -114,14 +96,7 @@ export default function Withdraw() {
     if (!ok) return;
     await cancelling.run(
       async () => {
-        try {
-          await api.cancelWithdraw(id);
-        } catch (err) {
-          // The withdrawal may have moved on (sent meanwhile, or cancelled after all): the
-          // list shows what it is now before the failure is told.
-          if (!endedSession(err)) await reload();
-          throw isNoReply(err) ? new Error(MAYBE_DONE) : err;
-        }
+        await payouts.cancel(id);
         invalidate("account", "credit", "withdrawals");
       },
       { title: "Failed", tag: String(id) },

@@ -1,16 +1,9 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useAISignals } from "../../hooks/dashboard/useAISignals";
 import { useAction } from "../../hooks/useAction";
-import { useLoad } from "../../hooks/useLoad";
-import { api } from "../../lib/api";
-import {
-  initialTimeframe,
-  signalEntries,
-  signalRow,
-  TIMEFRAMES,
-  type Timeframe,
-} from "../../lib/signals";
+import { initialTimeframe, signalRow, TIMEFRAMES, type Timeframe } from "../../lib/signals";
 import { Pill } from "../Pill";
 import { Switch } from "../Switch";
 import { theme } from "../theme";
@@ -25,8 +18,6 @@ type AISignalsCardProps = {
   onChange?: () => unknown;
 };
 
-const LOG_LIMIT = 5;
-
 const TIP =
   "7-indicator confluence: RSI + MACD + EMA(20/50) + Bollinger + ADX + ATR + Volume. " +
   "Multi-timeframe trend filter. ATR-based dynamic SL/TP. LLM-powered insight per signal. " +
@@ -36,20 +27,17 @@ const WAITING =
   "Bot scans every 3 min. Fires only when confluence score ≥70/100 AND higher-timeframe trend " +
   "agrees. May take 15-60 min for a valid setup.";
 
-const loadLog = async () => signalEntries(await api.signalsLog(LOG_LIMIT));
-
 /** The service's own AI signal feed: on/off, its timeframe and the latest signals. */
 export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProps) {
   const [selected, setSelected] = useState<Timeframe>(() => initialTimeframe(interval));
   const { busy, run } = useAction();
-  // Loaded when the card is created (after the dashboard's own requests) and again
-  // whenever the feed is switched; a failed load keeps the previous entries.
-  const log = useLoad(loadLog, { defer: true, deps: [enabled], initial: [] });
+  // The entries load again whenever the feed is switched.
+  const { log, toggle } = useAISignals(enabled);
 
   const apply = (on: boolean, timeframe: Timeframe) =>
     void run(
       async () => {
-        await api.signalsToggle(on, timeframe);
+        await toggle(on, timeframe);
         if (onChange) await onChange();
         await log.reload();
       },

@@ -1,21 +1,16 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useFeaturedLeaders } from "../../hooks/dashboard/useFeaturedLeaders";
 import { useAppRouter } from "../../hooks/useAppRouter";
-import { useLoad } from "../../hooks/useLoad";
-import { api } from "../../lib/api";
-import { featuredLeaders } from "../../lib/leaderboard";
 import { Badge } from "../Badge";
 import { RANK_COLORS, theme } from "../theme";
 import { Card } from "../ui";
 
-const loadLeaders = async () => featuredLeaders(await api.leaderboard("month"));
-
 /** The three best opted-in leaders of the last 30 days, each one tap away from copying. */
 export function FeaturedLeaderCard() {
   const router = useAppRouter();
-  // Once per card, after the dashboard's own requests, and again after a follow or a new
-  // leader changed the board; a failure reads as no leaders.
-  const { data: leaders = [], status } = useLoad(loadLeaders, { defer: true, keys: ["leaders"] });
+  // A failure reads as no leaders.
+  const { data: leaders = [], status } = useFeaturedLeaders();
 
   if (status === "loading") {
     return (

@@ -1,17 +1,13 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useLoad } from "../../hooks/useLoad";
-import { api } from "../../lib/api";
-import { guardsView } from "../../lib/guards";
+import { useProGuards } from "../../hooks/dashboard/useProGuards";
 import { ACCENT_OUTLINE, ACCENT_TINT, BANNED_CHIP, theme } from "../theme";
 import { Card, Row } from "../ui";
 
-const loadGuards = async () => guardsView(await api.proGuards());
-
 /** The protections the backend applies to the bot; hidden until they have loaded. */
 export function ProGuardsCard() {
-  // Once per card, after the dashboard's own requests; a failure keeps the card hidden.
-  const { data: view } = useLoad(loadGuards, { defer: true });
+  // A failure keeps the card hidden.
+  const view = useProGuards();
 
   if (!view) return null;
 

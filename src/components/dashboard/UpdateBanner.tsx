@@ -1,33 +1,9 @@
-import Constants from "expo-constants";
-import { useCallback, useState } from "react";
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAction } from "../../hooks/useAction";
-import { useLoad } from "../../hooks/useLoad";
-import { api } from "../../lib/api";
+import type { UpdateNotice } from "../../hooks/dashboard/useUpdateNotice";
 import { showAlert } from "../../lib/dialog";
-import { buildVersion, readUpdate, versionCheckPath, type UpdateInfo } from "../../lib/updates";
 import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "../theme";
-
-/** The banner's state: the announced update, if any, and whether "Later" was pressed. */
-export type UpdateNotice = { update: UpdateInfo | null; dismissed: boolean; dismiss: () => void };
-
-async function checkVersion(): Promise<UpdateInfo | null> {
-  const { code } = buildVersion(Constants.expoConfig);
-  return readUpdate(await api.raw(versionCheckPath(code)));
-}
-
-/**
- * Asks once whether a newer build exists, after the dashboard's own requests. The
- * dashboard holds this for as long as it stays open, so "Later" and the answer
- * outlive the banner's own redraws.
- */
-export function useUpdateNotice(): UpdateNotice {
-  const { data: update = null } = useLoad(checkVersion, { defer: true });
-  const [dismissed, setDismissed] = useState(false);
-  const dismiss = useCallback(() => setDismissed(true), []);
-  return { update, dismissed, dismiss };
-}
 
 /** The banner for a notice held elsewhere; "Later" hides it while that holder lives. */
 export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {

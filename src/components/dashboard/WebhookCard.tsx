@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useAction } from "../../hooks/useAction";
-import { api } from "../../lib/api";
 import type { AccountRecord } from "../../lib/auth";
+import { config } from "../../lib/config";
 import { copyAndTell } from "../../lib/copy";
 import { SAMPLE_ALERT_BODY, webhookAddress } from "../../lib/webhook";
 import { theme } from "../theme";
@@ -16,7 +16,7 @@ const HINT =
 /** The personal TradingView webhook address and a sample alert body to paste. */
 export function WebhookCard({ me }: WebhookCardProps) {
   const { busyTag, run } = useAction();
-  const address = webhookAddress(api.base, me.webhook_url);
+  const address = webhookAddress(config.apiBase, me.webhook_url);
 
   const copy = (what: "url" | "sample") =>
     void run(

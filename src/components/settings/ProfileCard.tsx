@@ -1,10 +1,10 @@
 import * as ImagePicker from "expo-image-picker";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useProfile } from "../../hooks/settings/useProfile";
 import { useAction } from "../../hooks/useAction";
-import { api } from "../../lib/api";
 import { showAlert } from "../../lib/dialog";
-import { avatarFromReply, isDisplayName, NAME_MAX } from "../../lib/profile";
+import { isDisplayName, NAME_MAX } from "../../lib/profile";
 import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { Button, Card } from "../ui";
@@ -49,6 +49,7 @@ export function ProfileCard({
   const { busy, run } = useAction();
   // The permission prompt and the picker: a second tap meanwhile opens nothing more.
   const picker = useAction();
+  const profile = useProfile();
 
   const pickPhoto = () =>
     picker.run(
@@ -58,7 +59,7 @@ export function ProfileCard({
         if (!uri) return;
         await run(
           async () => {
-            const url = avatarFromReply(await api.uploadAvatar(uri), api.base);
+            const url = await profile.uploadPhoto(uri);
             if (url) onPhotoChange(url);
             await onSaved();
             showAlert("Saved", "Profile photo updated");
@@ -78,7 +79,7 @@ export function ProfileCard({
     }
     void run(
       async () => {
-        await api.updateProfile(trimmed);
+        await profile.saveName(trimmed);
         await onSaved();
         showAlert("Saved", "Profile updated");
       },

@@ -1,18 +1,15 @@
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
+import { useRecoveryEmail } from "../../hooks/settings/useRecoveryEmail";
 import { useAction } from "../../hooks/useAction";
-import { useLoad } from "../../hooks/useLoad";
-import { api } from "../../lib/api";
 import { showAlert } from "../../lib/dialog";
-import { emailStatusOf, recoveryAddress, recoveryHint } from "../../lib/profile";
+import { recoveryAddress, recoveryHint } from "../../lib/profile";
 import { isEmail, isEmailCode } from "../../lib/validate";
 import { CODE_INPUT, EMAIL_INPUT, TextField } from "../TextField";
 import { TextLink } from "../TextLink";
 import { theme } from "../theme";
 import { Button, Card } from "../ui";
-
-const loadStatus = async () => emailStatusOf(await api.emailStatus());
 
 /** Links an e-mail address that can later restore a lost phrase: status, code request and verification. */
 export function RecoveryEmailCard() {
@@ -20,8 +17,8 @@ export function RecoveryEmailCard() {
   const [codePending, setCodePending] = useState(false);
   const [code, setCode] = useState("");
   const { busy, run } = useAction();
-  // Once when the card appears and after a verification; a failure keeps what is shown.
-  const { data: status, status: loadState, pending, reload } = useLoad(loadStatus);
+  const recovery = useRecoveryEmail();
+  const { data: status, status: loadState, pending, reload } = recovery.status;
 
   // Every status reply that names an address puts it into the field.
   const [shownStatus, setShownStatus] = useState(status);
@@ -39,7 +36,7 @@ export function RecoveryEmailCard() {
     }
     void run(
       async () => {
-        await api.emailRequest(email);
+        await recovery.requestCode(email);
         setCodePending(true);
         showAlert("Code sent", `A 6-digit code was emailed to ${email}. Check spam too.`);
       },
@@ -56,7 +53,7 @@ export function RecoveryEmailCard() {
     }
     void run(
       async () => {
-        await api.emailVerify(trimmed);
+        await recovery.verifyCode(trimmed);
         setCodePending(false);
         setCode("");
         await reload();

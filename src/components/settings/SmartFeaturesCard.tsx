@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { useSmartFeatures } from "../../hooks/settings/useSmartFeatures";
 import { useAction } from "../../hooks/useAction";
-import { api } from "../../lib/api";
 import type { AccountRecord } from "../../lib/auth";
 import { showAlert } from "../../lib/dialog";
 import {
-  buildSmartBody,
   SMART_FIELDS,
   SMART_SWITCHES,
   smartChanges,
@@ -44,6 +43,7 @@ type SmartFeaturesCardProps = {
 export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardProps) {
   const [form, setForm] = useState<SmartForm>(() => smartFormFrom(smartOf(me)));
   const { busy, run } = useAction();
+  const smart = useSmartFeatures();
   // Change phrases compare with the stored values as the card last received them.
   const latest = useRef(me);
   useEffect(() => {
@@ -59,7 +59,7 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
     run(
       async () => {
         const before = smartOf(latest.current);
-        await api.saveSmart(buildSmartBody(form));
+        await smart.save(form);
         await onSaved();
         onChanges?.(smartChanges(before, form));
         showAlert("Saved", "Smart features updated");

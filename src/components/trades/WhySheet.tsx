@@ -1,6 +1,6 @@
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { api } from "../../lib/api";
+import { config } from "../../lib/config";
 import { chartUrl, entryReasons, verdictLine, whySubtitle, type Trade } from "../../lib/trades";
 import { TextLink } from "../TextLink";
 import { theme } from "../theme";
@@ -26,7 +26,7 @@ export function WhySheet({ trade, token, onClose }: WhySheetProps) {
 function SheetBody({ trade: t, token, onClose }: WhySheetProps & { trade: Trade }) {
   const reasons = entryReasons(t);
   const verdict = verdictLine(t);
-  const chart = chartUrl(api.base, t, token);
+  const chart = chartUrl(config.apiBase, t, token);
   return (
     <View style={styles.wrap}>
       <View style={styles.panel} accessibilityViewIsModal>

@@ -3,8 +3,9 @@ import { Linking } from "react-native";
 
 import { spyAlerts } from "../../../../tests/dialogs";
 import { fakeBackend, type FakeBackend, type Reply } from "../../../../tests/fake-backend";
+import { useUpdateNotice } from "../../../hooks/dashboard/useUpdateNotice";
 import { setToken } from "../../../lib/api";
-import { UpdateBannerView, useUpdateNotice } from "../UpdateBanner";
+import { UpdateBannerView } from "../UpdateBanner";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
 
