@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-
-import { devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
+import { answerAlert, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -39,6 +38,7 @@ test("a start with a stored valid token reaches the dashboard without a press", 
 test("a refused token leaves the user on the landing", async ({ page }) => {
   await withStoredToken(page, "not-a-real-token");
   await page.goto("/");
+  await answerAlert(page, "Session expired", "Please log in again.");
   await expect(page.getByRole("button", { name: "Create Account" })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
