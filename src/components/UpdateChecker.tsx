@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useUpdateCheck } from "../hooks/app/useUpdateCheck";
+import { useHoldsModal } from "../lib/modal";
 import { buildVersion } from "../lib/updates";
 import { theme } from "./theme";
 import { Button } from "./ui";
@@ -16,6 +17,7 @@ export function UpdateChecker() {
   const [current] = useState(() => buildVersion(Constants.expoConfig));
   const update = useUpdateCheck(current.code);
   const [dismissed, setDismissed] = useState(false);
+  useHoldsModal(update !== null && !dismissed);
 
   if (!update || dismissed) return null;
 
@@ -30,7 +32,13 @@ export function UpdateChecker() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => setDismissed(true)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => setDismissed(true)}
+      aria-label="Update available"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
           <Text style={styles.title}>🚀 Update Available</Text>

@@ -1,6 +1,7 @@
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { config } from "../../lib/config";
+import { useHoldsModal } from "../../lib/modal";
 import { chartUrl, entryReasons, verdictLine, whySubtitle, type Trade } from "../../lib/trades";
 import { TextLink } from "../TextLink";
 import { theme } from "../theme";
@@ -15,8 +16,15 @@ type WhySheetProps = {
 
 /** Why the bot took a trade: the chart picture, the entry reasons and the chart AI's verdict. */
 export function WhySheet({ trade, token, onClose }: WhySheetProps) {
+  useHoldsModal(trade !== null);
   return (
-    <Modal visible={trade !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={trade !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Why this trade?"
+    >
       <View style={styles.backdrop} />
       {trade ? <SheetBody trade={trade} token={token} onClose={onClose} /> : null}
     </Modal>
