@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+
 import { answerAlert, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
