@@ -93,9 +93,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The approval dialog (transaction or signature) in the app. */
-const dialog = (page: Page, id: "sign-dialog" | "tx-dialog") => page.getByTestId(id);
+type DialogId = "sign-dialog" | "tx-dialog" | "connect-dialog";
+const dialog = (page: Page, id: DialogId) => page.getByTestId(id);
 
-async function approve(page: Page, id: "sign-dialog" | "tx-dialog", button: string) {
+async function approve(page: Page, id: DialogId, button: string) {
   const d = dialog(page, id);
   await expect(d).toBeVisible();
   await d.getByRole("button", { name: button, exact: true }).click();
@@ -107,6 +108,8 @@ async function openDapp(page: Page, request: APIRequestContext): Promise<Frame> 
   await page.getByRole("button", { name: /^⭐ Test dApp \(local chain\)/ }).click();
   const dapp = await dappFrame(page);
   await press(dapp, "connect");
+  // The first time, the site must be connected.
+  await approve(page, "connect-dialog", "Connect");
   expect(await outcome(dapp, "connect")).toEqual({
     address: ADDRESS,
     chainId: SERVICE_CHAIN,
@@ -139,7 +142,7 @@ test("a dApp finds the wallet, and signs messages and typed data", async ({ page
   expect(await outcome(dapp, "sign-bytes")).toMatchObject({ valid: true });
 
   await press(dapp, "sign-typed");
-  await expect(dialog(page, "sign-dialog")).toContainText('"contents": "Hello, Bob!"');
+  await expect(dialog(page, "sign-dialog")).toContainText("contents: Hello, Bob!");
   await approve(page, "sign-dialog", "Sign");
   expect(await outcome(dapp, "sign-typed")).toMatchObject({ valid: true });
 });

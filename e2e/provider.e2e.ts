@@ -118,8 +118,14 @@ test.beforeEach(() => {
   rpcCalls.length = 0;
 });
 
-/** Opens the page as the browser screen would: message channel first, then the provider. */
-async function open(page: Page, opts: { chainHex?: string; rpc?: string; extra?: string[] } = {}) {
+/**
+ * Opens the page as the browser screen would: message channel first, then the
+ * provider. The page's origin is connected unless `connected` says otherwise.
+ */
+async function open(
+  page: Page,
+  opts: { chainHex?: string; rpc?: string; extra?: string[]; connected?: string[] } = {},
+) {
   await page.addInitScript(() => {
     window.bridged = [];
     window.log = [];
@@ -139,6 +145,7 @@ async function open(page: Page, opts: { chainHex?: string; rpc?: string; extra?:
     opts.chainHex ?? "0xa4b1",
     opts.rpc ?? `${origin}/rpc`,
     { "0xa4b1": `${origin}/rpc`, "0x38": `${origin}/rpc-bsc` },
+    opts.connected ?? [origin],
   );
   await page.addInitScript({ content: script });
   for (const more of opts.extra ?? []) await page.addInitScript({ content: more });
@@ -491,4 +498,115 @@ test("net_version follows the baked chain", async ({ page }) => {
       await window.ethereum.request({ method: "eth_chainId" }),
     ]),
   ).toEqual(["137", "137", "0x89"]);
+});
+
+test.describe("a page whose site is not connected", () => {
+  test("sees no accounts until the app answers that it may", async ({ page }) => {
+    await open(page, { connected: ["http://127.0.0.1:1", `${origin}/`] });
+    expect(
+      await page.evaluate(async () => [
+        window.ethereum.selectedAddress,
+        await window.ethereum.request({ method: "eth_accounts" }),
+      ]),
+    ).toEqual([null, []]);
+
+    await page.evaluate(() => {
+      window.ethereum.on("accountsChanged", (a) => window.log.push(["accountsChanged", a]));
+      void window.ethereum.enable().then((a) => window.log.push(["enabled", a]));
+    });
+    expect(await bridged(page)).toEqual([{ id: 1, method: "eth_requestAccounts", params: [] }]);
+    await run(page, resolveScript(1, null, [ADDRESS]));
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.log.filter((e) => Array.isArray(e) && e[0] !== "connect")),
+      )
+      .toEqual([
+        ["accountsChanged", [ADDRESS]],
+        ["enabled", [ADDRESS]],
+      ]);
+    expect(
+      await page.evaluate(async () => [
+        window.ethereum.selectedAddress,
+        await window.ethereum.request({ method: "eth_accounts" }),
+        await window.ethereum.request({ method: "eth_requestAccounts" }),
+      ]),
+    ).toEqual([ADDRESS, [ADDRESS], [ADDRESS]]);
+    expect(await bridged(page)).toHaveLength(1);
+
+    // Disconnected from the wallet sheet: the page is told, and knows nothing any more.
+    await run(page, eventScript("accountsChanged", []));
+    expect(
+      await page.evaluate(async () => [
+        window.ethereum.selectedAddress,
+        await window.ethereum.request({ method: "eth_accounts" }),
+      ]),
+    ).toEqual([null, []]);
+  });
+
+  test("refusals and reverts reach the page with their codes", async ({ page }) => {
+    await open(page, { connected: [] });
+    const errors = page.evaluate(() => {
+      const outcome = (p: Promise<unknown>) =>
+        p.then(
+          () => "fulfilled",
+          (e: Error & { code?: number; data?: unknown }) => [e.code, e.message, e.data ?? null],
+        );
+      return Promise.all([
+        outcome(window.ethereum.request({ method: "eth_requestAccounts" })),
+        outcome(window.ethereum.request({ method: "personal_sign", params: ["0x6869", "0x0"] })),
+        outcome(window.ethereum.request({ method: "eth_sendTransaction", params: [{}] })),
+      ]);
+    });
+    await expect.poll(async () => (await bridged(page)).length).toBe(3);
+    await run(page, resolveScript(1, "user rejected", null));
+    await run(page, resolveScript(2, "unauthorized", null));
+    await run(
+      page,
+      resolveScript(3, { message: "execution reverted", code: 3, data: "0x5ad0ad0b" }, null),
+    );
+    expect(await errors).toEqual([
+      [4001, "user rejected", null],
+      [4100, "unauthorized", null],
+      [3, "execution reverted", "0x5ad0ad0b"],
+    ]);
+  });
+});
+
+test("filters for contract events go to the chain, never to the app", async ({ page }) => {
+  await open(page, { connected: [] });
+  const calls = await page.evaluate(async () => {
+    const rpc = (method: string, params: unknown[] = []) =>
+      window.ethereum.request({ method, params });
+    const blocks = (await rpc("eth_newBlockFilter")) as string;
+    const logs = (await rpc("eth_newFilter", [{ fromBlock: "latest" }])) as string;
+    const pending = (await rpc("eth_newPendingTransactionFilter")) as string;
+    await fetch("/rpc", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "evm_mine", params: [] }),
+    });
+    return {
+      ids: [blocks, logs, pending].every((id) => /^0x[0-9a-f]+$/.test(id)),
+      newBlocks: ((await rpc("eth_getFilterChanges", [blocks])) as string[]).length,
+      logs: await rpc("eth_getFilterLogs", [logs]),
+      removed: await rpc("eth_uninstallFilter", [blocks]),
+      gone: await rpc("eth_getFilterChanges", [blocks]).then(
+        () => "still there",
+        (e: Error) => e.message,
+      ),
+    };
+  });
+  expect(calls).toMatchObject({ ids: true, newBlocks: 1, logs: [], removed: true });
+  expect(calls.gone).not.toBe("still there");
+  expect(rpcCalls.map((c) => (c.body as { method: string }).method)).toEqual([
+    "eth_newBlockFilter",
+    "eth_newFilter",
+    "eth_newPendingTransactionFilter",
+    "evm_mine",
+    "eth_getFilterChanges",
+    "eth_getFilterLogs",
+    "eth_uninstallFilter",
+    "eth_getFilterChanges",
+  ]);
+  expect(await bridged(page)).toEqual([]);
 });

@@ -703,3 +703,25 @@ describe("messageText", () => {
     [null, ""],
   ])("%p → %p", (v, out) => expect(messageText(v)).toBe(out));
 });
+
+describe("isBackendUrl reads origins by the browser's rules", () => {
+  const idn = "https://xn--bcher-kva.example";
+  test.each([
+    ["HTTPS://BACKEND.EXAMPLE:0443/api/me", "https://backend.example", true],
+    ["https://backend.example\\api\\me", "https://backend.example", true],
+    ["https://backend.example\\@evil.com/", "https://backend.example", true],
+    ["https://evil.com\\\\backend.example/", "https://backend.example", false],
+    ["http://backend.example:80/x", "http://backend.example", true],
+    ["http://backend.example:443/x", "http://backend.example", false],
+    [`${idn}/api/me`, idn, true],
+    // the same site written in Unicode or with escapes: refused, the token never guesses
+    ["https://bücher.example/api/me", idn, false],
+    ["https://b%C3%BCcher.example/api/me", idn, false],
+    ["http://2130706433:8080/x", "http://127.0.0.1:8080", false],
+    ["data:text/html,https://backend.example", "https://backend.example", false],
+    ["about:blank", "https://backend.example", false],
+    ["javascript:fetch('https://backend.example')", "https://backend.example", false],
+  ])("%s with base %s: %p", (url, base, same) => {
+    expect(isBackendUrl(url, base, null)).toBe(same);
+  });
+});

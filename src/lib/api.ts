@@ -1,6 +1,7 @@
 import { config } from "./config";
 import { reportReachability } from "./connection";
 import { appendFile } from "./formFile";
+import { plainOriginOf } from "./origin";
 import { secureStore } from "./secureStore";
 
 const TOKEN_KEY = "vorn_ruduri_jwt";
@@ -141,34 +142,10 @@ function urlFor(path: string): string {
   return path.startsWith("http") ? path : BASE + path;
 }
 
-const DEFAULT_PORTS: Record<string, string> = { http: "80", https: "443" };
-
-/**
- * The origin (scheme, host and port) of an absolute http or https URL, in lower
- * case and without a default port: "https://api.example:443/x" gives
- * "https://api.example". Null for anything else, and also for addresses whose
- * host could be read two ways (user info before "@", escapes, non-ASCII): those
- * never count as the backend.
- */
-export function originOf(url: string): string | null {
-  const m = /^(https?):\/\/([^/\\?#]*)/i.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const hostPort = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d*))?$/i.exec(m[2]);
-  if (!hostPort || hostPort[1] === "") return null;
-  const host = hostPort[1].toLowerCase();
-  const given = hostPort[2] ?? "";
-  if (given !== "" && Number(given) > 65535) return null;
-  const port = given === "" ? "" : String(Number(given));
-  return port === "" || port === DEFAULT_PORTS[scheme]
-    ? `${scheme}://${host}`
-    : `${scheme}://${host}:${port}`;
-}
-
 /** The page's origin on web, where a relative backend base means the page's own server. */
 function pageOrigin(): string | null {
   const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === "string" ? originOf(origin) : null;
+  return typeof origin === "string" ? plainOriginOf(origin) : null;
 }
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -185,7 +162,8 @@ function asFetched(url: string): string {
 
 /**
  * Whether a request to `url` goes to the backend at `base`, so that it may carry
- * the session token. With an absolute base an absolute URL must have its origin.
+ * the session token. With an absolute base an absolute URL must have its origin,
+ * written plainly (`plainOriginOf`: no user info, escapes or other spellings).
  * A relative (or empty) base means the backend serves the page (web): relative
  * URLs then stay on it, except "//host" ones, and an absolute URL must have the
  * page's origin.
@@ -196,11 +174,11 @@ export function isBackendUrl(
   page: string | null = pageOrigin(),
 ): boolean {
   const u = asFetched(url);
-  const baseOrigin = originOf(base);
+  const baseOrigin = plainOriginOf(base);
   const relativeBase = baseOrigin === null && !HAS_SCHEME.test(base);
   if (HAS_SCHEME.test(u)) {
     const backend = relativeBase ? page : baseOrigin;
-    return backend !== null && originOf(u) === backend;
+    return backend !== null && plainOriginOf(u) === backend;
   }
   return relativeBase && !/^[/\\]{2}/.test(u);
 }

@@ -4,7 +4,9 @@ import {
   activeTab,
   balanceText,
   chipTitle,
+  connectSite,
   countBlocked,
+  disconnectSite,
   fileNameOf,
   formatData,
   formatTime,
@@ -14,13 +16,12 @@ import {
   localDateTime,
   makeCustomDapp,
   normalizeUrl,
-  originOf,
   readBookmarks,
+  readConnected,
   readDapps,
   readHistory,
   readStats,
   recordDownload,
-  sameOrigin,
   shortAddress,
   tabsReducer,
   type TabAction,
@@ -52,29 +53,44 @@ describe("normalizeUrl", () => {
   });
 });
 
-describe("origins", () => {
-  test.each([
-    ["https://App.Example.org/path?q=1", "https://app.example.org"],
-    ["https://example.org:443/", "https://example.org"],
-    ["http://127.0.0.1:8881/__dev/dapp", "http://127.0.0.1:8881"],
-    ["http://user:pw@example.org:80", "http://example.org"],
-    ["https://example.org:8443", "https://example.org:8443"],
-    ["about:blank", null],
-    ["data:text/html,hi", null],
-    ["file:///sdcard/x.html", null],
-    ["", null],
-  ])("originOf(%j) = %j", (url, origin) => {
-    expect(originOf(url)).toBe(origin);
+describe("connected sites", () => {
+  test.each<[string | null, string[] | null]>([
+    [null, null],
+    ["{oops", null],
+    ['{"a":1}', null],
+    [
+      JSON.stringify([
+        "https://app.example.org",
+        "http://127.0.0.1:8881",
+        "https://app.example.org",
+      ]),
+      ["https://app.example.org", "http://127.0.0.1:8881"],
+    ],
+    // only origins in their own spelling: no paths, capitals, default ports or other schemes
+    [
+      JSON.stringify([
+        "https://a.example/x",
+        "HTTPS://b.example",
+        "https://c.example:443",
+        "data:text/html,x",
+        "",
+        7,
+        null,
+        "https://ok.example:8443",
+      ]),
+      ["https://ok.example:8443"],
+    ],
+  ])("readConnected(%j) = %j", (text, list) => {
+    expect(readConnected(text)).toEqual(list);
   });
 
-  test.each([
-    ["https://app.example.org", "https://app.example.org/swap", true],
-    ["https://ads.example.net", "https://app.example.org/swap", false],
-    ["http://app.example.org", "https://app.example.org/", false],
-    ["https://app.example.org:444", "https://app.example.org/", false],
-    ["about:blank", "about:blank", false],
-  ])("sameOrigin(%j, %j) = %j", (a, b, same) => {
-    expect(sameOrigin(a, b)).toBe(same);
+  test("connecting adds an origin once; disconnecting removes it", () => {
+    const one = connectSite([], "https://a.example");
+    expect(connectSite(one, "https://a.example")).toEqual(["https://a.example"]);
+    const two = connectSite(one, "https://b.example");
+    expect(two).toEqual(["https://a.example", "https://b.example"]);
+    expect(disconnectSite(two, "https://a.example")).toEqual(["https://b.example"]);
+    expect(disconnectSite(two, "https://c.example")).toEqual(two);
   });
 });
 

@@ -1,9 +1,11 @@
 /**
  * The browser screen's rules: what a typed text opens, the tabs, the privacy
- * counters and their formats, the downloads list and the user's own dApp tiles.
+ * counters and their formats, the downloads list, the user's own dApp tiles and
+ * the sites connected to the wallet.
  */
 import { config } from "./config";
 import { shorten } from "./format";
+import { originOf } from "./origin";
 import { isObject, listOf, numberOf, textOf } from "./reply";
 
 // ---------------------------------------------------------------------------
@@ -25,28 +27,6 @@ export function normalizeUrl(
   if (/^https?:\/\//i.test(t)) return t;
   if (!/\s/.test(t) && DOMAIN_START.test(t)) return `https://${t}`;
   return `${searchEngine}/?q=${encodeURIComponent(t)}`;
-}
-
-/**
- * The origin of an address ("https://app.example.org"), lower-cased, without
- * user info or a default port; null for addresses that have none (about:, data:).
- */
-export function originOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  if (scheme !== "http" && scheme !== "https") return null;
-  let host = m[2].slice(m[2].lastIndexOf("@") + 1).toLowerCase();
-  if (host === "") return null;
-  const defaultPort = scheme === "https" ? ":443" : ":80";
-  if (host.endsWith(defaultPort)) host = host.slice(0, -defaultPort.length);
-  return `${scheme}://${host}`;
-}
-
-/** Whether two addresses share an origin (both must have one). */
-export function sameOrigin(a: string, b: string): boolean {
-  const oa = originOf(a);
-  return oa !== null && oa === originOf(b);
 }
 
 /** A finished page load that is reported as a visit (and counted as a secured connection). */
@@ -310,6 +290,25 @@ export function shortAddress(address: string): string {
 export function pageLine(chainName: string, pageUrl: string): string {
   return `${chainName} · ${pageUrl.slice(0, 50)}`;
 }
+
+// ---------------------------------------------------------------------------
+// Connected sites
+
+/** The stored connected origins; entries that are no origin are dropped. Null when unreadable. */
+export function readConnected(text: string | null): string[] | null {
+  const data = parseJson(text);
+  if (!Array.isArray(data)) return null;
+  const origins = data.filter((o): o is string => typeof o === "string" && originOf(o) === o);
+  return [...new Set(origins)];
+}
+
+/** The list with `origin` connected (once). */
+export const connectSite = (list: readonly string[], origin: string): string[] =>
+  list.includes(origin) ? [...list] : [...list, origin];
+
+/** The list without `origin`. */
+export const disconnectSite = (list: readonly string[], origin: string): string[] =>
+  list.filter((o) => o !== origin);
 
 // ---------------------------------------------------------------------------
 // Bookmarks and history

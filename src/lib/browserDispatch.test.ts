@@ -1,7 +1,18 @@
-import { acceptsMessage, dispatch, txFields, typedDataText } from "./browserDispatch";
+import {
+  acceptsMessage,
+  dispatch as dispatchFor,
+  txFields,
+  typedDataText,
+  type Site,
+} from "./browserDispatch";
 import { CHAINS } from "./chains";
 
 const req = (method: string, params: unknown = []) => ({ id: 1, method, params });
+const ADDRESS = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+const CONNECTED: Site = { origin: "https://app.example.org", connected: true, address: ADDRESS };
+const STRANGER: Site = { ...CONNECTED, connected: false };
+/** What a connected site's requests lead to. */
+const dispatch = (r: ReturnType<typeof req>) => dispatchFor(r, CONNECTED);
 
 const typed = {
   domain: { name: "Mail", chainId: 1 },
@@ -100,6 +111,51 @@ describe("dispatch", () => {
   });
 });
 
+describe("a site that is not connected", () => {
+  test("asks to connect once it asks for accounts; a page without an origin is refused", () => {
+    expect(dispatchFor(req("eth_requestAccounts"), STRANGER)).toEqual({
+      kind: "connect",
+      origin: "https://app.example.org",
+    });
+    expect(dispatchFor(req("eth_requestAccounts"), { ...STRANGER, origin: null })).toEqual({
+      kind: "answer",
+      error: "unauthorized",
+      result: null,
+    });
+    expect(dispatchFor(req("eth_accounts"), STRANGER)).toEqual({
+      kind: "answer",
+      error: null,
+      result: [],
+    });
+  });
+
+  test.each([
+    ["eth_sendTransaction", [{ to: "0xabc" }]],
+    ["personal_sign", ["0x6869", ADDRESS]],
+    ["eth_sign", [ADDRESS, "0x6869"]],
+    ["eth_signTypedData_v4", [ADDRESS, typed]],
+    ["eth_signTypedData", [ADDRESS, "{not json"]],
+  ])("is refused %s without a dialog", (method, params) => {
+    expect(dispatchFor(req(method, params), STRANGER)).toEqual({
+      kind: "answer",
+      error: "unauthorized",
+      result: null,
+    });
+  });
+
+  test("may still switch chains; a connected site gets its address at once", () => {
+    expect(dispatchFor(req("wallet_switchEthereumChain", [{ chainId: "0x38" }]), STRANGER)).toEqual(
+      { kind: "switch", chain: CHAINS[2] },
+    );
+    expect(dispatchFor(req("wallet_sendCalls"), STRANGER)).toMatchObject({
+      error: "unsupported: wallet_sendCalls",
+    });
+    for (const method of ["eth_requestAccounts", "eth_accounts"]) {
+      expect(dispatch(req(method))).toEqual({ kind: "answer", error: null, result: [ADDRESS] });
+    }
+  });
+});
+
 describe("acceptsMessage", () => {
   test.each([
     ["https://app.uniswap.org", "https://app.uniswap.org/#/swap", true],
@@ -108,6 +164,8 @@ describe("acceptsMessage", () => {
     ["https://app.uniswap.org.evil.io", "https://app.uniswap.org/", false],
     ["http://app.uniswap.org", "https://app.uniswap.org/", false],
     ["null", "https://app.uniswap.org/", false],
+    ["https://app.uniswap.org\\@evil.io", "https://evil.io/", false],
+    ["https://evil.io", "https://app.uniswap.org\\@evil.io/", false],
     ["https://app.uniswap.org", "", false],
   ])("from %j on %j: %p", (sender, page, yes) => {
     expect(acceptsMessage(sender, page)).toBe(yes);

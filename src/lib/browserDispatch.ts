@@ -4,7 +4,7 @@
  * Pure: the screen carries out the outcome.
  */
 import { chainByHex, type Chain } from "./chains";
-import { sameOrigin } from "./browser";
+import { sameOrigin } from "./origin";
 import type { BridgeRequest } from "./provider";
 import { isObject, listOf, textOf } from "./reply";
 import { personalMessageText, type PageTransaction, type TypedDataRequest } from "./wallet";
@@ -13,6 +13,27 @@ import { personalMessageText, type PageTransaction, type TypedDataRequest } from
 export const USER_REJECTED = "user rejected";
 export const UNSUPPORTED_CHAIN = "unsupported chain";
 export const unsupportedMethod = (method: string) => `unsupported: ${method}`;
+/** A site that is not connected asked for something only a connected one may. */
+export const UNAUTHORIZED = "unauthorized";
+
+/** What the wallet knows of the site whose page asks. */
+export type Site = {
+  /** The page's origin; null for pages that have none (data:, about:), which never connect. */
+  origin: string | null;
+  /** The user connected this origin. */
+  connected: boolean;
+  /** The wallet's address, which a connected site learns. */
+  address: string;
+};
+
+/** Methods that act with the wallet's key: only a connected site may ask for them. */
+const NEEDS_CONNECTION: ReadonlySet<string> = new Set([
+  "eth_sendTransaction",
+  "personal_sign",
+  "eth_sign",
+  "eth_signTypedData_v4",
+  "eth_signTypedData",
+]);
 
 export type SignContent =
   | {
@@ -32,7 +53,9 @@ export type Outcome =
   /** Hold for the transaction dialog. */
   | { kind: "transaction"; tx: PageTransaction }
   /** Hold for the signature dialog. */
-  | { kind: "sign"; method: string; content: SignContent };
+  | { kind: "sign"; method: string; content: SignContent }
+  /** Ask the user whether the site may know the wallet (the connect dialog). */
+  | { kind: "connect"; origin: string };
 
 const fail = (error: string): Outcome => ({ kind: "answer", error, result: null });
 
@@ -71,10 +94,16 @@ function withMethod(outcome: Outcome, method: string): Outcome {
   return outcome.kind === "sign" ? { ...outcome, method } : outcome;
 }
 
-/** The outcome of one bridged request. */
-export function dispatch(req: BridgeRequest): Outcome {
+/** The outcome of one bridged request from a page of `site`. */
+export function dispatch(req: BridgeRequest, site: Site): Outcome {
   const { method, params } = req;
+  if (NEEDS_CONNECTION.has(method) && !site.connected) return fail(UNAUTHORIZED);
   switch (method) {
+    case "eth_requestAccounts":
+      if (site.connected) return { kind: "answer", error: null, result: [site.address] };
+      return site.origin === null ? fail(UNAUTHORIZED) : { kind: "connect", origin: site.origin };
+    case "eth_accounts":
+      return { kind: "answer", error: null, result: site.connected ? [site.address] : [] };
     case "eth_sendTransaction": {
       const tx = listOf(params)[0];
       return { kind: "transaction", tx: isObject(tx) ? { ...tx } : {} };

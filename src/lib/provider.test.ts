@@ -1,5 +1,6 @@
 import {
   BLOCKED_DOMAINS,
+  READ_ONLY_METHODS,
   buildInjectedProvider,
   eventScript,
   isBlockedUrl,
@@ -8,6 +9,7 @@ import {
 } from "./provider";
 
 const ADDRESS = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+const ORIGIN = "https://dapp.example";
 
 /** Runs script text as the web view would, against a stand-in `window`. */
 function evaluate(script: string, window: Record<string, unknown>): unknown {
@@ -18,9 +20,15 @@ function evaluate(script: string, window: Record<string, unknown>): unknown {
 describe("buildInjectedProvider", () => {
   test("bakes values in as literals that cannot break out of the script", () => {
     const hostile = `"); window.pwned = true; ("</script>\u2028'\``;
-    const script = buildInjectedProvider(hostile, "0x1", `https://x/${hostile}`);
+    const script = buildInjectedProvider(hostile, "0x1", `https://x/${hostile}`, {}, [
+      ORIGIN,
+      hostile,
+    ]);
     expect(script).not.toContain("</script>");
-    const window: Record<string, unknown> = { dispatchEvent: () => true };
+    const window: Record<string, unknown> = {
+      dispatchEvent: () => true,
+      location: { origin: ORIGIN },
+    };
     expect(evaluate(script, window)).toBe(true);
     expect(window.pwned).toBeUndefined();
     expect((window.ethereum as { selectedAddress: string }).selectedAddress).toBe(hostile);
@@ -31,13 +39,16 @@ describe("buildInjectedProvider", () => {
     const window: Record<string, unknown> = {
       addEventListener: (name: string, fn: () => void) => (listeners[name] ??= []).push(fn),
       dispatchEvent: (e: Event) => listeners[e.type]?.forEach((fn) => fn()),
+      location: { origin: ORIGIN },
     };
     const initialized = jest.fn();
     (window.addEventListener as (n: string, f: () => void) => void)(
       "ethereum#initialized",
       initialized,
     );
-    expect(evaluate(buildInjectedProvider(ADDRESS, "0x89", "https://rpc"), window)).toBe(true);
+    expect(
+      evaluate(buildInjectedProvider(ADDRESS, "0x89", "https://rpc", {}, [ORIGIN]), window),
+    ).toBe(true);
     expect(window.ethereum).toMatchObject({
       isMetaMask: true,
       isZuveDodiv: true,
@@ -49,6 +60,124 @@ describe("buildInjectedProvider", () => {
     expect(initialized).toHaveBeenCalledTimes(1);
     expect(typeof window.__vornResolve).toBe("function");
     expect(typeof window.__vornEvent).toBe("function");
+  });
+});
+
+type Provider = {
+  selectedAddress: string | null;
+  request(args: { method: string; params?: unknown[] }): Promise<unknown>;
+  on(name: string, fn: (...args: unknown[]) => void): unknown;
+};
+
+/** A page of `origin` with the provider installed; what it posts to the app is kept. */
+function pageOf(origin: string, connected: string[]) {
+  const posted: unknown[] = [];
+  const window: Record<string, unknown> = {
+    dispatchEvent: () => true,
+    location: { origin },
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
+  };
+  evaluate(buildInjectedProvider(ADDRESS, "0x1", "https://rpc.example", {}, connected), window);
+  const requests = () => posted.filter((m) => (m as { id?: unknown }).id !== undefined);
+  const settle = (id: number, error: unknown, result: unknown) =>
+    (window.__vornResolve as (i: number, e: unknown, r: unknown) => void)(id, error, result);
+  const event = (...args: unknown[]) => (window.__vornEvent as (...a: unknown[]) => void)(...args);
+  return { ethereum: window.ethereum as Provider, requests, settle, event };
+}
+
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: Error & { code?: number; data?: unknown }) => ({
+      message: e.message,
+      code: e.code,
+      data: e.data,
+    }),
+  );
+
+describe("what a page learns of the wallet", () => {
+  test("a connected origin has the address at once, without asking the app", async () => {
+    const page = pageOf(ORIGIN, ["https://other.example", ORIGIN]);
+    expect(page.ethereum.selectedAddress).toBe(ADDRESS);
+    expect(await page.ethereum.request({ method: "eth_accounts" })).toEqual([ADDRESS]);
+    expect(await page.ethereum.request({ method: "eth_requestAccounts" })).toEqual([ADDRESS]);
+    expect(page.requests()).toEqual([]);
+  });
+
+  test.each([
+    ["another origin", "https://dapp.example:8443"],
+    ["a page without an origin", "null"],
+  ])("%s sees no accounts, and asking goes to the app", async (_, origin) => {
+    const page = pageOf(origin, [ORIGIN]);
+    expect(page.ethereum.selectedAddress).toBeNull();
+    expect(await page.ethereum.request({ method: "eth_accounts" })).toEqual([]);
+    void page.ethereum.request({ method: "eth_requestAccounts" });
+    expect(page.requests()).toEqual([{ id: 1, method: "eth_requestAccounts", params: [] }]);
+  });
+
+  test("the app's answer connects the page; accountsChanged [] disconnects it", async () => {
+    const page = pageOf(ORIGIN, []);
+    const heard: unknown[] = [];
+    page.ethereum.on("accountsChanged", (accounts) => heard.push(accounts));
+    const asked = page.ethereum.request({ method: "eth_requestAccounts" });
+    page.settle(1, null, [ADDRESS]);
+    expect(await asked).toEqual([ADDRESS]);
+    expect(heard).toEqual([[ADDRESS]]);
+    expect(page.ethereum.selectedAddress).toBe(ADDRESS);
+    expect(await page.ethereum.request({ method: "eth_accounts" })).toEqual([ADDRESS]);
+
+    page.event("accountsChanged", []);
+    expect(heard).toEqual([[ADDRESS], []]);
+    expect(page.ethereum.selectedAddress).toBeNull();
+    expect(await page.ethereum.request({ method: "eth_accounts" })).toEqual([]);
+  });
+
+  test("refusals carry their EIP-1193 codes; a revert carries code 3 and its data", async () => {
+    const page = pageOf(ORIGIN, []);
+    const cancelled = failureOf(page.ethereum.request({ method: "eth_requestAccounts" }));
+    const unauthorized = failureOf(page.ethereum.request({ method: "personal_sign" }));
+    const reverted = failureOf(page.ethereum.request({ method: "eth_sendTransaction" }));
+    page.settle(1, "user rejected", null);
+    page.settle(2, "unauthorized", null);
+    page.settle(3, { message: "execution reverted", code: 3, data: "0x08c379a0" }, null);
+    expect(await cancelled).toEqual({ message: "user rejected", code: 4001, data: undefined });
+    expect(await unauthorized).toEqual({ message: "unauthorized", code: 4100, data: undefined });
+    expect(await reverted).toEqual({ message: "execution reverted", code: 3, data: "0x08c379a0" });
+    expect(page.ethereum.selectedAddress).toBeNull();
+  });
+});
+
+describe("chain reads", () => {
+  const FILTERS = [
+    "eth_newFilter",
+    "eth_newBlockFilter",
+    "eth_newPendingTransactionFilter",
+    "eth_getFilterChanges",
+    "eth_getFilterLogs",
+    "eth_uninstallFilter",
+  ];
+
+  test("the fourteen reads and the six filter methods are the read-only list", () => {
+    expect(READ_ONLY_METHODS).toHaveLength(20);
+    expect(READ_ONLY_METHODS).toEqual(expect.arrayContaining(FILTERS));
+  });
+
+  test.each(FILTERS)("%s goes to the chain's endpoint, not to the app", async (method) => {
+    const fetchSpy = jest
+      .spyOn(globalThis, "fetch")
+      .mockResolvedValue(new Response(JSON.stringify({ jsonrpc: "2.0", id: 1, result: "0x1" })));
+    try {
+      const page = pageOf(ORIGIN, []);
+      expect(await page.ethereum.request({ method, params: ["0x1"] })).toBe("0x1");
+      expect(page.requests()).toEqual([]);
+      expect(fetchSpy).toHaveBeenCalledWith("https://rpc.example", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params: ["0x1"] }),
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });
 
@@ -91,6 +220,10 @@ describe("evaluated calls", () => {
 
     evaluate(resolveScript(8, "user rejected", undefined), { __vornResolve: resolve });
     expect(resolve).toHaveBeenLastCalledWith(8, "user rejected", null);
+
+    const revert = { message: "execution reverted", code: 3, data: "0x<" };
+    evaluate(resolveScript(9, revert, null), { __vornResolve: resolve });
+    expect(resolve).toHaveBeenLastCalledWith(9, revert, null);
   });
 
   test("eventScript delivers the event with its arguments", () => {

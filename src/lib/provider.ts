@@ -9,7 +9,10 @@
  */
 import { isObject } from "./reply";
 
-/** Methods the page may send to the public endpoint without asking the user. */
+/**
+ * Methods the page may send to the public endpoint without asking the user:
+ * chain reads, and the log and block filters that contract event listeners poll.
+ */
 export const READ_ONLY_METHODS: readonly string[] = Object.freeze([
   "eth_call",
   "eth_getBalance",
@@ -25,6 +28,12 @@ export const READ_ONLY_METHODS: readonly string[] = Object.freeze([
   "eth_getTransactionCount",
   "eth_feeHistory",
   "eth_maxPriorityFeePerGas",
+  "eth_newFilter",
+  "eth_newBlockFilter",
+  "eth_newPendingTransactionFilter",
+  "eth_getFilterChanges",
+  "eth_getFilterLogs",
+  "eth_uninstallFilter",
 ]);
 
 /** Ad and tracker hosts refused by the browser's blocker. */
@@ -97,12 +106,19 @@ export function rpcTable(chains: readonly { hex: string; rpc: string }[]): Recor
  * `chains` (hex id → RPC endpoint) lets the page follow a switch that it asked
  * for: after `chainChanged`, `eth_chainId`, `net_version` and the read-only
  * endpoint are those of the new chain.
+ *
+ * `connected` lists the origins the user connected. The page learns the
+ * address only when its own origin is one of them; any other page sees no
+ * accounts (`eth_accounts` gives [], `selectedAddress` is null) until the user
+ * connects it, and its `eth_requestAccounts` goes to the app, which asks. The
+ * list itself stays inside the script: the page cannot read it.
  */
 export function buildInjectedProvider(
   address: string,
   chainHex: string,
   rpc: string,
   chains: Readonly<Record<string, string>> = {},
+  connected: readonly string[] = [],
 ): string {
   const netVersion = String(Number.parseInt(chainHex, 16));
   const table = { ...chains, [chainHex.toLowerCase()]: rpc };
@@ -120,6 +136,31 @@ export function buildInjectedProvider(
 
   // The chain the page is on: the baked one until a switch that the page asked for.
   var current = { chainId: CHAIN_ID, netVersion: ${literal(netVersion)}, rpc: ${literal(rpc)} };
+
+  // The page's own origin, as the browser spells it. A document without one
+  // (a sandboxed copy of a page) has it from its base address.
+  function pageOrigin() {
+    var origin = "";
+    try {
+      origin = String(window.location.origin || "");
+    } catch (e) {
+      origin = "";
+    }
+    if (origin === "" || origin === "null") {
+      try {
+        origin = new URL(document.baseURI).origin;
+      } catch (e) {
+        origin = "";
+      }
+    }
+    return origin === "null" ? "" : origin;
+  }
+
+  // What the page may know of the wallet: the address only once its origin is connected.
+  var accounts = (function (list) {
+    var origin = pageOrigin();
+    return origin !== "" && list.indexOf(origin) >= 0 ? [ADDRESS] : [];
+  })(${literal(connected)});
 
   var pending = Object.create(null);
   var nextId = 1;
@@ -148,8 +189,14 @@ export function buildInjectedProvider(
     return error;
   }
 
-  function bridgeError(text) {
+  function bridgeError(error) {
+    if (error && typeof error === "object") {
+      var code = typeof error.code === "number" ? error.code : -32000;
+      return rpcError(code, String(error.message || "error"), error.data);
+    }
+    var text = String(error);
     if (text === "user rejected") return rpcError(4001, text);
+    if (text === "unauthorized") return rpcError(4100, text);
     if (text === "unsupported chain") return rpcError(4902, text);
     if (text.indexOf("unsupported: ") === 0) return rpcError(-32601, text);
     if (text.indexOf("invalid params") === 0) return rpcError(-32602, text);
@@ -212,8 +259,17 @@ export function buildInjectedProvider(
     }
     var params = args.params != null ? args.params : [];
     if (READ_ONLY.indexOf(method) >= 0) return readChain(method, params);
-    if (method === "eth_accounts" || method === "eth_requestAccounts") {
-      return Promise.resolve([ADDRESS]);
+    if (method === "eth_accounts") return Promise.resolve(accounts.slice());
+    if (method === "eth_requestAccounts") {
+      if (accounts.length) return Promise.resolve(accounts.slice());
+      return bridge(method, params).then(function (answered) {
+        if (Array.isArray(answered) && answered.length && !accounts.length) {
+          accounts = answered.slice();
+          provider.selectedAddress = accounts[0];
+          emit("accountsChanged", [accounts.slice()]);
+        }
+        return answered;
+      });
     }
     if (method === "eth_chainId") return Promise.resolve(current.chainId);
     if (method === "net_version") return Promise.resolve(current.netVersion);
@@ -225,7 +281,7 @@ export function buildInjectedProvider(
     isZuveDodiv: true,
     chainId: CHAIN_ID,
     networkVersion: current.netVersion,
-    selectedAddress: ADDRESS,
+    selectedAddress: accounts.length ? accounts[0] : null,
     _events: {},
     request: request,
     send: function (methodOrPayload, paramsOrCallback) {
@@ -285,22 +341,23 @@ export function buildInjectedProvider(
     var entry = pending[id];
     if (!entry) return;
     delete pending[id];
-    if (typeof error === "string" && error !== "") entry.reject(bridgeError(error));
-    else entry.resolve(result);
+    if ((typeof error === "string" && error !== "") || (error && typeof error === "object")) {
+      entry.reject(bridgeError(error));
+    } else entry.resolve(result);
   };
 
   window.__vornEvent = function (name) {
     var args = Array.prototype.slice.call(arguments, 1);
-    // The page's own calls follow the new chain at once, listeners' calls included.
+    // The page's own calls follow the new chain and accounts at once, listeners' calls included.
     if (name === "chainChanged" && typeof args[0] === "string") setChain(args[0]);
+    if (name === "accountsChanged") accounts = Array.isArray(args[0]) ? args[0].slice() : [];
     emit(name, args);
     if (name === "chainChanged") {
       provider.chainId = args[0];
       provider.networkVersion = current.netVersion;
     }
     if (name === "accountsChanged") {
-      var accounts = args[0];
-      provider.selectedAddress = accounts && accounts.length ? accounts[0] : null;
+      provider.selectedAddress = accounts.length ? accounts[0] : null;
     }
   };
 
@@ -387,10 +444,20 @@ export function parseBridgeMessage(text: string): BridgeRequest | null {
 }
 
 /**
+ * A failure with an EIP-1193 code and data for the page (a revert: code 3 and
+ * the revert data), where a plain text would lose what clients decode.
+ */
+export type PageError = { message: string; code: number; data?: unknown };
+
+/**
  * Script that settles request `id` in the loaded page. A page without the
  * provider (or a newer page that never sent `id`) ignores it.
  */
-export function resolveScript(id: number | string, error: string | null, result: unknown): string {
+export function resolveScript(
+  id: number | string,
+  error: string | PageError | null,
+  result: unknown,
+): string {
   return `if (typeof window.__vornResolve === "function") { window.__vornResolve(${literal(id)}, ${literal(error)}, ${literal(result)}); }\ntrue;`;
 }
 

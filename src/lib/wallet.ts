@@ -9,6 +9,7 @@ import {
   Mnemonic,
   Network,
   getBytes,
+  isError,
   isHexString,
   randomBytes,
   toUtf8String,
@@ -19,6 +20,7 @@ import {
 
 import "./pbkdf2"; // installs the faster seed derivation before any wallet is derived
 import "./nativePbkdf2"; // and the phone's native one, when the build has it
+import { isObject } from "./reply";
 import { secureStore } from "./secureStore";
 
 const MNEMONIC_KEY = "vorn-web3-mnemonic";
@@ -202,6 +204,27 @@ export async function signTx(rpc: string, tx: PageTransaction): Promise<string> 
   } finally {
     provider.destroy();
   }
+}
+
+const REVERT_DATA = /^0x(?:[0-9a-f]{2})*$/i;
+
+/**
+ * The revert data of a send that failed because the contract reverted (while
+ * estimating its gas or sending it), so that a page can name its custom error;
+ * null for every other failure. Nodes put the data in different places: the
+ * error's `data` (where the library finds it), or inside the node's own error,
+ * as a text or as the `result` (or `data`) of an object.
+ */
+export function revertDataOf(err: unknown): string | null {
+  if (!isObject(err)) return null;
+  const info = isObject(err.info) ? err.info : {};
+  const nodeError = isObject(info.error) ? info.error : {};
+  if (!isError(err, "CALL_EXCEPTION") && nodeError.code !== 3) return null;
+  const nested = isObject(nodeError.data) ? nodeError.data : {};
+  const found = [err.data, nodeError.data, nested.result, nested.data].find(
+    (v): v is string => typeof v === "string" && REVERT_DATA.test(v),
+  );
+  return found ?? null;
 }
 
 /** The balance of `address` in wei on the chain `chainId` at `rpc`; fails when the endpoint does. */

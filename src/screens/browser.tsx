@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { SignatureDialog, TransactionDialog } from "../components/browser/ApprovalDialogs";
 import { BottomBar } from "../components/browser/BottomBar";
+import { ConnectDialog } from "../components/browser/ConnectDialog";
 import { HomePage } from "../components/browser/HomePage";
 import {
   AddDappSheet,
@@ -28,14 +29,15 @@ import {
   ZERO_STATS,
   activeTab,
   balanceText,
+  connectSite,
   countBlocked,
+  disconnectSite,
   countSecured,
   initialTabs,
   isDownloadUrl,
   isReportableVisit,
   makeCustomDapp,
   normalizeUrl,
-  originOf,
   readBookmarks,
   readHistory,
   recordDownload,
@@ -47,6 +49,7 @@ import { CHAINS, DAPP_SHORTCUTS, type Chain } from "../lib/chains";
 import { copyAndTell } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
 import { failureMessage } from "../lib/failure";
+import { originOf } from "../lib/origin";
 import { buildInjectedProvider, isBlockedUrl, rpcTable } from "../lib/provider";
 import { getBalance, getOrCreateWallet } from "../lib/wallet";
 
@@ -66,7 +69,8 @@ export default function BrivexBrowser() {
   const [page, setPage] = useState(NO_PAGE);
   const [dappName, setDappName] = useState("");
   const [dappUrl, setDappUrl] = useState("");
-  const { stats, setStats, dapps, setDapps } = useBrowserStore();
+  const { stats, setStats, dapps, setDapps, connected, setConnected, connectedKnown } =
+    useBrowserStore();
 
   const wallet = useLoad(async () => (await getOrCreateWallet()).address, { initial: "" });
   const address = wallet.data;
@@ -76,10 +80,23 @@ export default function BrivexBrowser() {
   const history = useLoad(async () => readHistory(await api.historyList()), { initial: [] });
 
   const balance = useBalance(address, chain);
+  // No page gets a wallet before the connected sites are known.
   const script = useMemo(
-    () => (address ? buildInjectedProvider(address, chain.hex, chain.rpc, RPC_TABLE) : null),
-    [address, chain],
+    () =>
+      address && connectedKnown
+        ? buildInjectedProvider(address, chain.hex, chain.rpc, RPC_TABLE, connected)
+        : null,
+    [address, chain, connected, connectedKnown],
   );
+  // The connected sites as of now: a second request can arrive before a connection is drawn.
+  const sites = useRef(connected);
+  useEffect(() => {
+    sites.current = connected;
+  }, [connected]);
+  const updateSites = (change: (list: string[]) => string[]) => {
+    sites.current = change(sites.current);
+    setConnected(change);
+  };
 
   // The page that is loaded now, kept outside React state: a page's messages can
   // arrive before its navigation state has been drawn.
@@ -88,11 +105,25 @@ export default function BrivexBrowser() {
   const approvals = useApprovals({
     view,
     chain,
+    address,
     pageUrl: () => pageUrl.current,
+    isConnected: (origin) => sites.current.includes(origin),
+    onConnect: (origin) => updateSites((list) => connectSite(list, origin)),
     onSwitchChain: setChain,
     onSent: () => setStats(countSecured),
   });
   const { newPage } = approvals;
+
+  const disconnect = (origin: string) => {
+    updateSites((list) => disconnectSite(list, origin));
+    approvals.tellDisconnected(origin);
+  };
+  /** Another wallet: no site knows it yet. */
+  const forgetSites = () => {
+    const loaded = originOf(pageUrl.current);
+    if (loaded !== null && sites.current.includes(loaded)) approvals.tellDisconnected(loaded);
+    updateSites(() => []);
+  };
 
   /** The web view shows another address (or none): the old page's requests are dropped. */
   const leavePage = useCallback(
@@ -205,7 +236,7 @@ export default function BrivexBrowser() {
     showAlert("✓ Added", fullName);
   };
 
-  const walletActions = useWalletActions(address, wallet.setData);
+  const walletActions = useWalletActions(address, wallet.setData, forgetSites);
   const tiles = useMemo(() => [...DAPP_SHORTCUTS, ...dapps], [dapps]);
   const closeSheet = () => setSheet(null);
 
@@ -318,6 +349,8 @@ export default function BrivexBrowser() {
         onShowPhrase={() => void walletActions.showPhrase()}
         onImport={() => void walletActions.importWallet()}
         onReset={() => void walletActions.reset()}
+        sites={connected}
+        onDisconnect={disconnect}
       />
       <BookmarksSheet
         visible={sheet === "bookmarks"}
@@ -375,6 +408,14 @@ export default function BrivexBrowser() {
           busy={approvals.busy}
           onApprove={() => void approvals.approveSignature()}
           onReject={approvals.rejectSignature}
+        />
+      ) : approvals.connect ? (
+        <ConnectDialog
+          origin={approvals.connect.origin}
+          address={address}
+          chainName={chain.name}
+          onConnect={approvals.approveConnect}
+          onCancel={approvals.cancelConnect}
         />
       ) : null}
     </View>

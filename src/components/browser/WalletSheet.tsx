@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Sheet } from "../Sheet";
 import { theme, browserLook } from "../theme";
@@ -15,9 +15,12 @@ type WalletSheetProps = {
   onShowPhrase: () => void;
   onImport: () => void;
   onReset: () => void;
+  /** The origins connected to the wallet. */
+  sites: readonly string[];
+  onDisconnect: (origin: string) => void;
 };
 
-/** "Web3 Wallet": balance, address, and the phrase's backup, import and reset. */
+/** "Web3 Wallet": balance, address, the phrase's backup, import and reset, and the connected sites. */
 export function WalletSheet(p: WalletSheetProps) {
   const amount = `${p.balance} ${p.symbol}`;
   return (
@@ -48,6 +51,27 @@ export function WalletSheet(p: WalletSheetProps) {
       <WalletButton label="Show Recovery Phrase" onPress={p.onShowPhrase} disabled={p.busy} />
       <WalletButton label="Import Existing Wallet" onPress={p.onImport} disabled={p.busy} />
       <WalletButton label="Reset Wallet" onPress={p.onReset} disabled={p.busy} danger />
+
+      <Text style={[styles.label, styles.sitesLabel]}>Connected sites</Text>
+      {p.sites.length === 0 ? (
+        <Text style={styles.hint}>No connected sites.</Text>
+      ) : (
+        p.sites.map((origin) => (
+          <View key={origin} style={styles.site}>
+            <Text style={styles.siteName} numberOfLines={1} ellipsizeMode="middle">
+              {origin}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Disconnect ${origin}`}
+              onPress={() => p.onDisconnect(origin)}
+              style={styles.disconnect}
+            >
+              <Text style={styles.disconnectText}>Disconnect</Text>
+            </Pressable>
+          </View>
+        ))
+      )}
     </Sheet>
   );
 }
@@ -105,4 +129,26 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: "transparent", borderColor: theme.danger },
   dangerText: { color: theme.danger },
   disabled: { opacity: 0.5 },
+  sitesLabel: { marginTop: 20 },
+  site: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    marginTop: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: theme.bgSoft,
+    borderColor: theme.border,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+  },
+  siteName: { flex: 1, color: theme.text, fontSize: 13 },
+  disconnect: {
+    borderColor: theme.danger,
+    borderWidth: 1,
+    borderRadius: theme.radiusSm,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  disconnectText: { color: theme.danger, fontSize: 13, fontWeight: "700" },
 });

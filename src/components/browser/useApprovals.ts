@@ -6,6 +6,7 @@ import {
   USER_REJECTED,
   type SignContent,
 } from "../../lib/browserDispatch";
+import { originOf } from "../../lib/origin";
 import type { Chain } from "../../lib/chains";
 import { confirmOwner } from "../../lib/deviceAuth";
 import { showAlert } from "../../lib/dialog";
@@ -15,8 +16,15 @@ import {
   isPageStartMessage,
   parseBridgeMessage,
   resolveScript,
+  type PageError,
 } from "../../lib/provider";
-import { personalSign, signTx, signTypedData, type PageTransaction } from "../../lib/wallet";
+import {
+  personalSign,
+  revertDataOf,
+  signTx,
+  signTypedData,
+  type PageTransaction,
+} from "../../lib/wallet";
 import { useBusyAction } from "../../hooks/useBusyAction";
 import type { PageViewHandle } from "./pageView";
 
@@ -30,11 +38,19 @@ type Held = {
 };
 export type PendingTransaction = Held & { tx: PageTransaction };
 export type PendingSignature = Held & { method: string; content: SignContent };
+/** A site that asked to connect: every request it made while the dialog waits. */
+export type PendingConnect = Omit<Held, "id"> & { ids: (number | string)[]; origin: string };
 
 type Options = {
   view: RefObject<PageViewHandle | null>;
   /** The current chain: transactions go out on it. */
   chain: Readonly<Chain>;
+  /** The wallet's address, which connected sites learn. */
+  address: string;
+  /** Whether the user connected `origin`. */
+  isConnected: (origin: string) => boolean;
+  /** The user connected `origin`. */
+  onConnect: (origin: string) => void;
   /** The address of the page that is loaded now. */
   pageUrl: () => string;
   /** A page asked for another chain. */
@@ -42,6 +58,16 @@ type Options = {
   /** A transaction went out. */
   onSent: () => void;
 };
+
+/**
+ * What a page hears of a failed send: the error's text, with code 3 and the
+ * revert data when the contract reverted, so that clients can name its error.
+ */
+function sendFailure(err: unknown): string | PageError {
+  const message = messageOf(err) || "rejected";
+  const data = revertDataOf(err);
+  return data === null ? message : { message, code: 3, data };
+}
 
 /** The error's own short text where the library has one (ethers adds a long dump to `message`). */
 function shortMessageOf(err: unknown): string {
@@ -62,10 +88,12 @@ export function useApprovals(options: Options) {
 
   const [transaction, setTransaction] = useState<PendingTransaction | null>(null);
   const [signature, setSignature] = useState<PendingSignature | null>(null);
-  const held = useRef<{ tx: PendingTransaction | null; sig: PendingSignature | null }>({
-    tx: null,
-    sig: null,
-  });
+  const [connect, setConnect] = useState<PendingConnect | null>(null);
+  const held = useRef<{
+    tx: PendingTransaction | null;
+    sig: PendingSignature | null;
+    connect: PendingConnect | null;
+  }>({ tx: null, sig: null, connect: null });
   const holdTx = (p: PendingTransaction | null) => {
     held.current.tx = p;
     setTransaction(p);
@@ -73,6 +101,10 @@ export function useApprovals(options: Options) {
   const holdSig = (p: PendingSignature | null) => {
     held.current.sig = p;
     setSignature(p);
+  };
+  const holdConnect = (p: PendingConnect | null) => {
+    held.current.connect = p;
+    setConnect(p);
   };
   /** Clears a held request only if it is still the one that was handled. */
   const releaseTx = (p: PendingTransaction) => {
@@ -90,10 +122,11 @@ export function useApprovals(options: Options) {
     load.current += 1;
     holdTx(null);
     holdSig(null);
+    holdConnect(null);
   }, []);
 
   const answer = useCallback(
-    (at: number, id: number | string, error: string | null, result: unknown) => {
+    (at: number, id: number | string, error: string | PageError | null, result: unknown) => {
       if (at !== load.current) return; // the page that asked is gone
       opts.current.view.current?.run(resolveScript(id, error, result));
     },
@@ -111,7 +144,10 @@ export function useApprovals(options: Options) {
       const req = parseBridgeMessage(data);
       if (!req) return;
       const at = load.current;
-      const outcome = dispatch(req);
+      const origin = originOf(pageUrl);
+      const { address, isConnected } = opts.current;
+      const connected = origin !== null && isConnected(origin);
+      const outcome = dispatch(req, { origin, connected, address });
       switch (outcome.kind) {
         case "answer":
           answer(at, req.id, outcome.error, outcome.result);
@@ -134,6 +170,14 @@ export function useApprovals(options: Options) {
             content: outcome.content,
           });
           return;
+        case "connect": {
+          // One dialog for the site: asking again while it waits waits for the same answer.
+          const waiting = held.current.connect;
+          const same = waiting && waiting.load === at && waiting.origin === outcome.origin;
+          const ids = same ? [...waiting.ids, req.id] : [req.id];
+          holdConnect({ ids, pageUrl, load: at, origin: outcome.origin });
+          return;
+        }
       }
     },
     [answer, newPage],
@@ -152,7 +196,7 @@ export function useApprovals(options: Options) {
         opts.current.onSent();
         showAlert("✓ Sent", `tx: ${hash.slice(0, 22)}…`);
       } catch (err) {
-        answer(p.load, p.id, messageOf(err) || "rejected", null);
+        answer(p.load, p.id, sendFailure(err), null);
         showAlert("Tx failed", shortMessageOf(err) || undefined);
       } finally {
         releaseTx(p);
@@ -190,9 +234,33 @@ export function useApprovals(options: Options) {
     releaseSig(p);
   };
 
+  /** "Connect": the site is remembered and every request it made gets the address. */
+  const approveConnect = () => {
+    const p = held.current.connect;
+    if (!p) return;
+    holdConnect(null);
+    opts.current.onConnect(p.origin);
+    for (const id of p.ids) answer(p.load, id, null, [opts.current.address]);
+  };
+
+  /** "Cancel", or the system back action: the site learns nothing. */
+  const cancelConnect = () => {
+    const p = held.current.connect;
+    if (!p) return;
+    holdConnect(null);
+    for (const id of p.ids) answer(p.load, id, USER_REJECTED, null);
+  };
+
+  /** The loaded page, when it belongs to `origin`, hears that it has no accounts any more. */
+  const tellDisconnected = useCallback((origin: string) => {
+    if (originOf(opts.current.pageUrl()) !== origin) return;
+    opts.current.view.current?.run(eventScript("accountsChanged", []));
+  }, []);
+
   return {
     transaction,
     signature,
+    connect,
     busy,
     onMessage,
     newPage,
@@ -200,5 +268,8 @@ export function useApprovals(options: Options) {
     rejectTransaction,
     approveSignature,
     rejectSignature,
+    approveConnect,
+    cancelConnect,
+    tellDisconnected,
   };
 }

@@ -1,24 +1,34 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
 
-import { ZERO_STATS, readDapps, readStats, type Dapp, type Stats } from "../../lib/browser";
+import {
+  ZERO_STATS,
+  readConnected,
+  readDapps,
+  readStats,
+  type Dapp,
+  type Stats,
+} from "../../lib/browser";
 
 export const STATS_KEY = "brivex-stats";
 export const DAPPS_KEY = "brivex-dapps";
+export const CONNECTED_KEY = "brivex-connected";
 
 /**
  * A value kept in plain storage under `key`: read once on mount (a stored value
  * that reads replaces `initial`), then written back as JSON whenever it changes.
  * Writing starts only once the read has finished, so the starting value never
  * overwrites what is stored; after a failed read nothing is written at all.
+ * The third value says whether the read has ended (either way).
  */
 function useStored<T>(
   key: string,
   initial: T,
   read: (text: string | null) => T | null,
-): [T, Dispatch<SetStateAction<T>>] {
+): [T, Dispatch<SetStateAction<T>>, boolean] {
   const [value, setValue] = useState<T>(initial);
-  const [readDone, setReadDone] = useState(false);
+  // "read": the stored value is known and may be written over; "failed": it must not be.
+  const [readState, setReadState] = useState<"reading" | "read" | "failed">("reading");
   // The JSON last read or written (at first the starting value's): an unchanged value is not written.
   const [initialText] = useState(() => JSON.stringify(initial));
   const saved = useRef<string>(initialText);
@@ -33,9 +43,9 @@ function useStored<T>(
           saved.current = JSON.stringify(stored);
           setValue(stored);
         }
-        setReadDone(true);
+        setReadState("read");
       },
-      () => undefined,
+      () => live && setReadState("failed"),
     );
     return () => {
       live = false;
@@ -44,6 +54,7 @@ function useStored<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const readDone = readState === "read";
   useEffect(() => {
     if (!readDone) return;
     const text = JSON.stringify(value);
@@ -52,12 +63,21 @@ function useStored<T>(
     AsyncStorage.setItem(key, text).catch(() => undefined);
   }, [key, readDone, value]);
 
-  return [value, setValue];
+  return [value, setValue, readState !== "reading"];
 }
 
-/** The browser's privacy counters and the user's own dApp tiles, kept on the phone. */
+/**
+ * The browser's privacy counters, the user's own dApp tiles and the sites
+ * connected to the wallet, kept on the phone. `connectedKnown` turns true once
+ * the connected sites have been read (or could not be).
+ */
 export function useBrowserStore() {
   const [stats, setStats] = useStored<Stats>(STATS_KEY, ZERO_STATS, readStats);
   const [dapps, setDapps] = useStored<Dapp[]>(DAPPS_KEY, [], readDapps);
-  return { stats, setStats, dapps, setDapps };
+  const [connected, setConnected, connectedKnown] = useStored<string[]>(
+    CONNECTED_KEY,
+    [],
+    readConnected,
+  );
+  return { stats, setStats, dapps, setDapps, connected, setConnected, connectedKnown };
 }

@@ -12,11 +12,16 @@ function alertUntilDismissed(title: string, message: string): Promise<void> {
 }
 
 /**
- * The wallet sheet's actions. `onAddress` gets the wallet's new address after
- * an import or a reset. The phrase is only ever on screen while screenshots
- * and recordings are blocked, and only after the phone's owner confirmed.
+ * The wallet sheet's actions. `onReplaced` runs as soon as an import or a reset
+ * has replaced the stored phrase; `onAddress` then gets the wallet's new
+ * address. The phrase is only ever on screen while screenshots and recordings
+ * are blocked, and only after the phone's owner confirmed.
  */
-export function useWalletActions(address: string, onAddress: (address: string) => void) {
+export function useWalletActions(
+  address: string,
+  onAddress: (address: string) => void,
+  onReplaced: () => void = () => undefined,
+) {
   const { busy, run } = useBusyAction();
 
   const copy = () => {
@@ -44,6 +49,7 @@ export function useWalletActions(address: string, onAddress: (address: string) =
         if (text === null) return;
         try {
           await importMnemonic(text);
+          onReplaced();
           const wallet = await getOrCreateWallet();
           onAddress(wallet.address);
           showAlert("✓ Imported", wallet.address);
@@ -63,6 +69,7 @@ export function useWalletActions(address: string, onAddress: (address: string) =
       if (!sure || !(await confirmOwner("Reset the wallet"))) return;
       try {
         await resetWallet();
+        onReplaced();
         const wallet = await getOrCreateWallet();
         onAddress(wallet.address);
         showAlert("✓ New wallet", wallet.address);

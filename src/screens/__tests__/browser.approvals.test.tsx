@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { verifyMessage, verifyTypedData } from "ethers";
-import { Modal } from "react-native";
+import * as Clipboard from "expo-clipboard";
+import { Modal, StyleSheet } from "react-native";
 
 import { fromPage, navState, page, pageCalls } from "../../../tests/browser-page";
 import { spyAlerts } from "../../../tests/dialogs";
@@ -33,6 +34,11 @@ let alerts: ReturnType<typeof spyAlerts>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The sites of these tests are connected already; connecting has its own suite.
+  await AsyncStorage.setItem(
+    "brivex-connected",
+    JSON.stringify([ORIGIN, "https://evil.example.net"]),
+  );
   page.reset();
   fb = fakeBackend({}, { fallback: { body: { ok: true, items: [] } } });
   await setToken("tok");
@@ -101,24 +107,49 @@ describe("signatures", () => {
     expect(screen.queryByTestId("sign-dialog")).toBeNull();
   });
 
-  it("signs typed data sent as JSON text, showing its domain and message", async () => {
+  it("signs typed data sent as JSON text, showing its domain and message as a list", async () => {
     const typed = {
-      domain: { name: "Mail", version: "1", chainId: 1 },
+      domain: {
+        name: "Mail",
+        version: "1",
+        chainId: 1,
+        verifyingContract: "0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC",
+      },
       types: {
         EIP712Domain: [
           { name: "name", type: "string" },
           { name: "version", type: "string" },
           { name: "chainId", type: "uint256" },
+          { name: "verifyingContract", type: "address" },
         ],
-        Mail: [{ name: "contents", type: "string" }],
+        Person: [{ name: "name", type: "string" }],
+        Mail: [
+          { name: "to", type: "Person" },
+          { name: "contents", type: "string" },
+        ],
       },
       primaryType: "Mail",
-      message: { contents: "Hi Bob" },
+      message: { to: { name: "Bob" }, contents: "Hi Bob" },
     };
     await openPage();
     ask(4, "eth_signTypedData_v4", [VECTOR_ADDRESS, JSON.stringify(typed)]);
-    expect(dialog().getByText(/"contents": "Hi Bob"/)).toBeOnTheScreen();
-    expect(dialog().getByText(/"name": "Mail"/)).toBeOnTheScreen();
+    for (const line of [
+      "Name: Mail",
+      "Chain ID: 1",
+      "Verifying contract: 0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC",
+      "Primary type: Mail",
+      "to",
+      "name: Bob",
+      "contents: Hi Bob",
+    ]) {
+      expect(dialog().getByText(line)).toBeOnTheScreen();
+    }
+    // The group's fields sit one step further in than the group.
+    const indent = (text: string) =>
+      StyleSheet.flatten(dialog().getByText(text).props.style).paddingLeft;
+    expect(indent("name: Bob")).toBeGreaterThan(indent("to"));
+    expect(indent("contents: Hi Bob")).toBe(indent("to"));
+    expect(dialog().queryByText(/"contents"/)).toBeNull();
     await pressIn("Sign");
     await waitFor(() => expect(resolved()).toHaveLength(1));
     const { EIP712Domain: _, ...types } = typed.types;
@@ -187,7 +218,7 @@ describe("transactions", () => {
     expect(d.getByText("🔏 Confirm Transaction")).toBeOnTheScreen();
     for (const [label, value] of [
       ["TO", tx.to],
-      ["VALUE", "100 wei"],
+      ["VALUE", "0.0000000000000001 ZODOVED · 100 wei"],
       ["DATA", "none"],
       ["GAS", "auto"],
     ]) {
@@ -205,6 +236,49 @@ describe("transactions", () => {
     fireEvent.press(screen.getByRole("button", { name: "⋮ Menu" }));
     fireEvent.press(screen.getByRole("button", { name: "⚙ Settings" }));
     expect(screen.getByText("Blocked: 0 · Secured: 2")).toBeOnTheScreen();
+  });
+
+  const MAX = 2n ** 256n - 1n;
+  test.each<[string, unknown, string]>([
+    ["none", undefined, "0"],
+    ["the number 0", 0, "0"],
+    ["0x0", "0x0", "0 ZODOVED · 0 wei"],
+    ["1 wei", "0x1", "0.000000000000000001 ZODOVED · 1 wei"],
+    ["0.01 coin in hexadecimal", "0x2386f26fc10000", "0.01 ZODOVED · 10000000000000000 wei"],
+    ["0.01 coin in decimal", "10000000000000000", "0.01 ZODOVED · 10000000000000000 wei"],
+    [
+      "2^256−1 wei",
+      `0x${MAX.toString(16)}`,
+      `115792089237316195423570985008687907853269984665640564039457.584007913129639935 ZODOVED · ${MAX} wei`,
+    ],
+    ["a text with a decimal point", "0.5", "0.5 (not a whole number of wei)"],
+  ])("shows a value of %s in coins and wei", async (_, value, shown) => {
+    await openPage();
+    ask(7, "eth_sendTransaction", [{ to: tx.to, value }]);
+    expect(dialog().getByText(shown)).toBeOnTheScreen();
+    expect(dialog().getByRole("button", { name: "Reject" })).toBeOnTheScreen();
+  });
+
+  it("shows gas in decimal, a contract call with its size, and copies the recipient", async () => {
+    await openPage();
+    ask(7, "eth_sendTransaction", [
+      { to: tx.to, gas: "0x5208", data: `0xa9059cbb${"00".repeat(64)}` },
+    ]);
+    const d = dialog();
+    expect(d.getByText("21000")).toBeOnTheScreen();
+    expect(d.getByText("This calls a contract · 68 bytes")).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(d.getByRole("button", { name: "Copy the recipient's address" })),
+    );
+    expect(await Clipboard.getStringAsync()).toBe(tx.to);
+    expect(d.getByText("Copied ✓")).toBeOnTheScreen();
+    await pressIn("Reject");
+
+    // On another chain the amount is in that chain's coin.
+    ask(8, "wallet_switchEthereumChain", [{ chainId: "0x38" }]);
+    ask(9, "eth_sendTransaction", [{ to: tx.to, value: "0x2386f26fc10000" }]);
+    expect(dialog().getByText("0.01 BNB · 10000000000000000 wei")).toBeOnTheScreen();
+    expect(dialog().queryByText(/This calls a contract/)).toBeNull();
   });
 
   it("a refusal of the phone's owner changes nothing", async () => {
