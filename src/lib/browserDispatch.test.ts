@@ -1,10 +1,4 @@
-import {
-  acceptsMessage,
-  dispatch as dispatchFor,
-  txFields,
-  typedDataText,
-  type Site,
-} from "./browserDispatch";
+import { acceptsMessage, dispatch as dispatchFor, type Site } from "./browserDispatch";
 import { CHAINS } from "./chains";
 
 const req = (method: string, params: unknown = []) => ({ id: 1, method, params });
@@ -169,40 +163,5 @@ describe("acceptsMessage", () => {
     ["https://app.uniswap.org", "", false],
   ])("from %j on %j: %p", (sender, page, yes) => {
     expect(acceptsMessage(sender, page)).toBe(yes);
-  });
-});
-
-describe("txFields", () => {
-  test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof txFields>>]>([
-    ["an empty transaction", {}, { to: "—", value: "0", data: "none", gas: "auto" }],
-    ["value 0x0", { value: "0x0" }, { value: "0 wei" }],
-    ["value 0 (a number)", { value: 0 }, { value: "0" }],
-    ["value empty text", { value: "" }, { value: "0" }],
-    ["value 0x64", { value: "0x64" }, { value: "100 wei" }],
-    [
-      "value as decimal text",
-      { value: "1000000000000000000000" },
-      { value: "1000000000000000000000 wei" },
-    ],
-    ["value as a number", { value: 500 }, { value: "500 wei" }],
-    ["a value with a point", { value: "1.5" }, { value: "1.5 (not a whole number of wei)" }],
-    ["short data", { data: "0x12" }, { data: "0x12…" }],
-    ["gas over gasLimit", { gas: "0x5208", gasLimit: "0x7530" }, { gas: "0x5208" }],
-    ["gasLimit alone", { gasLimit: 21000 }, { gas: "21000" }],
-    ["a recipient", { to: "0xabc" }, { to: "0xabc" }],
-  ])("%s", (_, tx, fields) => {
-    expect(txFields(tx)).toMatchObject(fields);
-  });
-
-  test("long data shows its first 100 characters", () => {
-    const data = `0x${"ab".repeat(100)}`;
-    expect(txFields({ data }).data).toBe(`${data.slice(0, 100)}…`);
-  });
-});
-
-test("typedDataText lays out the domain and the message", () => {
-  expect(typedDataText(typed)).toEqual({
-    domain: JSON.stringify(typed.domain, null, 2),
-    message: JSON.stringify(typed.message, null, 2),
   });
 });

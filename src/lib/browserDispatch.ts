@@ -6,7 +6,7 @@
 import { chainByHex, type Chain } from "./chains";
 import { sameOrigin } from "./origin";
 import type { BridgeRequest } from "./provider";
-import { isObject, listOf, textOf } from "./reply";
+import { isObject, listOf } from "./reply";
 import { personalMessageText, type PageTransaction, type TypedDataRequest } from "./wallet";
 
 /** The error texts that pages get (their provider turns them into EIP-1193 codes). */
@@ -136,51 +136,4 @@ export function dispatch(req: BridgeRequest, site: Site): Outcome {
  */
 export function acceptsMessage(senderUrl: string, pageUrl: string): boolean {
   return sameOrigin(senderUrl, pageUrl);
-}
-
-// ---------------------------------------------------------------------------
-// The transaction dialog's fields
-
-/** A whole number read from a number, a decimal text or a 0x text; null otherwise. */
-function wholeOf(v: unknown): bigint | null {
-  if (typeof v === "bigint") return v;
-  if (typeof v === "number") return Number.isSafeInteger(v) && v >= 0 ? BigInt(v) : null;
-  if (typeof v !== "string") return null;
-  const t = v.trim();
-  if (/^[0-9]+$/.test(t) || /^0x[0-9a-f]+$/i.test(t)) return BigInt(t);
-  return null;
-}
-
-function shown(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (v === undefined || v === null) return "";
-  return typeof v === "object" ? JSON.stringify(v) : String(v);
-}
-
-export type TxFields = { to: string; value: string; data: string; gas: string };
-
-/** The four fields of the transaction dialog. */
-export function txFields(tx: PageTransaction): TxFields {
-  const to = textOf(tx.to) || (tx.to != null ? shown(tx.to) : "") || "—";
-
-  const v = tx.value;
-  let value = "0";
-  if (v !== undefined && v !== null && v !== 0 && v !== "") {
-    const wei = wholeOf(v);
-    // A value that reads as no whole number is shown as sent, so it can still be refused.
-    value = wei !== null ? `${wei} wei` : `${shown(v)} (not a whole number of wei)`;
-  }
-
-  const data =
-    tx.data !== undefined && tx.data !== null ? `${shown(tx.data).slice(0, 100)}…` : "none";
-
-  const gasValue = tx.gas ?? tx.gasLimit;
-  const gas = gasValue !== undefined && gasValue !== null ? shown(gasValue) : "auto";
-  return { to, value, data, gas };
-}
-
-/** The typed data that the signature dialog shows: its domain and message, indented. */
-export function typedDataText(data: TypedDataRequest): { domain: string; message: string } {
-  const text = (v: unknown) => JSON.stringify(v, null, 2) ?? "";
-  return { domain: text(data.domain), message: text(data.message) };
 }

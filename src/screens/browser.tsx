@@ -395,6 +395,7 @@ export default function BrivexBrowser() {
         <TransactionDialog
           tx={approvals.transaction.tx}
           chainName={chain.name}
+          symbol={chain.symbol}
           pageUrl={approvals.transaction.pageUrl}
           busy={approvals.busy}
           onApprove={() => void approvals.approveTransaction()}

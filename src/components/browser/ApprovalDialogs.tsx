@@ -14,6 +14,7 @@ import { pageLine } from "../../lib/browser";
 import type { SignContent } from "../../lib/browserDispatch";
 import { CHAINS } from "../../lib/chains";
 import { copyText } from "../../lib/copy";
+import { useHoldsModal } from "../../lib/modal";
 import type { PageTransaction } from "../../lib/wallet";
 import { theme, browserLook } from "../theme";
 
@@ -33,11 +34,12 @@ type DialogFrameProps = {
 };
 
 function DialogFrame(p: DialogFrameProps) {
+  useHoldsModal(true);
   const reject = () => {
     if (!p.busy) p.onReject();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={reject}>
+    <Modal visible transparent animationType="fade" onRequestClose={reject} aria-label={p.title}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal testID={p.testID}>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useHoldsModal } from "../../lib/modal";
 import { theme, browserLook } from "../theme";
 
 type ConnectDialogProps = {
@@ -16,12 +17,14 @@ type ConnectDialogProps = {
  * system back action cancels, as "Cancel" does.
  */
 export function ConnectDialog(p: ConnectDialogProps) {
+  useHoldsModal(true);
+  const title = `Connect to ${p.origin}?`;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={p.onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={p.onCancel} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal testID="connect-dialog">
           <Text style={styles.title} accessibilityRole="header">
-            {`Connect to ${p.origin}?`}
+            {title}
           </Text>
           <Text style={styles.hint}>
             The site will see this address. Every signature and transaction still waits for your
