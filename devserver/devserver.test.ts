@@ -481,18 +481,18 @@ describe("idempotency keys", () => {
     const token = await demo();
     const first = await pay(token, "k-1");
     expect(first.status).toBe(200);
-    expect(first.body.new_balance).toBe(62.5);
+    expect(first.body.new_balance).toBe(140);
     const again = await pay(token, "k-1");
     expect(again).toMatchObject({ status: 200, body: first.body });
-    expect(await balance(token)).toBe(62.5);
+    expect(await balance(token)).toBe(140);
 
     // Another key is another payment; the same key with another body is refused.
-    expect((await pay(token, "k-2")).body.new_balance).toBe(82.5);
+    expect((await pay(token, "k-2")).body.new_balance).toBe(160);
     expect(await pay(token, "k-1", { ...CARD, amount_usd: 30 })).toMatchObject({
       status: 422,
       body: { detail: "This Idempotency-Key was already used for another request" },
     });
-    expect(await balance(token)).toBe(82.5);
+    expect(await balance(token)).toBe(160);
     expect(await log()).toEqual([
       { key: "k-1", method: "POST", path: "/api/credit/deposit-card", repeat: false, status: 200 },
       { key: "k-1", method: "POST", path: "/api/credit/deposit-card", repeat: true, status: 200 },
@@ -525,14 +525,14 @@ describe("idempotency keys", () => {
     await call("POST", "/__dev/reset");
     expect(await log()).toEqual([]);
     const fresh = await demo();
-    expect((await pay(fresh, "shared")).body.new_balance).toBe(62.5);
+    expect((await pay(fresh, "shared")).body.new_balance).toBe(140);
   });
 
   test("requests without a key, GETs and dev hooks are not kept", async () => {
     const token = await demo();
     await call("POST", "/api/credit/deposit-card", { token, body: CARD });
     await call("POST", "/api/credit/deposit-card", { token, body: CARD });
-    expect(await balance(token)).toBe(82.5);
+    expect(await balance(token)).toBe(160);
     await call("GET", "/api/credit", { token, headers: { "Idempotency-Key": "g" } });
     expect(await log()).toEqual([]);
   });
@@ -543,11 +543,11 @@ describe("idempotency keys", () => {
       body: { method: "POST", path: "/api/credit/deposit-card", cut: true },
     });
     await expect(pay(token, "k-cut")).rejects.toThrow();
-    expect(await balance(token)).toBe(62.5);
+    expect(await balance(token)).toBe(140);
     // One cut only, then the retry gets the first reply.
     const retry = await pay(token, "k-cut");
-    expect(retry).toMatchObject({ status: 200, body: { credited_usd: 20, new_balance: 62.5 } });
-    expect(await balance(token)).toBe(62.5);
+    expect(retry).toMatchObject({ status: 200, body: { credited_usd: 20, new_balance: 140 } });
+    expect(await balance(token)).toBe(140);
     expect((await log()).map((e: { key: string; repeat: boolean }) => [e.key, e.repeat])).toEqual([
       ["k-cut", false],
       ["k-cut", true],

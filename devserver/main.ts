@@ -19,6 +19,12 @@ export async function runDevserver(port: number, distDir?: string): Promise<void
   }
   console.log(`Demo account phrase: ${server.state.demo.phrase}`);
   console.log(`Demo recovery e-mail: ${server.state.demo.email}`);
+  if (distDir) {
+    console.log(
+      `Open ${server.url} in a browser; press "I already have an account" and paste the phrase.`,
+    );
+  }
+  console.log("Everything is kept in memory: a restart signs everyone out.");
   server.state.onMail = (to, what, code) => console.log(`[mail] ${what} for ${to}: ${code}`);
 
   const stop = () => {

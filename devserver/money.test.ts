@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { request } from "node:http";
 
-import { onChainAmount } from "./routes/money";
 import { devServerForTests } from "./testClient";
 import { totp } from "./totp";
 
@@ -31,11 +30,15 @@ async function enableTwoFactor(t = token): Promise<string> {
 }
 
 describe("credit", () => {
-  test("the demo's ledger adds up to its balance, newest first", async () => {
+  test("the demo's ledger adds up to its balance, newest first, with a fee per trade", async () => {
     const credit = await get("/api/credit");
-    expect(credit.credit_balance_usd).toBe(42.5);
+    // Enough for the $50 insurance premium and then some.
+    expect(credit.credit_balance_usd).toBe(120);
     const sum = credit.ledger.reduce((s: number, e: { amount_usd: number }) => s + e.amount_usd, 0);
-    expect(Math.round(sum * 100) / 100).toBe(42.5);
+    expect(Math.round(sum * 100) / 100).toBe(120);
+    const trades = (await get("/api/trades")) as { fee_usd: number }[];
+    const fees = credit.ledger.filter((e: { kind: string }) => e.kind === "TRADE_FEE");
+    expect(fees).toHaveLength(trades.length);
     const times = credit.ledger.map((e: { ts: string }) => Date.parse(e.ts));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
@@ -47,8 +50,8 @@ describe("credit", () => {
       token,
       body: { tx_hash: tx.toUpperCase().replace("0X", "0x") },
     });
-    expect(res.body).toEqual({ ok: true, credited_usd: 25, new_balance: 67.5 });
-    expect((await me()).credit_balance_usd).toBe(67.5);
+    expect(res.body).toEqual({ ok: true, credited_usd: 25, new_balance: 145 });
+    expect((await me()).credit_balance_usd).toBe(145);
     expect((await get("/api/credit")).ledger[0]).toMatchObject({
       kind: "DEPOSIT",
       ref: tx,
@@ -60,14 +63,30 @@ describe("credit", () => {
       status: 409,
       body: { detail: "This transaction has already been credited" },
     });
-    expect((await me()).credit_balance_usd).toBe(67.5);
+    expect((await me()).credit_balance_usd).toBe(145);
   });
 
-  test("an unknown transaction pays what its hash says", async () => {
-    const tx = hash("ffff");
-    const res = await call("POST", "/api/credit/deposit", { token, body: { tx_hash: tx } });
-    expect(res.body.credited_usd).toBe(onChainAmount(tx));
-    expect(onChainAmount(tx)).toBeGreaterThanOrEqual(5);
+  test("only a payment the chain hook issued is credited", async () => {
+    const made = await call("POST", "/__dev/chain-tx", { body: { amount_usd: 12.345 } });
+    expect(made.body).toEqual({
+      ok: true,
+      tx_hash: expect.stringMatching(/^0x[0-9a-f]{64}$/),
+      amount_usd: 12.35,
+    });
+    const invented = await call("POST", "/api/credit/deposit", {
+      token,
+      body: { tx_hash: hash("ffff") },
+    });
+    expect(invented).toEqual({
+      status: 404,
+      body: { detail: "Transaction not found on ZUVEDODIV" },
+    });
+    const res = await call("POST", "/api/credit/deposit", {
+      token,
+      body: { tx_hash: made.body.tx_hash },
+    });
+    expect(res.body).toMatchObject({ credited_usd: 12.35, new_balance: 132.35 });
+    expect((await call("POST", "/__dev/chain-tx", { body: { amount_usd: 0 } })).status).toBe(422);
   });
 
   test.each([
@@ -96,7 +115,7 @@ describe("credit", () => {
       credited_usd: 20,
       vorn_charged: 400,
       cashback_vorn: 2,
-      new_balance: 62.5,
+      new_balance: 140,
     });
     const big = await call("POST", "/api/credit/deposit-card", {
       token,
@@ -125,7 +144,7 @@ describe("credit", () => {
       body: { ...CARD, ...fields },
     });
     expect(res).toEqual({ status, body: { detail } });
-    expect((await me()).credit_balance_usd).toBe(42.5);
+    expect((await me()).credit_balance_usd).toBe(120);
   });
 });
 
@@ -251,11 +270,11 @@ describe("insurance", () => {
   const status = () => get("/api/insurance/status");
 
   test("a policy is bought from the credit, follows the trades and is claimed", async () => {
-    const short = await call("POST", "/api/insurance/buy", { token });
+    const short = await call("POST", "/api/insurance/buy", { token: await newAccount() });
     expect(short.status).toBe(400);
     expect(short.body.detail).toMatch(/^Insufficient credit: the premium is \$50.00/);
 
-    await call("POST", "/api/credit/deposit", { token, body: { tx_hash: hash("1") } });
+    // The demo's seeded credit pays the premium without a top-up.
     const credit = (await me()).credit_balance_usd;
     const buy = await call("POST", "/api/insurance/buy", { token });
     expect(buy.body.message).toMatch(/^Policy #\d+ is active for 30 days/);
@@ -363,7 +382,15 @@ describe("money requests with an Idempotency-Key", () => {
   const claims = async () => (await get("/api/insurance/claims")).claims.length;
 
   test.each<[string, string, unknown, () => Promise<number>, () => Promise<unknown>]>([
-    ["a verification", "/api/credit/deposit", { tx_hash: hash("5e") }, balance, async () => {}],
+    [
+      "a verification",
+      "/api/credit/deposit",
+      { tx_hash: hash("5e") },
+      balance,
+      async () => {
+        await call("POST", "/__dev/chain-tx", { body: { tx_hash: hash("5e"), amount_usd: 10 } });
+      },
+    ],
     [
       "a card payment",
       "/api/credit/deposit-card",

@@ -50,7 +50,7 @@ describe("insurance status", () => {
       cover_pct: 0.5,
       premium_usd: 50,
       max_payout_usd: 500,
-      credit_balance_usd: 42.5,
+      credit_balance_usd: 120,
       policy: null,
     });
 

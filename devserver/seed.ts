@@ -109,7 +109,6 @@ export function newAccountRecord(id: string, referralCode: string, webhookSecret
       levels_pct: [5, 5, 5, 5, 5, 5],
       milestones: { "10": 5, "25": 15, "50": 50 },
       withdrawable_usd: 0,
-      zodoved: { price_usd: 0.05 },
     },
     webhook_url: `/api/webhook/tv/${webhookSecret}`,
     binance_linked: false,
@@ -131,7 +130,10 @@ export function newAccountRecord(id: string, referralCode: string, webhookSecret
   return record;
 }
 
-/** The demo account: live bot, some credit, linked testnet keys and referral earnings. */
+/**
+ * The demo account: live bot, credit enough to try every screen (insurance costs
+ * $50), linked testnet keys, referral earnings, and a leader with followers.
+ */
 export function demoAccountRecord(webhookSecret: string): AccountRecord {
   const record = newAccountRecord(DEMO_ID, DEMO_REFERRAL_CODE, webhookSecret);
   const settings = record.settings;
@@ -139,7 +141,7 @@ export function demoAccountRecord(webhookSecret: string): AccountRecord {
     ...record,
     name: "Alex",
     active: true,
-    credit_balance_usd: 42.5,
+    credit_balance_usd: 120,
     fee_wallet: "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB",
     referral: {
       ...record.referral,
@@ -167,6 +169,7 @@ export function demoAccountRecord(webhookSecret: string): AccountRecord {
     settings: {
       ...settings,
       active: true,
+      max_open: 5,
       allowed_symbols: ["BTCUSDT", "ETHUSDT", "SOLUSDT", "BNBUSDT"],
       smart: {
         ...defaultSmart(),

@@ -11,6 +11,7 @@ beforeEach(async () => {
 });
 
 const PHRASE = "amber anchor apple arena atlas autumn badge bamboo banana beach berry bloom";
+const TX = `0x${"ab".repeat(32)}`;
 
 async function newAccount(): Promise<string> {
   return (await call("POST", "/api/auth/register", { body: { phrase: PHRASE } })).body.token;
@@ -19,14 +20,38 @@ async function newAccount(): Promise<string> {
 const mine = async (t = token) => (await call("GET", "/api/copy/mine", { token: t })).body;
 
 describe("copy trading", () => {
-  test("the demo copies one leader and leads no one", async () => {
+  test("the demo copies one leader and leads four followers, as its income report says", async () => {
     expect(await mine()).toMatchObject({
       following: [{ leader_id: "u-1004", leader_handle: "steady_eddie", allocation_pct: 50 }],
-      followers: [],
-      am_i_leader: false,
-      my_fee_pct: 0,
+      am_i_leader: true,
+      my_fee_pct: 10,
+      handle: "alex_demo",
     });
-    expect((await call("GET", "/api/copy/followers-health", { token })).status).toBe(403);
+    expect((await mine()).followers).toHaveLength(4);
+    const health = (await call("GET", "/api/copy/followers-health", { token })).body;
+    expect(health).toMatchObject({ total_followers: 4, with_problems: 2 });
+    expect(health.followers[1]).toMatchObject({
+      healthy: false,
+      problem: { title: "Binance API key expired" },
+    });
+    const income = (await call("GET", "/api/income/report", { token })).body;
+    expect(income.copy.followers).toBe(4);
+  });
+
+  test("an account that follows the demo counts on its followers, its health and its income", async () => {
+    const t = await newAccount();
+    await call("POST", "/__dev/chain-tx", { body: { tx_hash: TX, amount_usd: 10 } });
+    await call("POST", "/api/credit/deposit", { token: t, body: { tx_hash: TX } });
+    const res = await call("POST", "/api/copy/follow", {
+      token: t,
+      body: { leader_handle: "ALEX_DEMO", allocation_pct: 100 },
+    });
+    expect(res.body).toMatchObject({ ok: true, leader_handle: "alex_demo" });
+    expect((await mine()).followers).toHaveLength(5);
+    const health = (await call("GET", "/api/copy/followers-health", { token })).body;
+    expect(health).toMatchObject({ total_followers: 5, with_problems: 3 });
+    expect(health.followers[4].problem.title).toBe("Binance not linked");
+    expect((await call("GET", "/api/income/report", { token })).body.copy.followers).toBe(5);
   });
 
   test("follows a leader by handle in any case, updates the allocation, and stops", async () => {
@@ -82,42 +107,55 @@ describe("copy trading", () => {
     expect(res.status).toBe(402);
   });
 
-  test("becoming a leader brings the demo's followers and their health", async () => {
-    const res = await call("POST", "/api/copy/become-leader", { token, body: { fee_pct: 7.5 } });
+  test("an account that publishes itself joins the leaderboard with its own trades", async () => {
+    const t = await newAccount();
+    expect((await call("GET", "/api/copy/followers-health", { token: t })).status).toBe(403);
+    const res = await call("POST", "/api/copy/become-leader", { token: t, body: { fee_pct: 7.5 } });
     expect(res.body).toMatchObject({
       ok: true,
       fee_pct: 7.5,
       handle: expect.stringMatching(/^ruduri_/),
     });
-    expect(await mine()).toMatchObject({ am_i_leader: true, my_fee_pct: 7.5 });
-    expect((await mine()).followers).toHaveLength(4);
-    const health = (await call("GET", "/api/copy/followers-health", { token })).body;
-    expect(health).toMatchObject({ total_followers: 4, with_problems: 2 });
-    expect(health.followers[1]).toMatchObject({
-      healthy: false,
-      problem: { title: "Binance API key expired" },
-    });
+    expect(await mine(t)).toMatchObject({ am_i_leader: true, my_fee_pct: 7.5, followers: [] });
+    const board = (await call("GET", "/api/leaderboard?window=month")).body.entries;
+    expect(board).toContainEqual(
+      expect.objectContaining({
+        user_id: res.body.leader_id,
+        handle: res.body.handle,
+        is_leader: true,
+        fee_pct: 7.5,
+        trades: 0,
+        pnl_usd: 0,
+      }),
+    );
 
-    // Saving again keeps the handle.
-    const again = await call("POST", "/api/copy/become-leader", { token, body: { fee_pct: 0 } });
+    // Saving again keeps the handle; another's handle is refused.
+    const again = await call("POST", "/api/copy/become-leader", { token: t, body: { fee_pct: 0 } });
     expect(again.body.handle).toBe(res.body.handle);
-    expect((await mine()).my_fee_pct).toBe(0);
+    expect((await mine(t)).my_fee_pct).toBe(0);
+    const taken = await call("POST", "/api/copy/become-leader", {
+      token: t,
+      body: { handle: "Alex_Demo" },
+    });
+    expect(taken).toEqual({ status: 409, body: { detail: "This handle is taken" } });
   });
 
-  test("another account can follow a new leader, and shows up among its followers", async () => {
-    const { handle } = (
-      await call("POST", "/api/copy/become-leader", { token, body: { handle: "alex_demo" } })
-    ).body;
-    expect(handle).toBe("alex_demo");
-    const t = await newAccount();
-    const leader = await call("POST", "/api/copy/become-leader", {
-      token: t,
-      body: { handle: "ALEX_DEMO" },
+  test("the demo's leaderboard entry is worked out from its closed trades", async () => {
+    const entry = async (window: string) =>
+      (await call("GET", `/api/leaderboard?window=${window}`)).body.entries.find(
+        (e: { handle?: string }) => e.handle === "alex_demo",
+      );
+    // Seven closed trades: 8.2 − 3.1 + 15.75 − 2.4 + 0 + 6.35 + 4.1, four of them won.
+    expect(await entry("month")).toMatchObject({
+      is_leader: true,
+      fee_pct: 10,
+      trades: 7,
+      win_rate: 57.1,
+      pnl_usd: 28.9,
     });
-    expect(leader).toEqual({ status: 409, body: { detail: "This handle is taken" } });
-    // Followers of the new leader: the demo's four, plus this account (which has no credit).
-    const health = (await call("GET", "/api/copy/followers-health", { token })).body;
-    expect(health.total_followers).toBe(4);
+    expect(await entry("day")).toMatchObject({ trades: 1, pnl_usd: 4.1 });
+    await call("POST", "/__dev/trades/close", { body: { id: 8, pnl_usd: 10 } });
+    expect(await entry("month")).toMatchObject({ trades: 8, pnl_usd: 38.9 });
   });
 
   test.each([
@@ -125,17 +163,31 @@ describe("copy trading", () => {
     [{ fee_pct: "5" }, "fee_pct: value is not a valid number"],
     [{ handle: "a b" }, "handle: 3 to 24 letters, digits or underscores"],
   ])("become-leader refuses %j", async (body, detail) => {
-    expect(await call("POST", "/api/copy/become-leader", { token, body })).toEqual({
+    const t = await newAccount();
+    expect(await call("POST", "/api/copy/become-leader", { token: t, body })).toEqual({
       status: 422,
       body: { detail },
     });
-    expect((await mine()).am_i_leader).toBe(false);
+    expect((await mine(t)).am_i_leader).toBe(false);
   });
 
-  test("the sweep summary needs no session and scales with the window", async () => {
+  test("the sweep summary adds up the leaders' sweep results and scales with the window", async () => {
     const all = (await call("GET", "/api/strategy/sweep-stats?window=all")).body;
     const month = (await call("GET", "/api/strategy/sweep-stats?window=month")).body;
-    expect(all).toMatchObject({ net_pnl_usd: expect.any(Number), open_trades: 2 });
+    const board = (await call("GET", "/api/leaderboard?window=month")).body.entries as {
+      sweep_trades: number;
+      sweep_pnl_usd: number;
+      sweep_win_rate: number;
+    }[];
+    const sum = (pick: (e: (typeof board)[number]) => number) =>
+      Math.round(board.reduce((s, e) => s + pick(e), 0) * 100) / 100;
+    expect(month).toMatchObject({
+      closed_trades: sum((e) => e.sweep_trades),
+      net_pnl_usd: sum((e) => e.sweep_pnl_usd),
+      open_trades: 2,
+    });
+    expect(board.filter((e) => e.sweep_trades > 0).length).toBeGreaterThan(2);
+    expect(board.find((e) => e.sweep_trades > 0)?.sweep_win_rate).toBeGreaterThan(0);
     expect(all.closed_trades).toBeGreaterThan(month.closed_trades);
     expect((await call("GET", "/api/strategy/sweep-stats?window=year")).status).toBe(422);
   });

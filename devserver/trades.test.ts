@@ -177,3 +177,136 @@ describe("trade hooks", () => {
     expect((await call("GET", "/api/trades", { token })).body).toHaveLength(1);
   });
 });
+
+describe("TradingView webhook", () => {
+  /** The sample alert body the dashboard copies, placeholders and all. */
+  const SAMPLE = {
+    symbol: "{{ticker}}",
+    side: "{{strategy.order.action}}",
+    mode: "spot",
+    score: 80,
+  };
+  const webhookOf = async (token: string) =>
+    (await call("GET", "/api/me", { token })).body.webhook_url as string;
+  const list = async () =>
+    (await call("GET", "/api/trades", { token: demoToken })).body as Record<string, unknown>[];
+  const credit = async () =>
+    (await call("GET", "/api/me", { token: demoToken })).body.credit_balance_usd;
+
+  test("the sample body opens a trade at the market's price and takes its fee", async () => {
+    const res = await call("POST", await webhookOf(demoToken), { body: SAMPLE });
+    expect(res.status).toBe(200);
+    expect(res.body.trade).toMatchObject({
+      id: 11,
+      symbol: "BTCUSDT",
+      side: "long",
+      status: "OPEN",
+      mode: "SPOT",
+      score: 80,
+      entry: 97250,
+      current_price: 97250,
+      pnl_usd: 0,
+      testnet: true,
+    });
+    const [newest] = await list();
+    expect(newest).toMatchObject({ id: 11, symbol: "BTCUSDT", status: "OPEN" });
+    expect(newest.sl).toBeLessThan(97250);
+    expect(newest.tp).toBeGreaterThan(97250);
+    expect(await credit()).toBe(119.9);
+    const ledger = (await call("GET", "/api/credit", { token: demoToken })).body.ledger;
+    expect(ledger[0]).toMatchObject({ kind: "TRADE_FEE", ref: "trade #11", amount_usd: -0.1 });
+
+    // It follows the market like the other positions.
+    await call("POST", "/__dev/market", { body: { prices: { BTCUSDT: 97500 } } });
+    expect((await list())[0]).toMatchObject({ current_price: 97500 });
+  });
+
+  test("the values TradingView fills in are read as it sends them", async () => {
+    const res = await call("POST", await webhookOf(demoToken), {
+      body: { symbol: "BINANCE:ETHUSDT.P", side: "SELL", mode: "futures", score: 90 },
+    });
+    expect(res.body.trade).toMatchObject({
+      symbol: "ETHUSDT",
+      side: "short",
+      mode: "FUTURES",
+      entry: 3412,
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, number, string]>([
+    ["no symbol", { ...SAMPLE, symbol: undefined }, 422, "Field 'symbol' is required"],
+    [
+      "an unknown side",
+      { ...SAMPLE, side: "hold" },
+      422,
+      "side: 'hold' must be buy, sell, long or short",
+    ],
+    ["a score above 100", { ...SAMPLE, score: 120 }, 422, "score: must be a number from 0 to 100"],
+    [
+      "an unknown mode",
+      { ...SAMPLE, mode: "margin" },
+      422,
+      "mode: 'margin' must be spot or futures",
+    ],
+    [
+      "a pair the account does not trade",
+      { ...SAMPLE, symbol: "DOGEUSDT" },
+      409,
+      "DOGEUSDT is not among your allowed pairs",
+    ],
+    [
+      "a score below the minimum",
+      { ...SAMPLE, score: 60 },
+      409,
+      "Score 60 is below your minimum of 70",
+    ],
+    [
+      "a spot sell",
+      { ...SAMPLE, side: "sell" },
+      409,
+      "A spot alert can only buy: send side buy, or mode futures",
+    ],
+  ])("refuses %s and opens nothing", async (_, body, status, detail) => {
+    expect(await call("POST", await webhookOf(demoToken), { body })).toEqual({
+      status,
+      body: { detail },
+    });
+    expect(await list()).toHaveLength(10);
+    expect(await credit()).toBe(120);
+  });
+
+  test("refuses a wrong secret, a paused bot, a full book and an account without Binance", async () => {
+    const path = await webhookOf(demoToken);
+    expect(await call("POST", `${path}x`, { body: SAMPLE })).toEqual({
+      status: 404,
+      body: { detail: "Unknown webhook" },
+    });
+
+    await call("POST", "/api/bot/toggle", { token: demoToken, body: { active: false } });
+    expect((await call("POST", path, { body: SAMPLE })).body.detail).toBe(
+      "The bot is paused: switch it on to trade alerts",
+    );
+    await call("POST", "/api/bot/toggle", { token: demoToken, body: { active: true } });
+
+    // Five open trades fill the demo's five slots.
+    await call("POST", path, { body: SAMPLE });
+    expect((await call("POST", path, { body: SAMPLE })).status).toBe(200);
+    expect(await call("POST", path, { body: SAMPLE })).toEqual({
+      status: 409,
+      body: { detail: "Max open trades reached (5/5)" },
+    });
+
+    // A new account: paused, then without Binance, then without credit for the fee.
+    const fresh = await freshAccount();
+    const alert = async () => (await call("POST", await webhookOf(fresh), { body: SAMPLE })).body;
+    expect((await alert()).detail).toBe("The bot is paused: switch it on to trade alerts");
+    await call("POST", "/api/bot/toggle", { token: fresh, body: { active: true } });
+    expect((await alert()).detail).toBe("Link a Binance API key first");
+    await call("POST", "/api/binance/link", {
+      token: fresh,
+      body: { api_key: "k".repeat(64), api_secret: "s".repeat(64), testnet: true },
+    });
+    expect((await alert()).detail).toBe("Credit too low for the $0.10 trade fee: top up first");
+    expect((await call("GET", "/api/trades", { token: fresh })).body).toEqual([]);
+  });
+});

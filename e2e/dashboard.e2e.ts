@@ -19,7 +19,7 @@ test("the dashboard shows the demo account's credit, bot state, PnL and position
   request,
 }) => {
   await openDemoDashboard(page, request);
-  await expect(page.getByText("$42.50")).toBeVisible();
+  await expect(page.getByText("$120.00")).toBeVisible();
   await expect(page.getByText("$0.1/trade · min top-up $5")).toBeVisible();
   await expect(page.getByText("BOT LIVE")).toBeVisible();
   await expect(page.getByTestId("bot-status")).toHaveText("● ACTIVE");

@@ -60,7 +60,7 @@ test("a verified transaction raises the dashboard's credit", async ({ page, requ
   const hash = `0x${"c0ffee".padEnd(64, "1")}`;
   await devJson(request, "POST", "/__dev/chain-tx", { tx_hash: hash, amount_usd: 25 });
   await openDashboard(page, await demoToken(request));
-  await expect(page.getByText("$42.50")).toBeVisible();
+  await expect(page.getByText("$120.00")).toBeVisible();
   await button(page, "＋ Add Credit").click();
   await expect(headerTitle(page, "Add Credit")).toBeVisible();
   await expect(page.getByText("0x5c3B1a…8495aB")).toBeVisible();
@@ -72,7 +72,7 @@ test("a verified transaction raises the dashboard's credit", async ({ page, requ
 
   await field.fill(hash.toUpperCase().replace("0X", "0x"));
   await button(page, "Verify & Credit").click();
-  await answerAlert(page, "Credited", "New balance: $67.50");
+  await answerAlert(page, "Credited", "New balance: $145.00");
   await expect(field).toHaveValue("");
   await expect(page.getByText(hash)).toBeVisible(); // the ledger's new entry
 
@@ -82,11 +82,16 @@ test("a verified transaction raises the dashboard's credit", async ({ page, requ
 
   await page.goBack();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText("$67.50")).toBeVisible();
+  await expect(page.getByText("$145.00")).toBeVisible();
 });
 
 test("a card top-up credits the balance with cashback", async ({ page, request }) => {
-  await withStoredToken(page, await demoToken(request));
+  const token = await demoToken(request);
+  const credit = async () =>
+    (await api<{ credit_balance_usd: number }>(request, token, "GET", "/api/me"))
+      .credit_balance_usd;
+  const before = await credit();
+  await withStoredToken(page, token);
   await page.goto("/deposit");
   await button(page, /^💳 Pay with ZodoVed Card/).click();
   await page.getByLabel("Card Number").fill("5299771234567890");
@@ -105,13 +110,7 @@ test("a card top-up credits the balance with cashback", async ({ page, request }
   await expect(page.getByLabel("Card Number")).toHaveValue("");
   await expect(page.getByLabel("CVV")).toHaveValue("");
   await expect(page.getByText("ZodoVed card •••• 7890")).toBeVisible();
-  const me = await api<{ credit_balance_usd: number }>(
-    request,
-    await demoToken(request),
-    "GET",
-    "/api/me",
-  );
-  expect(me.credit_balance_usd).toBe(62.5);
+  expect(await credit()).toBe(before + 20);
 });
 
 test("a withdrawal asks for the two-factor code, goes through and is cancelled", async ({
@@ -154,14 +153,11 @@ test("a withdrawal asks for the two-factor code, goes through and is cancelled",
 
 test("a policy is bought, goes into loss and is claimed", async ({ page, request }) => {
   const token = await demoToken(request);
-  const hash = `0x${"be".repeat(32)}`;
-  await devJson(request, "POST", "/__dev/chain-tx", { tx_hash: hash, amount_usd: 50 });
-  await api(request, token, "POST", "/api/credit/deposit", { tx_hash: hash });
-
   await withStoredToken(page, token);
   await page.goto("/insurance");
   await expect(page.getByText("No Active Policy")).toBeVisible();
-  await expect(page.getByText("$92.50")).toBeVisible(); // the credit balance
+  // The seeded credit pays the premium: no top-up first.
+  await expect(page.getByText("$120.00")).toBeVisible();
   await expect(page.getByText("Claim #1 — recovered $21.40 (428 ZODOVED)")).toBeVisible();
   await button(page, "🛡 Buy Policy — $50.00").click();
   await answerAlert(

@@ -23,6 +23,8 @@ function watchApi(page: Page) {
   return seen;
 }
 
+const usd = (n: number) => `$${n.toFixed(2)}`;
+
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole("button", { name, exact: typeof name === "string" });
 
@@ -38,6 +40,13 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
   request,
 }) => {
   const { phrase } = await devJson<{ phrase: string }>(request, "GET", "/__dev/demo");
+  const credit = async () => {
+    const me = await request.get(`${API}/api/me`, {
+      headers: { Authorization: `Bearer ${await demoToken(request)}` },
+    });
+    return ((await me.json()) as { credit_balance_usd: number }).credit_balance_usd;
+  };
+  const start = await credit();
   const seen = watchApi(page);
 
   // From the landing, through the login.
@@ -46,7 +55,7 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
   await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText("$42.50")).toBeVisible();
+  await expect(page.getByText(usd(start))).toBeVisible();
   await expect(button(page, /^🔥 Protect Your Funds — Insurance/)).toContainText("GET →");
 
   // A card payment whose reply never arrives, although the server took it.
@@ -75,13 +84,10 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
 
   // Pressed again: the same request, answered with the first reply and not charged again.
   await button(page, "💳 Pay & Add Credit").click();
-  await answerAlert(page, "Credited 🎉", "New balance: $62.50");
+  await answerAlert(page, "Credited 🎉", `New balance: ${usd(start + 20)}`);
   await expect(page.getByLabel("Card Number")).toHaveValue("");
   await expect(page.getByText("ZodoVed card •••• 7890")).toHaveCount(1);
-  const me = await request.get(`${API}/api/me`, {
-    headers: { Authorization: `Bearer ${await demoToken(request)}` },
-  });
-  expect(((await me.json()) as { credit_balance_usd: number }).credit_balance_usd).toBe(62.5);
+  expect(await credit()).toBe(start + 20);
   const { requests } = await devJson<{ requests: KeyedRequest[] }>(
     request,
     "GET",
@@ -93,7 +99,7 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
 
   await page.goBack();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText("$62.50")).toBeVisible();
+  await expect(page.getByText(usd(start + 20))).toBeVisible();
 
   // A policy bought from the banner: back on the dashboard the banner shows it at once.
   await button(page, /^🔥 Protect Your Funds — Insurance/).click();
@@ -112,7 +118,7 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
   const banner = button(page, /^Fund Security Insurance/);
   await expect(banner).toContainText("30 days left · covered up to 50% of net loss");
   await expect(banner).toContainText("VIEW →");
-  await expect(page.getByText("$12.50")).toBeVisible();
+  await expect(page.getByText(usd(start + 20 - 50))).toBeVisible();
 
   // The app comes to rest: nothing more goes out.
   await page.waitForTimeout(1_000);

@@ -106,7 +106,7 @@ test("offline on the dashboard the data stays behind the banner, and going onlin
   request,
 }) => {
   await logIn(page, request);
-  await expect(page.getByText("$42.50")).toBeVisible();
+  await expect(page.getByText("$120.00")).toBeVisible();
 
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
@@ -119,7 +119,7 @@ test("offline on the dashboard the data stays behind the banner, and going onlin
   await expect.poll(() => failed.includes("/api/me")).toBe(true);
   await expect(banner(page)).toBeVisible();
   await expect(page.getByText("Welcome back")).toBeVisible();
-  await expect(page.getByText("$42.50")).toBeVisible();
+  await expect(page.getByText("$120.00")).toBeVisible();
   await expect(page.getByText("3 open")).toBeVisible();
 
   await changeBehindTheScreen(request);

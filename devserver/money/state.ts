@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 
+import { priceOf, VORN, ZODOVED } from "../prices";
 import type { Account, DevState } from "../state";
 
 // The money area's data: per account the credit ledger, referral withdrawals,
@@ -133,7 +134,10 @@ const EMPTY_INCOME: IncomeReport = {
   recent: [],
 };
 
-/** The demo's earnings: profit share from four followers and three referral levels. */
+/**
+ * The demo's earnings: profit share from the four followers it leads and three
+ * referral levels. The report counts the followers from copy trading itself.
+ */
 function demoIncome(): IncomeReport {
   return {
     copy: { total: 84.2, d30: 31.5, d7: 8.75, followers: 4, entries: 23 },
@@ -158,12 +162,16 @@ function demoIncome(): IncomeReport {
   };
 }
 
-/** The demo's credit movements, newest first; they add up to its 42.50 balance. */
+/**
+ * The demo's credit movements, newest first; they add up to its $120.00 balance: an
+ * on-chain deposit, a card top-up and the $0.10 fee of each of its ten trades.
+ */
 function demoLedger(): LedgerEntry[] {
-  const fees = Array.from({ length: 7 }, (_, i) => ({
+  const feeHours = [1, 3, 6, 20, 30, 50, 70, 96, 128, 150];
+  const fees = feeHours.map((hours, i) => ({
     kind: "TRADE_FEE",
-    ts: isoAgo((20 + i * 18) * HOUR_MS),
-    ref: `trade #${7 - i}`,
+    ts: isoAgo(hours * HOUR_MS),
+    ref: `trade #${10 - i}`,
     amount_usd: -0.1,
   }));
   return [
@@ -172,13 +180,13 @@ function demoLedger(): LedgerEntry[] {
       kind: "CARD_TOPUP",
       ts: isoAgo(8 * DAY_MS),
       ref: "ZodoVed card •••• 4417",
-      amount_usd: 18.2,
+      amount_usd: 21,
     },
     {
       kind: "DEPOSIT",
       ts: isoAgo(12 * DAY_MS),
       ref: "0x3f1c9a7e5b2d4c6e8f0a1b3c5d7e9f1a2b4c6d8e0f1a3b5c7d9e1f2a4b6c8d0e",
-      amount_usd: 25,
+      amount_usd: 100,
     },
   ];
 }
@@ -327,11 +335,34 @@ export function allWithdrawals(state: DevState): Withdrawal[] {
   );
 }
 
-export function zodovedPrice(account: Account): number {
-  const referral = account.record.referral;
-  const zodoved = referral.zodoved as { price_usd?: unknown } | undefined;
-  const price = Number(zodoved?.price_usd);
+/** The ZODOVED price of the market, at which referral withdrawals are paid. */
+export function zodovedPrice(state: DevState): number {
+  const price = priceOf(state, ZODOVED);
   return Number.isFinite(price) && price > 0 ? price : DEFAULT_ZODOVED_PRICE_USD;
+}
+
+/** The VORN COIN price of the market, at which card top-ups and insurance are paid. */
+export function vornPrice(state: DevState): number {
+  return priceOf(state, VORN);
+}
+
+export function balanceOf(account: Account): number {
+  const n = Number(account.record.credit_balance_usd);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Moves the credit balance by `amount` and notes it, newest first, in the ledger. */
+export function addCredit(
+  money: Money,
+  account: Account,
+  amount: number,
+  kind: string,
+  ref?: string,
+): number {
+  const balance = round2(balanceOf(account) + amount);
+  account.record.credit_balance_usd = balance;
+  money.ledger.unshift({ kind, ts: new Date().toISOString(), ref, amount_usd: round2(amount) });
+  return balance;
 }
 
 /**

@@ -1,10 +1,13 @@
 import { HttpError } from "../http";
-import { authed, type Route } from "../router";
-import type { Account } from "../state";
-import type { JsonObject } from "../validate";
+import { marketPrices, priceOf, roundPrice, setPrices } from "../prices";
+import { authed, open, type Route } from "../router";
+import type { Account, DevState } from "../state";
+import { objectBody, type JsonObject } from "../validate";
+import { bookOf, openTrades } from "./trades";
 
 // The exchanges comparison, on-chain data (whale prints, token unlocks) and the
-// multi-agent verdict. Only reads; nothing here changes an account.
+// multi-agent verdict, at the prices of ../prices.ts. Only reads; nothing here
+// changes an account (the market's test hook moves prices).
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
@@ -104,36 +107,40 @@ const EXCHANGES_NOTE =
 interface Whale {
   symbol: string;
   side: "buy" | "sell";
-  qty: number;
-  price: number;
+  /** The print's size; its quantity is this at the market's price. */
+  usd: number;
   minutesAgo: number;
 }
 
 const WHALES: Whale[] = [
-  { symbol: "BTCUSDT", side: "buy", qty: 12.6951, price: 97250.4, minutesAgo: 1 },
-  { symbol: "ETHUSDT", side: "sell", qty: 310.42, price: 3411.85, minutesAgo: 2 },
-  { symbol: "SOLUSDT", side: "buy", qty: 5240.1, price: 187.39, minutesAgo: 3 },
-  { symbol: "BTCUSDT", side: "sell", qty: 4.1032, price: 97231.1, minutesAgo: 4 },
-  { symbol: "BNBUSDT", side: "buy", qty: 612.5, price: 702.25, minutesAgo: 5 },
-  { symbol: "XRPUSDT", side: "sell", qty: 210345, price: 2.3104, minutesAgo: 6 },
-  { symbol: "ETHUSDT", side: "buy", qty: 88.015, price: 3409.2, minutesAgo: 7 },
-  { symbol: "SOLUSDT", side: "sell", qty: 1420.6, price: 187.02, minutesAgo: 8 },
+  { symbol: "BTCUSDT", side: "buy", usd: 1234567, minutesAgo: 1 },
+  { symbol: "ETHUSDT", side: "sell", usd: 1059106, minutesAgo: 2 },
+  { symbol: "SOLUSDT", side: "buy", usd: 981974, minutesAgo: 3 },
+  { symbol: "BTCUSDT", side: "sell", usd: 398955, minutesAgo: 4 },
+  { symbol: "BNBUSDT", side: "buy", usd: 430128, minutesAgo: 5 },
+  { symbol: "XRPUSDT", side: "sell", usd: 485980, minutesAgo: 6 },
+  { symbol: "ETHUSDT", side: "buy", usd: 300057, minutesAgo: 7 },
+  { symbol: "SOLUSDT", side: "sell", usd: 265789, minutesAgo: 8 },
 ];
 
 /** Whale prints on the account's allowed symbols (all seeded ones when it allows none of them). */
-function whalesFor(account: Account, minUsd: number): JsonObject[] {
+function whalesFor(state: DevState, account: Account, minUsd: number): JsonObject[] {
   const allowed = account.record.settings.allowed_symbols;
   const symbols = new Set(Array.isArray(allowed) ? allowed.map(String) : []);
   const mine = WHALES.filter((w) => symbols.has(w.symbol));
   return (mine.length > 0 ? mine : WHALES)
-    .map((w) => ({
-      symbol: w.symbol,
-      side: w.side,
-      qty: w.qty,
-      price: w.price,
-      ts: new Date(Date.now() - w.minutesAgo * MINUTE_MS).toISOString(),
-      usd: Math.round(w.qty * w.price * 100) / 100,
-    }))
+    .map((w) => {
+      const price = roundPrice(priceOf(state, w.symbol));
+      const qty = Math.round((w.usd / price) * 10_000) / 10_000;
+      return {
+        symbol: w.symbol,
+        side: w.side,
+        qty,
+        price,
+        ts: new Date(Date.now() - w.minutesAgo * MINUTE_MS).toISOString(),
+        usd: Math.round(qty * price * 100) / 100,
+      };
+    })
     .filter((w) => w.usd >= minUsd);
 }
 
@@ -145,7 +152,6 @@ const UNLOCKS = [
     kind: "cliff",
     category: "Team & advisors",
     amount_tokens: 92650000,
-    price: 0.49,
     days: 6,
   },
   {
@@ -153,7 +159,6 @@ const UNLOCKS = [
     kind: "linear",
     category: "Series B investors",
     amount_tokens: 64190000,
-    price: 3.62,
     days: 13,
   },
   {
@@ -161,7 +166,6 @@ const UNLOCKS = [
     kind: "cliff",
     category: "Core contributors",
     amount_tokens: 11310000,
-    price: 6.1,
     days: 21,
   },
   {
@@ -169,7 +173,6 @@ const UNLOCKS = [
     kind: "linear",
     category: "Ecosystem fund",
     amount_tokens: 31340000,
-    price: 1.42,
     days: 34,
   },
   {
@@ -177,7 +180,6 @@ const UNLOCKS = [
     kind: "cliff",
     category: "Foundation",
     amount_tokens: 1670000,
-    price: 27.4,
     days: 47,
   },
   {
@@ -185,7 +187,6 @@ const UNLOCKS = [
     kind: "linear",
     category: "Early backers",
     amount_tokens: 8900000,
-    price: 3.95,
     days: 58,
   },
   {
@@ -193,12 +194,12 @@ const UNLOCKS = [
     kind: "cliff",
     category: "Investors",
     amount_tokens: 127000000,
-    price: 0.16,
     days: 75,
   },
 ];
 
-function unlocksWithin(days: number): JsonObject[] {
+/** Unlocks within `days`, valued at the market's price of their token. */
+function unlocksWithin(state: DevState, days: number): JsonObject[] {
   const today = new Date();
   return UNLOCKS.filter((u) => u.days <= days).map((u) => ({
     symbol: u.symbol,
@@ -207,7 +208,7 @@ function unlocksWithin(days: number): JsonObject[] {
     amount_tokens: u.amount_tokens,
     date: new Date(today.getTime() + u.days * DAY_MS).toISOString().slice(0, 10),
     days_until: u.days,
-    usd_est: Math.round(u.amount_tokens * u.price),
+    usd_est: Math.round(u.amount_tokens * priceOf(state, u.symbol)),
   }));
 }
 
@@ -221,11 +222,7 @@ const VERDICTS: Record<string, JsonObject> = {
     verdict: "GREEN-LIGHT",
     risk: {
       score: 78,
-      open_positions: 3,
-      today_pnl_usd: 14.2,
-      longs: 2,
-      shorts: 1,
-      notes: ["Exposure within the 2% risk cap", "No correlated positions open"],
+      notes: ["Exposure within the 2% risk cap", "The open BTC long trails above its entry"],
     },
     strategy: {
       regime: "trending",
@@ -248,11 +245,7 @@ const VERDICTS: Record<string, JsonObject> = {
     verdict: "CAUTION",
     risk: {
       score: 61,
-      open_positions: 3,
-      today_pnl_usd: -12.5,
-      longs: 2,
-      shorts: 1,
-      notes: ["Today's P&L is negative: size down"],
+      notes: ["An ETH short is already open: a long would hedge it away"],
     },
     strategy: { error: "Candle feed timed out" },
     news: {
@@ -266,13 +259,9 @@ const VERDICTS: Record<string, JsonObject> = {
     verdict: "STAND-DOWN",
     risk: {
       score: 34,
-      open_positions: 4,
-      today_pnl_usd: -31.8,
-      longs: 4,
-      shorts: 0,
       notes: [
-        "Four longs open: correlation guard would block more",
-        "Daily drawdown at 3.1% of 5%",
+        "A SOL long is open with its stop-loss off",
+        "Two longs already ride the same market move",
       ],
     },
     strategy: {
@@ -302,7 +291,7 @@ const VERDICTS: Record<string, JsonObject> = {
   },
   XRPUSDT: {
     verdict: "STAND-DOWN",
-    risk: { score: 70, open_positions: 1, today_pnl_usd: 0, longs: 0, shorts: 1, notes: [] },
+    risk: { score: 70, notes: [] },
     strategy: {
       regime: "volatile",
       suggested_preset: "balanced",
@@ -321,6 +310,25 @@ const VERDICTS: Record<string, JsonObject> = {
     },
   },
 };
+
+/**
+ * What the risk agent reads off the account: its open positions by side and today's
+ * result, the trades closed in the last 24 hours plus the open ones at the market.
+ */
+function riskFigures(state: DevState, account: Account): JsonObject {
+  const open = openTrades(state, account);
+  const since = Date.now() - DAY_MS;
+  const closedToday = bookOf(state, account).trades.filter(
+    (t) => t.status.startsWith("CLOSED") && Date.parse(t.ts) >= since,
+  );
+  const today = [...closedToday, ...open].reduce((sum, t) => sum + t.pnl_usd, 0);
+  return {
+    open_positions: open.length,
+    today_pnl_usd: Math.round(today * 100) / 100,
+    longs: open.filter((t) => t.side === "long").length,
+    shorts: open.filter((t) => t.side === "short").length,
+  };
+}
 
 // ---------------------------------------------------------------------- routes
 
@@ -342,25 +350,49 @@ export const marketRoutes: Route[] = [
     note: EXCHANGES_NOTE,
   })),
 
-  authed("GET", "/api/onchain/whales", ({ query, account }) => {
+  authed("GET", "/api/onchain/whales", ({ query, account, state }) => {
     const minUsd = numberQuery(query, "min_usd", 250000, 0);
-    return { min_usd: minUsd, items: whalesFor(account, minUsd) };
+    return { min_usd: minUsd, items: whalesFor(state, account, minUsd) };
   }),
 
-  authed("GET", "/api/onchain/unlocks", ({ query }) => {
+  authed("GET", "/api/onchain/unlocks", ({ query, state }) => {
     const within = numberQuery(query, "within_days", 60, 1);
-    return { within_days: within, items: unlocksWithin(within) };
+    return { within_days: within, items: unlocksWithin(state, within) };
   }),
 
-  authed("GET", "/api/ai/multi-agent", ({ query }) => {
+  authed("GET", "/api/ai/multi-agent", ({ query, state, account }) => {
     const symbol = (query.get("symbol") ?? "BTCUSDT").trim().toUpperCase();
     const verdict = VERDICTS[symbol];
     if (!verdict) {
       throw new HttpError(422, `symbol: the agents cover ${AGENT_SYMBOLS.join(", ")}`);
     }
-    return { symbol, ...copy(verdict) };
+    const answer = copy(verdict);
+    if (answer.risk && !("error" in (answer.risk as JsonObject))) {
+      answer.risk = { ...(answer.risk as JsonObject), ...riskFigures(state, account) };
+    }
+    return { symbol, ...answer };
   }),
 ];
 
 /** Test hooks of this area, under /__dev/. */
-export const marketDevRoutes: Route[] = [];
+export const marketDevRoutes: Route[] = [
+  // The market's prices, which every screen reads.
+  open("GET", "/__dev/market", ({ state }) => ({ prices: marketPrices(state) })),
+
+  // {prices: {SYMBOL: price, …}} moves those pairs; the rest keep their prices.
+  open("POST", "/__dev/market", ({ body, state }) => {
+    const given = objectBody(objectBody(body).prices);
+    const prices: Record<string, number> = {};
+    for (const [symbol, price] of Object.entries(given)) {
+      if (!/^[A-Z0-9]{2,20}$/.test(symbol)) {
+        throw new HttpError(422, `prices: '${symbol}' is not a trading pair`);
+      }
+      if (typeof price !== "number" || !Number.isFinite(price) || price <= 0) {
+        throw new HttpError(422, `prices: ${symbol} must be a positive number`);
+      }
+      prices[symbol] = price;
+    }
+    setPrices(state, prices);
+    return { ok: true, prices: marketPrices(state) };
+  }),
+];

@@ -1,20 +1,25 @@
 import {
+  addCredit,
   allWithdrawals,
+  balanceOf,
   DAY_MS,
   MAX_CARD_TOPUP_USD,
   MIN_CLAIM_USD,
   MIN_WITHDRAW_USD,
   moneyOf,
+  randomTxHash,
   round2,
   round4,
   runAutoPayout,
   serviceOf,
+  vornPrice,
   WITHDRAW_FEE_USD,
   zodovedPrice,
   type Money,
   type Withdrawal,
 } from "../money/state";
 import { HttpError } from "../http";
+import { followerReports } from "../leaders";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
 import { verifyTotp } from "../totp";
@@ -39,18 +44,6 @@ const TX_HASH = /^0x[0-9a-f]{64}$/;
 const usd = (n: number) => `$${n.toFixed(2)}`;
 const short = (address: string) => `${address.slice(0, 6)}…${address.slice(-4)}`;
 
-function balanceOf(account: Account): number {
-  const n = Number(account.record.credit_balance_usd);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function addCredit(money: Money, account: Account, amount: number, kind: string, ref?: string) {
-  const balance = round2(balanceOf(account) + amount);
-  account.record.credit_balance_usd = balance;
-  money.ledger.unshift({ kind, ts: new Date().toISOString(), ref, amount_usd: round2(amount) });
-  return balance;
-}
-
 function requireAddress(obj: Record<string, unknown>): string {
   const address = requireString(obj, "wallet_address").trim();
   if (!ADDRESS.test(address)) throw new HttpError(422, "Invalid ZUVEDODIV wallet address");
@@ -61,11 +54,6 @@ function wholeNumber(obj: Record<string, unknown>, key: string): number {
   const n = requireNumber(obj, key);
   if (!Number.isInteger(n)) throw new HttpError(422, `Field '${key}' must be a whole number`);
   return n;
-}
-
-/** What an unknown transaction pays in the stand-in: $5 to $100 in steps of 5, read off its hash. */
-export function onChainAmount(hash: string): number {
-  return 5 + (Number.parseInt(hash.slice(-4), 16) % 20) * 5;
 }
 
 function minTopup(account: Account): number {
@@ -97,7 +85,7 @@ function summary(state: DevState, account: Account) {
   const earned = Number(account.record.referral.total_earned_usd);
   return {
     available_usd: withdrawableOf(account),
-    zodoved_price_usd: zodovedPrice(account),
+    zodoved_price_usd: zodovedPrice(state),
     total_earned_usd: Number.isFinite(earned) ? earned : 0,
     total_withdrawn_usd: round2(
       money.withdrawals.filter(counted).reduce((sum, w) => sum + w.amount_usd, 0),
@@ -188,8 +176,9 @@ export const moneyRoutes: Route[] = [
     if (service.creditedTx.has(hash)) {
       throw new HttpError(409, "This transaction has already been credited");
     }
-    if (/^0x0+$/.test(hash)) throw new HttpError(404, "Transaction not found on ZUVEDODIV");
-    const amount = service.chainTx.get(hash) ?? onChainAmount(hash);
+    // Only a payment the local chain knows is credited: the ones /__dev/chain-tx issued.
+    const amount = service.chainTx.get(hash);
+    if (amount === undefined) throw new HttpError(404, "Transaction not found on ZUVEDODIV");
     service.creditedTx.set(hash, account.id);
     const balance = addCredit(moneyOf(state, account), account, amount, "DEPOSIT", hash);
     return { ok: true, credited_usd: amount, new_balance: balance };
@@ -215,8 +204,7 @@ export const moneyRoutes: Route[] = [
     if (amount > MAX_CARD_TOPUP_USD) {
       throw new HttpError(400, `Maximum card top-up is ${usd(MAX_CARD_TOPUP_USD)}`);
     }
-    const price = insuranceOf(state, account).token_price_usd;
-    const vorn = round4(amount / price);
+    const vorn = round4(amount / vornPrice(state));
     const cashback = round4(vorn * (amount >= 100 ? 0.01 : 0.005));
     const money = moneyOf(state, account);
     const balance = addCredit(
@@ -243,7 +231,8 @@ export const moneyRoutes: Route[] = [
       total_income: round2(copy.total + referralTotal + milestone_total),
       total_30d: round2(copy.d30 + referral.d30),
       total_7d: round2(copy.d7 + referral.d7),
-      copy,
+      // Its followers are the ones copy trading lists.
+      copy: { ...copy, followers: followerReports(state, account).length },
       referral: {
         total: referralTotal,
         d30: referral.d30,
@@ -280,7 +269,7 @@ export const moneyRoutes: Route[] = [
       id: service.nextWithdrawalId++,
       user_id: account.id,
       amount_usd: round2(amount),
-      amount_token: round4(amount / zodovedPrice(account)),
+      amount_token: round4(amount / zodovedPrice(state)),
       fee_usd: WITHDRAW_FEE_USD,
       wallet_address: wallet,
       created_at: new Date().toISOString(),
@@ -363,7 +352,7 @@ export const moneyRoutes: Route[] = [
     }
     const money = moneyOf(state, account);
     const service = serviceOf(state);
-    const tokens = round4(policy.estimated_payout_usd / ins.token_price_usd);
+    const tokens = round4(policy.estimated_payout_usd / vornPrice(state));
     const claim = {
       id: service.nextClaimId++,
       policy_id: policy.id,
@@ -396,7 +385,7 @@ export const moneyRoutes: Route[] = [
     if (!moneyOf(state, account).admin) throw new HttpError(403, "Admin access required");
     runAutoPayout(state);
     const t = serviceOf(state).treasury;
-    const price = zodovedPrice(state.demo);
+    const price = zodovedPrice(state);
     const balance = round2(t.balance_tokens * price);
     const all = allWithdrawals(state);
     const pending = all.filter((w) => w.status === "PENDING");
@@ -425,16 +414,18 @@ export const moneyRoutes: Route[] = [
 
 /** Test hooks of this area, under /__dev/. Per-account hooks act on the demo account unless given a `token`. */
 export const moneyDevRoutes: Route[] = [
-  // {tx_hash, amount_usd}: the transaction a later deposit of that hash verifies.
+  // {amount_usd, tx_hash?}: a payment to the fee wallet that a later deposit of its hash
+  // verifies. Without a tx_hash the hook makes one up and answers it.
   open("POST", "/__dev/chain-tx", ({ body, state }) => {
     const obj = objectBody(body);
-    const hash = requireString(obj, "tx_hash").trim().toLowerCase();
+    const given = optionalString(obj, "tx_hash");
+    const hash = given === undefined ? randomTxHash() : given.trim().toLowerCase();
     if (!TX_HASH.test(hash))
       throw new HttpError(422, "Field 'tx_hash' must be 0x and 64 hex digits");
     const amount = requireNumber(obj, "amount_usd");
     if (amount <= 0) throw new HttpError(422, "Field 'amount_usd' must be above 0");
-    serviceOf(state).chainTx.set(hash, amount);
-    return { ok: true };
+    serviceOf(state).chainTx.set(hash, round2(amount));
+    return { ok: true, tx_hash: hash, amount_usd: round2(amount) };
   }),
 
   // {admin, token?}: lets an account read the treasury report, or stops it.

@@ -1,19 +1,15 @@
 import { HttpError } from "../http";
+import { isWindow, leaderboard } from "../leaders";
+import { vornPrice } from "../money/state";
+import { roundPrice, seedPrice } from "../prices";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
-import {
-  type JsonObject,
-  objectBody,
-  optionalBool,
-  optionalNumber,
-  optionalString,
-  requireBool,
-} from "../validate";
+import { objectBody, optionalBool, optionalNumber, optionalString, requireBool } from "../validate";
 
 // The dashboard's sections: announcement, insurance status, AI signal feed,
-// leaderboard and pro guards. Per-account data hangs off the Account objects
-// and the service-wide settings off the demo account, so both start afresh
-// when /__dev/reset makes new ones.
+// leaderboard (worked out with copy trading in ../leaders.ts) and pro guards.
+// Per-account data hangs off the Account objects and the service-wide settings
+// off the demo account, so both start afresh when /__dev/reset makes new ones.
 
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
@@ -70,7 +66,6 @@ export interface Insurance {
   premium_usd: number;
   max_payout_usd: number;
   policy_days: number;
-  token_price_usd: number;
   policy: Policy | null;
 }
 
@@ -119,16 +114,68 @@ const DEFAULT_POLICY: Policy = {
 
 const isoIn = (ms: number) => new Date(Date.now() + ms).toISOString();
 
-/** The demo account's recent signals, newest first: one sell, one without RSI, one without price. */
+/**
+ * The demo account's recent signals, newest first: one sell, one without RSI, one
+ * without price. Those it opened are its open trades, at their entry prices; the
+ * latest ones fired at the market's seeded price, where the positions stand now.
+ */
 function demoSignals(): SignalEntry[] {
-  return [
-    { symbol: "SOLUSDT", side: "buy", action: "opened", rsi: 41.27, score: 82, price: 187.455 },
-    { symbol: "ETHUSDT", side: "sell", action: "opened", rsi: 71.84, score: 76, price: 3412.1 },
-    { symbol: "BTCUSDT", side: "buy", action: "skipped (max open)", score: 74, price: 97250 },
-    { symbol: "BNBUSDT", side: "buy", action: "opened", rsi: 38.5, score: 79, price: 702.3 },
-    { symbol: "XRPUSDT", side: "sell", action: "filtered (trend)", rsi: 66.02, score: 71 },
-    { symbol: "SOLUSDT", side: "sell", action: "closed", rsi: 69.9, score: 73, price: 181.02 },
-  ].map((e, i) => ({ ...e, ts: isoIn(-(i * 47 + 12) * MINUTE_MS) }) as SignalEntry);
+  const now = (symbol: string) => roundPrice(seedPrice(symbol));
+  const seeds: (Omit<SignalEntry, "ts"> & { minutesAgo: number })[] = [
+    {
+      symbol: "SOLUSDT",
+      side: "buy",
+      action: "opened",
+      rsi: 41.27,
+      score: 73,
+      price: 186.55,
+      minutesAgo: 60,
+    },
+    {
+      symbol: "BTCUSDT",
+      side: "buy",
+      action: "filtered (news pause)",
+      score: 74,
+      price: now("BTCUSDT"),
+      minutesAgo: 95,
+    },
+    {
+      symbol: "ETHUSDT",
+      side: "sell",
+      action: "opened",
+      rsi: 71.84,
+      score: 76,
+      price: 3394.4,
+      minutesAgo: 180,
+    },
+    {
+      symbol: "BNBUSDT",
+      side: "buy",
+      action: "skipped (score below 70)",
+      rsi: 38.5,
+      score: 68,
+      price: now("BNBUSDT"),
+      minutesAgo: 240,
+    },
+    {
+      symbol: "XRPUSDT",
+      side: "sell",
+      action: "filtered (trend)",
+      rsi: 66.02,
+      score: 71,
+      minutesAgo: 300,
+    },
+    {
+      symbol: "BTCUSDT",
+      side: "buy",
+      action: "opened",
+      rsi: 44.6,
+      score: 88,
+      price: 96670,
+      minutesAgo: 360,
+    },
+  ];
+  return seeds.map(({ minutesAgo, ...e }) => ({ ...e, ts: isoIn(-minutesAgo * MINUTE_MS) }));
 }
 
 function sections(state: DevState, account: Account): Sections {
@@ -141,7 +188,6 @@ function sections(state: DevState, account: Account): Sections {
         premium_usd: 50,
         max_payout_usd: 500,
         policy_days: 30,
-        token_price_usd: 0.05,
         policy: null,
       },
       guards: {
@@ -162,80 +208,6 @@ function sections(state: DevState, account: Account): Sections {
 /** The account's insurance offer and policy, as the status reply shows them; changes stick. */
 export function insuranceOf(state: DevState, account: Account): Insurance {
   return sections(state, account).insurance;
-}
-
-// ------------------------------------------------------------------ leaderboard
-
-const WINDOWS: Record<string, number> = { day: 0.05, week: 0.25, month: 1, all: 3.2 };
-
-/** A mix the app must sort out: leaders and not, with and without handles, fees and trade counts. */
-export const LEADERS: JsonObject[] = [
-  {
-    user_id: "u-1001",
-    handle: "moonwalker",
-    is_leader: true,
-    fee_pct: 10,
-    trades: 48,
-    win_rate: 62.5,
-    pnl_usd: 1840.22,
-  },
-  {
-    user_id: "u-1002",
-    handle: "",
-    is_leader: true,
-    fee_pct: 5,
-    trades: 31,
-    win_rate: 58,
-    pnl_usd: 1210.4,
-  },
-  {
-    user_id: "u-1003",
-    handle: "deltaqueen",
-    is_leader: false,
-    fee_pct: 15,
-    n_trades: 70,
-    win_rate: 61,
-    pnl_usd: 990.5,
-  },
-  {
-    user_id: "u-1004",
-    handle: "steady_eddie",
-    is_leader: true,
-    fee_pct: 0,
-    n_trades: 112,
-    win_rate: "55.26",
-    pnl_usd: 760.1,
-  },
-  {
-    user_id: "u-1005",
-    handle: "gridlock",
-    is_leader: true,
-    trades: 12,
-    win_rate: 42.5,
-    pnl_usd: 310.75,
-  },
-  {
-    user_id: "u-1006",
-    handle: "lastplace",
-    is_leader: true,
-    fee_pct: 20,
-    trades: 9,
-    win_rate: 33.3,
-    pnl_usd: -45.6,
-  },
-  { user_id: "u-1007", is_leader: false, trades: 5, win_rate: 20, pnl_usd: -120 },
-];
-
-/** The leaderboard of a window ("day", "week", "month", "all"), best PnL first. */
-export function leaderboard(window: string): JsonObject[] {
-  const factor = WINDOWS[window];
-  return LEADERS.map((e) => ({
-    ...e,
-    pnl_usd: Math.round(Number(e.pnl_usd) * factor * 100) / 100,
-    sweep_trades: 0,
-    sweep_pnl_usd: 0,
-    sweep_win_rate: 0,
-  })).sort((a, b) => Number(b.pnl_usd) - Number(a.pnl_usd));
 }
 
 // ----------------------------------------------------------------- validation
@@ -265,6 +237,7 @@ export const sectionsRoutes: Route[] = [
 
   authed("GET", "/api/insurance/status", ({ state, account }) => ({
     ...sections(state, account).insurance,
+    token_price_usd: vornPrice(state),
     credit_balance_usd: account.record.credit_balance_usd,
   })),
 
@@ -286,12 +259,12 @@ export const sectionsRoutes: Route[] = [
     return { entries: sections(state, account).signals.slice(0, limit) };
   }),
 
-  open("GET", "/api/leaderboard", ({ query }) => {
+  open("GET", "/api/leaderboard", ({ query, state }) => {
     const window = query.get("window") ?? "month";
-    if (!(window in WINDOWS)) {
+    if (!isWindow(window)) {
       throw new HttpError(422, `Unknown window '${window}' (use day, week, month or all)`);
     }
-    return { window, entries: leaderboard(window) };
+    return { window, entries: leaderboard(state, window) };
   }),
 
   authed("GET", "/api/pro-guards", ({ state, account }) => {

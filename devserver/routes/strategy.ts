@@ -1,17 +1,23 @@
 import { HttpError } from "../http";
+import {
+  copyState,
+  findLeader,
+  followerReports,
+  isWindow,
+  MIN_FOLLOW_CREDIT,
+  sweepStats,
+} from "../leaders";
+import { hashText, priceDigits, priceOf, seedPrice } from "../prices";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
 import { type JsonObject, objectBody, optionalString, requireString } from "../validate";
-import { LEADERS } from "./sections";
 
-// Copy trading, the backtest and the arbitrage scanner. Per-account state hangs off
-// the Account objects, so /__dev/reset (which makes new ones) starts it afresh.
+// Copy trading, the backtest and the arbitrage scanner. Who follows and leads whom is
+// kept in ../leaders.ts; prices come from the one market of ../prices.ts.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
-/** The credit a follower needs, as the app's guard has it. */
-const MIN_FOLLOW_CREDIT = 5;
 const MAX_LEADER_FEE = 15;
 const DEFAULT_LEADER_FEE = 15;
 
@@ -27,16 +33,6 @@ function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-/** A 32-bit FNV-1a hash of a text. */
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
 }
 
 const round = (n: number, digits = 2) => {
@@ -65,133 +61,6 @@ function requireSymbol(value: string, key = "symbol"): string {
 
 // ---------------------------------------------------------------- copy trading
 
-interface Relation {
-  leader_id: string;
-  leader_handle: string;
-  allocation_pct: number;
-  status: string;
-  since: string;
-}
-
-interface FollowerReport {
-  follower_ref: string;
-  healthy: boolean;
-  problem?: { title: string; fix: string };
-}
-
-interface CopyState {
-  following: Relation[];
-  /** Set once the account publishes itself as a leader. */
-  leader: { handle: string; fee_pct: number } | null;
-  /** Followers the demo brings along once it leads (other dev accounts add real ones). */
-  demoFollowers: FollowerReport[];
-}
-
-const copyStates = new WeakMap<Account, CopyState>();
-
-/** The demo account's followers-to-be: most copy fine, two need a nudge. */
-const DEMO_FOLLOWERS: FollowerReport[] = [
-  { follower_ref: "ruduri_7f3a", healthy: true },
-  {
-    follower_ref: "ruduri_c91e",
-    healthy: false,
-    problem: {
-      title: "Binance API key expired",
-      fix: "Create a new key with Futures enabled and paste it on the Link Binance screen.",
-    },
-  },
-  { follower_ref: "ruduri_04bd", healthy: true },
-  {
-    follower_ref: "ruduri_5a22",
-    healthy: false,
-    problem: {
-      title: "Credit below $5.00",
-      fix: "Top up credit so trade fees and your profit share can be charged.",
-    },
-  },
-];
-
-function copyState(state: DevState, account: Account): CopyState {
-  let s = copyStates.get(account);
-  if (!s) {
-    const demo = account.id === state.demoAccountId;
-    s = {
-      following: demo
-        ? [
-            {
-              leader_id: "u-1004",
-              leader_handle: "steady_eddie",
-              allocation_pct: 50,
-              status: "active",
-              since: isoAgo(9 * DAY_MS),
-            },
-          ]
-        : [],
-      leader: null,
-      demoFollowers: demo ? DEMO_FOLLOWERS.map((f) => ({ ...f })) : [],
-    };
-    copyStates.set(account, s);
-  }
-  return s;
-}
-
-interface LeaderTarget {
-  id: string;
-  handle: string;
-  isLeader: boolean;
-  account?: Account;
-}
-
-/** A leader by handle (any case) or user id: the seeded leaderboard first, then dev accounts. */
-function findLeader(state: DevState, wanted: string): LeaderTarget | undefined {
-  const key = wanted.trim();
-  const lower = key.toLowerCase();
-  for (const e of LEADERS) {
-    const handle = typeof e.handle === "string" ? e.handle : "";
-    if (e.user_id === key || (handle !== "" && handle.toLowerCase() === lower)) {
-      return { id: String(e.user_id), handle, isLeader: e.is_leader === true };
-    }
-  }
-  for (const account of state.accounts.values()) {
-    const leader = copyStates.get(account)?.leader;
-    if (account.id === key || (leader && leader.handle.toLowerCase() === lower)) {
-      return { id: account.id, handle: leader?.handle ?? "", isLeader: leader !== null, account };
-    }
-  }
-  return undefined;
-}
-
-/** The accounts of this dev server that copy `leader`. */
-function realFollowers(state: DevState, leader: Account): Account[] {
-  return [...state.accounts.values()].filter((a) =>
-    copyStates.get(a)?.following.some((r) => r.leader_id === leader.id),
-  );
-}
-
-function followerReports(state: DevState, account: Account): FollowerReport[] {
-  const s = copyState(state, account);
-  if (!s.leader) return [];
-  const real = realFollowers(state, account).map((f): FollowerReport => {
-    const credit = Number(f.record.credit_balance_usd ?? 0);
-    if (!f.record.binance_linked) {
-      return {
-        follower_ref: `ruduri_${f.id.slice(0, 4)}`,
-        healthy: false,
-        problem: { title: "Binance not linked", fix: "Link a Binance API key to copy trades." },
-      };
-    }
-    if (credit < MIN_FOLLOW_CREDIT) {
-      return {
-        follower_ref: `ruduri_${f.id.slice(0, 4)}`,
-        healthy: false,
-        problem: { title: "Credit below $5.00", fix: "Top up credit to keep copying." },
-      };
-    }
-    return { follower_ref: `ruduri_${f.id.slice(0, 4)}`, healthy: true };
-  });
-  return [...s.demoFollowers, ...real];
-}
-
 const HANDLE_RE = /^[A-Za-z0-9_]{3,24}$/;
 
 /** A handle nobody else uses, made from the account id. */
@@ -209,33 +78,6 @@ function generatedHandle(state: DevState, account: Account): string {
 
 const TIMEFRAME_MINUTES: Record<string, number> = { "5m": 5, "15m": 15, "1h": 60, "4h": 240 };
 
-/** A plausible price for a pair, so entries and exits look like its market. */
-function basePrice(symbol: string): number {
-  const known: Record<string, number> = {
-    BTCUSDT: 97250,
-    ETHUSDT: 3412,
-    SOLUSDT: 187.4,
-    BNBUSDT: 702.3,
-    XRPUSDT: 2.31,
-    ADAUSDT: 0.98,
-    AVAXUSDT: 27.4,
-    DOTUSDT: 5.92,
-    TRXUSDT: 0.251,
-    TONUSDT: 3.95,
-    NEARUSDT: 4.12,
-    APTUSDT: 6.1,
-    SUIUSDT: 3.62,
-    ARBUSDT: 0.49,
-    OPUSDT: 1.42,
-    LINKUSDT: 18.6,
-    LTCUSDT: 104.2,
-    DOGEUSDT: 0.384,
-    PEPEUSDT: 0.0000193,
-    SHIBUSDT: 0.0000215,
-  };
-  return known[symbol] ?? 1 + (hash(symbol) % 5000) / 10;
-}
-
 interface SimTrade {
   side: "buy" | "sell";
   result: string;
@@ -248,20 +90,23 @@ interface SimTrade {
 /**
  * A made-up walk-forward run: the same inputs give the same result, and each input
  * changes it (more days and shorter candles give more trades; a higher minimum
- * score gives fewer, better ones).
+ * score gives fewer, better ones). The replayed candles end now, so the last exit
+ * is the pair's current price `lastPrice`.
  */
 export function simulateBacktest(
   symbol: string,
   timeframe: string,
   days: number,
   minScore: number,
+  lastPrice = seedPrice(symbol),
 ) {
-  const rand = seededRandom(hash(`${symbol}|${timeframe}|${days}|${minScore}`));
+  const rand = seededRandom(hashText(`${symbol}|${timeframe}|${days}|${minScore}`));
   const candles = (days * 24 * 60) / TIMEFRAME_MINUTES[timeframe];
   const rate = 0.08 * ((105 - minScore) / 35);
   const count = Math.max(0, Math.min(240, Math.round(candles * rate * (0.7 + rand() * 0.6))));
-  const winChance = 0.4 + (minScore - 50) * 0.004 + (hash(symbol) % 7) / 100;
-  let price = basePrice(symbol);
+  const winChance = 0.4 + (minScore - 50) * 0.004 + (hashText(symbol) % 7) / 100;
+  // The walk runs in units of its first price, then is scaled to end at the last price.
+  let price = 1;
   let equity = 1000;
   const curve = [equity];
   const trades: SimTrade[] = [];
@@ -279,11 +124,17 @@ export function simulateBacktest(
     trades.push({
       side,
       result: win ? (pnl > 1.6 ? "TP" : "TRAIL") : "SL",
-      entry: round(entry, 6),
-      exit: round(exit, 6),
+      entry,
+      exit,
       pnl_pct: round(pnl),
       ts: isoAgo((count - i) * stepMs),
     });
+  }
+  const scale = lastPrice / price;
+  const digits = priceDigits(lastPrice) + 2;
+  for (const t of trades) {
+    t.entry = round(t.entry * scale, digits);
+    t.exit = round(t.exit * scale, digits);
   }
   let peak = curve[0];
   let maxDd = 0;
@@ -316,10 +167,13 @@ export function simulateBacktest(
 const EXCHANGES = ["Binance", "Bybit", "OKX", "KuCoin", "MEXC", "Gate"];
 const MAX_SCAN_SYMBOLS = 40;
 
-/** Where each exchange's price sits against the pair's mid price, in percent; some pairs are not listed everywhere. */
-function pairPrices(symbol: string): Record<string, number> {
-  const rand = seededRandom(hash(`arb|${symbol}`));
-  const mid = basePrice(symbol);
+/**
+ * Each exchange's price of a pair: Binance, whose feed the bot trades on, at the
+ * market's price; the others a little off it. Some pairs are not listed everywhere.
+ */
+function pairPrices(state: DevState, symbol: string): Record<string, number> {
+  const rand = seededRandom(hashText(`arb|${symbol}`));
+  const mid = priceOf(state, symbol);
   // Majors trade tight; smaller pairs spread wider between exchanges.
   const width = ["BTCUSDT", "ETHUSDT", "BNBUSDT"].includes(symbol)
     ? 0.12
@@ -330,38 +184,25 @@ function pairPrices(symbol: string): Record<string, number> {
   for (const ex of EXCHANGES) {
     if (ex !== "Binance" && rand() < 0.12) continue;
     const offset = (rand() - 0.5) * width;
-    const digits = mid < 0.001 ? 10 : mid < 1 ? 6 : 4;
-    prices[ex] = round(mid * (1 + offset / 100), digits);
+    prices[ex] = ex === "Binance" ? mid : round(mid * (1 + offset / 100), priceDigits(mid) + 2);
   }
   return prices;
 }
 
 // ---------------------------------------------------------------------- routes
 
-const WINDOW_FACTORS: Record<string, number> = { day: 0.05, week: 0.25, month: 1, all: 3.2 };
-
 function windowOf(query: URLSearchParams, fallback: string): string {
   const window = query.get("window") ?? fallback;
-  if (!(window in WINDOW_FACTORS)) {
+  if (!isWindow(window)) {
     throw new HttpError(422, `Unknown window '${window}' (use day, week, month or all)`);
   }
   return window;
 }
 
 export const strategyRoutes: Route[] = [
-  open("GET", "/api/strategy/sweep-stats", ({ query }) => {
-    const window = windowOf(query, "all");
-    const f = WINDOW_FACTORS[window];
-    const closed = Math.round(38 * f);
-    const wins = Math.round(closed * 0.58);
-    return {
-      window,
-      net_pnl_usd: round(412.37 * f),
-      closed_trades: closed,
-      open_trades: 2,
-      win_rate: closed === 0 ? 0 : round((wins / closed) * 100, 1),
-    };
-  }),
+  open("GET", "/api/strategy/sweep-stats", ({ query, state }) =>
+    sweepStats(state, windowOf(query, "all")),
+  ),
 
   authed("GET", "/api/copy/mine", ({ state, account }) => {
     const s = copyState(state, account);
@@ -457,7 +298,7 @@ export const strategyRoutes: Route[] = [
     return { ok: true };
   }),
 
-  authed("POST", "/api/backtest", ({ body }) => {
+  authed("POST", "/api/backtest", ({ body, state }) => {
     const obj = objectBody(body);
     const symbol = requireSymbol(requireString(obj, "symbol"));
     const timeframe = typeof obj.timeframe === "string" ? obj.timeframe : "";
@@ -466,10 +307,10 @@ export const strategyRoutes: Route[] = [
     }
     const days = numberInRange(obj, "lookback_days", 1, 90, true);
     const minScore = numberInRange(obj, "min_score", 50, 100, true);
-    return simulateBacktest(symbol, timeframe, days, minScore);
+    return simulateBacktest(symbol, timeframe, days, minScore, priceOf(state, symbol));
   }),
 
-  authed("GET", "/api/arbitrage/scan", ({ query }) => {
+  authed("GET", "/api/arbitrage/scan", ({ query, state }) => {
     const list = (query.get("symbols") ?? "")
       .split(",")
       .map((s) => s.trim())
@@ -487,7 +328,7 @@ export const strategyRoutes: Route[] = [
     const snapshot: Record<string, Record<string, number>> = {};
     const opps: JsonObject[] = [];
     for (const symbol of symbols) {
-      const prices = pairPrices(symbol);
+      const prices = pairPrices(state, symbol);
       snapshot[symbol] = prices;
       const entries = Object.entries(prices);
       if (entries.length < 2) continue;

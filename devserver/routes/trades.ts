@@ -1,11 +1,22 @@
+import { timingSafeEqual } from "node:crypto";
 import { deflateSync } from "node:zlib";
 
 import { BytesReply, HttpError } from "../http";
+import { addCredit, balanceOf, moneyOf } from "../money/state";
+import { priceOf, roundPrice } from "../prices";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
-import { accountFrom, objectBody, optionalNumber, optionalString, requireBool } from "../validate";
+import {
+  accountFrom,
+  objectBody,
+  optionalNumber,
+  optionalString,
+  requireBool,
+  requireString,
+} from "../validate";
 
-// Trades, the bot switch, stop-loss switches, trade charts and the Binance link.
+// Trades, the TradingView webhook that opens them, the bot switch, stop-loss
+// switches, trade charts and the Binance link.
 
 export interface Trade {
   id: number;
@@ -31,9 +42,11 @@ export interface Trade {
   chart_verdict?: string;
 }
 
-interface Book {
+export interface Book {
   trades: Trade[];
   nextId: number;
+  /** Open trades whose price follows the market (the others keep the price a hook gave them). */
+  live: Set<number>;
 }
 
 /** Each account's trades. `DevState.reset()` makes new Account objects, so a reset starts over. */
@@ -45,8 +58,13 @@ const FEE_USD = 0.1;
 export const MIN_KEY_LENGTH = 20;
 
 const isoAgo = (ms: number) => new Date(Date.now() - ms).toISOString();
+const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** The demo account's history: closed wins and losses, and open spot and futures positions. */
+/**
+ * The demo account's history: closed wins and losses, and open spot and futures
+ * positions. The prices sit around the market's seeded table (../prices.ts); each
+ * closed trade's result is its exit (its stop, target or trail) less its entry.
+ */
 function demoTrades(): Trade[] {
   const closed = (
     id: number,
@@ -60,16 +78,29 @@ function demoTrades(): Trade[] {
     testnet: true,
     ...t,
   });
+  const open = (
+    id: number,
+    hoursAgo: number,
+    t: Omit<Trade, "id" | "ts" | "fee_usd" | "testnet" | "status" | "pnl_usd">,
+  ): Trade => ({
+    id,
+    status: "OPEN",
+    ts: isoAgo(hoursAgo * HOUR),
+    fee_usd: FEE_USD,
+    testnet: true,
+    pnl_usd: 0,
+    ...t,
+  });
   return [
     closed(1, 150, {
       symbol: "ETHUSDT",
       side: "long",
       status: "CLOSED_TP",
       score: 78,
-      entry: 3120.5,
+      entry: 3268,
       qty: 0.05,
-      sl: 3080,
-      tp: 3285,
+      sl: 3228,
+      tp: 3432,
       mode: "FUTURES",
       pnl_usd: 8.2,
       testnet: false,
@@ -79,10 +110,10 @@ function demoTrades(): Trade[] {
       side: "short",
       status: "CLOSED_SL",
       score: 72,
-      entry: 142.3,
+      entry: 178.3,
       qty: 2,
-      sl: 143.85,
-      tp: 138,
+      sl: 179.85,
+      tp: 174,
       mode: "FUTURES",
       pnl_usd: -3.1,
       testnet: false,
@@ -92,10 +123,10 @@ function demoTrades(): Trade[] {
       side: "long",
       status: "CLOSED_TP",
       score: 91,
-      entry: 64210,
+      entry: 93310,
       qty: 0.004,
-      sl: 63500,
-      tp: 68150,
+      sl: 92600,
+      tp: 97247.5,
       mode: "FUTURES",
       pnl_usd: 15.75,
       entry_reasons: "EMA 20/50 bullish cross | RSI recovered from 38 | Volume 2.1x average",
@@ -106,10 +137,10 @@ function demoTrades(): Trade[] {
       side: "long",
       status: "CLOSED_SL",
       score: 74,
-      entry: 585.2,
+      entry: 690.2,
       qty: 0.4,
-      sl: 579.2,
-      tp: 602,
+      sl: 684.2,
+      tp: 707,
       mode: "SPOT",
       pnl_usd: -2.4,
     }),
@@ -118,10 +149,10 @@ function demoTrades(): Trade[] {
       side: "short",
       status: "CLOSED_MANUAL",
       score: 70,
-      entry: 0.5234,
+      entry: 2.3234,
       qty: 300,
-      sl: 0.531,
-      tp: 0.505,
+      sl: 2.351,
+      tp: 2.25,
       mode: "FUTURES",
       pnl_usd: 0,
     }),
@@ -130,11 +161,11 @@ function demoTrades(): Trade[] {
       side: "long",
       status: "CLOSED_TRAIL",
       score: 84,
-      entry: 3188,
+      entry: 3288,
       qty: 0.06,
-      sl: 3150,
-      trail_sl: 3260,
-      tp: 3350,
+      sl: 3250,
+      trail_sl: 3393.83,
+      tp: 3450,
       mode: "FUTURES",
       pnl_usd: 6.35,
       entry_reasons: "Higher low on 1h | Funding neutral",
@@ -144,70 +175,49 @@ function demoTrades(): Trade[] {
       side: "long",
       status: "CLOSED_TP",
       score: 80,
-      entry: 139.1,
+      entry: 184.7,
       qty: 1.5,
-      sl: 136.9,
-      tp: 141.85,
+      sl: 182.5,
+      tp: 187.43,
       mode: "SPOT",
       pnl_usd: 4.1,
     }),
-    {
-      id: 8,
+    // Open: their price, result and locked profit follow the market.
+    open(8, 6, {
       symbol: "BTCUSDT",
       side: "long",
-      status: "OPEN",
       score: 88,
-      entry: 66840,
-      current_price: 67420,
+      entry: 96670,
       qty: 0.003,
-      sl: 66100,
-      trail_sl: 66900,
-      tp: 69200,
-      locked_profit: 1.5,
+      sl: 95930,
+      trail_sl: 97170,
+      tp: 99030,
       mode: "FUTURES",
-      pnl_usd: 1.74,
-      fee_usd: FEE_USD,
-      testnet: true,
-      ts: isoAgo(6 * HOUR),
       sl_disabled: false,
       entry_reasons: "Bull flag on 4h | Whale inflow to spot | Score 88 above the 70 minimum",
       chart_verdict: "Trend intact; trailing stop already above entry.",
-    },
-    {
-      id: 9,
+    }),
+    open(9, 3, {
       symbol: "ETHUSDT",
       side: "short",
-      status: "OPEN",
       score: 76,
-      entry: 3245,
-      current_price: 3262.5,
+      entry: 3394.4,
       qty: 0.05,
-      sl: 3290,
-      tp: 3150,
+      sl: 3440,
+      tp: 3300,
       mode: "FUTURES",
-      pnl_usd: -0.88,
-      fee_usd: FEE_USD,
-      testnet: true,
-      ts: isoAgo(3 * HOUR),
       sl_disabled: false,
-    },
-    {
-      id: 10,
+    }),
+    open(10, 1, {
       symbol: "SOLUSDT",
       side: "long",
-      status: "OPEN",
       score: 73,
-      entry: 144.2,
-      current_price: 145.05,
+      entry: 186.55,
       remaining_qty: 1.2,
       sl: null,
       mode: "SPOT",
-      pnl_usd: 1.02,
-      fee_usd: FEE_USD,
-      testnet: true,
-      ts: isoAgo(1 * HOUR),
       sl_disabled: true,
-    },
+    }),
   ];
 }
 
@@ -215,23 +225,52 @@ export function bookOf(state: DevState, account: Account): Book {
   let book = books.get(account);
   if (!book) {
     const trades = account.id === state.demoAccountId ? demoTrades() : [];
-    book = { trades, nextId: trades.reduce((m, t) => Math.max(m, t.id), 0) + 1 };
+    book = {
+      trades,
+      nextId: trades.reduce((m, t) => Math.max(m, t.id), 0) + 1,
+      live: new Set(trades.filter((t) => t.status === "OPEN").map((t) => t.id)),
+    };
     books.set(account, book);
   }
   return book;
 }
 
+/**
+ * A trade as the API lists it: an open trade that follows the market carries the
+ * market's price, the result at that price and the profit its trailing stop locks.
+ */
+export function tradeView(state: DevState, book: Book, trade: Trade): Trade {
+  if (trade.status !== "OPEN" || !book.live.has(trade.id)) return { ...trade };
+  const price = roundPrice(priceOf(state, trade.symbol));
+  const direction = trade.side === "long" ? 1 : -1;
+  const qty = trade.remaining_qty ?? trade.qty ?? 0;
+  const view: Trade = {
+    ...trade,
+    current_price: price,
+    pnl_usd: round2((price - trade.entry) * qty * direction),
+  };
+  if (trade.trail_sl !== undefined) {
+    view.locked_profit = Math.max(0, round2((trade.trail_sl - trade.entry) * qty * direction));
+  }
+  return view;
+}
+
+/** The account's open trades as listed. */
+export function openTrades(state: DevState, account: Account): Trade[] {
+  const book = bookOf(state, account);
+  return book.trades.filter((t) => t.status === "OPEN").map((t) => tradeView(state, book, t));
+}
+
 function findTrade(state: DevState, account: Account, rawId: string): Trade {
   const id = Number(rawId);
-  const trade = Number.isInteger(id)
-    ? bookOf(state, account).trades.find((t) => t.id === id)
-    : undefined;
+  const book = bookOf(state, account);
+  const trade = Number.isInteger(id) ? book.trades.find((t) => t.id === id) : undefined;
   if (!trade) throw new HttpError(404, "Trade not found");
   return trade;
 }
 
 /** Newest first, at most `limit` (1–200; 50 when not given). */
-function listTrades(book: Book, limitText: string | null): Trade[] {
+function listTrades(state: DevState, book: Book, limitText: string | null): Trade[] {
   let limit = 50;
   if (limitText !== null && limitText !== "") {
     limit = Number(limitText);
@@ -239,10 +278,11 @@ function listTrades(book: Book, limitText: string | null): Trade[] {
       throw new HttpError(422, "Query 'limit' must be a whole number of 1 or more");
     }
   }
-  return [...book.trades].sort((a, b) => b.id - a.id).slice(0, Math.min(limit, 200));
+  return [...book.trades]
+    .sort((a, b) => b.id - a.id)
+    .slice(0, Math.min(limit, 200))
+    .map((t) => tradeView(state, book, t));
 }
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 // A small price chart of a trade, drawn as an RGB PNG.
 
@@ -352,9 +392,172 @@ export function drawChart(trade: Trade): Buffer {
   return encodePng(CHART_W, CHART_H, px);
 }
 
+// ------------------------------------------------------------- TradingView webhook
+
+/** A trade opened from an alert: its stop and target this far from the entry, in percent. */
+const ALERT_STOP_PCT = 1.2;
+const ALERT_TARGET_PCT = 2.4;
+/** The margin of a position when the account sets no fixed amount. */
+const ALERT_MARGIN_USD = 20;
+
+/** The account's fee per executed trade. */
+function tradeFee(account: Account): number {
+  const pricing = account.record.pricing as { per_trade_fee_usd?: unknown } | undefined;
+  const fee = Number(pricing?.per_trade_fee_usd);
+  return Number.isFinite(fee) && fee >= 0 ? fee : FEE_USD;
+}
+
+/**
+ * The quantity of a new position: the account's fixed amount when it sets one, else
+ * $20 of margin, levered in futures; three significant digits, as an exchange rounds lots.
+ */
+export function positionQty(account: Account, price: number, mode: string): number {
+  const settings = account.record.settings;
+  const smart = settings.smart as { fixed_amount_usd?: unknown } | undefined;
+  const fixed = Number(smart?.fixed_amount_usd);
+  const leverage = Number(settings.leverage);
+  const notional =
+    Number.isFinite(fixed) && fixed > 0
+      ? fixed
+      : ALERT_MARGIN_USD * (mode === "FUTURES" && leverage > 0 ? leverage : 1);
+  return price > 0 ? Number((notional / price).toPrecision(3)) : 0;
+}
+
+/** The account whose webhook path carries this secret. */
+function accountForWebhook(state: DevState, secret: string): Account | undefined {
+  const given = Buffer.from(secret);
+  for (const account of state.accounts.values()) {
+    const own = Buffer.from(account.webhookSecret);
+    if (own.length === given.length && timingSafeEqual(own, given)) return account;
+  }
+  return undefined;
+}
+
+/** A placeholder TradingView fills in when the alert fires, left as it is. */
+const isPlaceholder = (v: string) => /^\{\{.*\}\}$/.test(v.trim());
+
+/**
+ * The pair of an alert: TradingView's {{ticker}} gives "BTCUSDT", with an exchange
+ * prefix ("BINANCE:BTCUSDT") or a perpetual suffix ("BTCUSDT.P") on some charts. The
+ * sample body's placeholder, sent as it is, stands for the account's first pair.
+ */
+function alertSymbol(account: Account, obj: Record<string, unknown>): string {
+  const given = requireString(obj, "symbol");
+  if (isPlaceholder(given)) {
+    const allowed = account.record.settings.allowed_symbols;
+    return Array.isArray(allowed) && typeof allowed[0] === "string" ? allowed[0] : "BTCUSDT";
+  }
+  const symbol = given
+    .trim()
+    .toUpperCase()
+    .replace(/^[A-Z0-9_]+:/, "")
+    .replace(/\.P$/, "");
+  if (!/^[A-Z0-9]{2,20}$/.test(symbol)) {
+    throw new HttpError(422, `symbol: '${given}' is not a trading pair`);
+  }
+  return symbol;
+}
+
+/** buy or long opens a long, sell or short a short; the sample's placeholder is a buy. */
+function alertSide(obj: Record<string, unknown>): "long" | "short" {
+  const given = requireString(obj, "side");
+  if (isPlaceholder(given)) return "long";
+  const side = given.trim().toLowerCase();
+  if (side === "buy" || side === "long") return "long";
+  if (side === "sell" || side === "short") return "short";
+  throw new HttpError(422, `side: '${given}' must be buy, sell, long or short`);
+}
+
+function alertMode(account: Account, obj: Record<string, unknown>): string {
+  const given = optionalString(obj, "mode");
+  if (given === undefined || isPlaceholder(given)) {
+    const mode = account.record.settings.mode;
+    return mode === "SPOT" ? "SPOT" : "FUTURES";
+  }
+  const mode = given.trim().toUpperCase();
+  if (mode !== "SPOT" && mode !== "FUTURES") {
+    throw new HttpError(422, `mode: '${given}' must be spot or futures`);
+  }
+  return mode;
+}
+
+function alertScore(account: Account, obj: Record<string, unknown>): number {
+  const minimum = Number(account.record.settings.min_score ?? 0);
+  if (obj.score === undefined || obj.score === null) return minimum;
+  const score = obj.score;
+  if (typeof score !== "number" || !Number.isFinite(score) || score < 0 || score > 100) {
+    throw new HttpError(422, "score: must be a number from 0 to 100");
+  }
+  return score;
+}
+
+/**
+ * Opens the trade an alert asks for, as the bot would: only while the bot runs, with
+ * Binance linked, for an allowed pair, at or above the minimum score, within the open
+ * trade limit and with credit for the fee, which it takes.
+ */
+function openFromAlert(state: DevState, account: Account, body: unknown) {
+  const obj = objectBody(body);
+  const symbol = alertSymbol(account, obj);
+  const side = alertSide(obj);
+  const mode = alertMode(account, obj);
+  const score = alertScore(account, obj);
+  const record = account.record;
+  const settings = record.settings;
+
+  if (!record.active) throw new HttpError(409, "The bot is paused: switch it on to trade alerts");
+  if (!record.binance_linked) throw new HttpError(409, "Link a Binance API key first");
+  if (mode === "SPOT" && side === "short") {
+    throw new HttpError(409, "A spot alert can only buy: send side buy, or mode futures");
+  }
+  const allowed = Array.isArray(settings.allowed_symbols) ? settings.allowed_symbols : [];
+  if (!allowed.includes(symbol)) {
+    throw new HttpError(409, `${symbol} is not among your allowed pairs`);
+  }
+  const minimum = Number(settings.min_score ?? 0);
+  if (score < minimum) {
+    throw new HttpError(409, `Score ${score} is below your minimum of ${minimum}`);
+  }
+  const book = bookOf(state, account);
+  const maxOpen = Number(settings.max_open ?? 0);
+  const openCount = book.trades.filter((t) => t.status === "OPEN").length;
+  if (openCount >= maxOpen) {
+    throw new HttpError(409, `Max open trades reached (${openCount}/${maxOpen})`);
+  }
+  const fee = tradeFee(account);
+  if (balanceOf(account) < fee) {
+    throw new HttpError(402, `Credit too low for the $${fee.toFixed(2)} trade fee: top up first`);
+  }
+
+  const entry = roundPrice(priceOf(state, symbol));
+  const direction = side === "long" ? 1 : -1;
+  const trade: Trade = {
+    id: book.nextId++,
+    symbol,
+    side,
+    status: "OPEN",
+    score,
+    entry,
+    qty: positionQty(account, entry, mode),
+    sl: roundPrice(entry * (1 - (direction * ALERT_STOP_PCT) / 100)),
+    tp: roundPrice(entry * (1 + (direction * ALERT_TARGET_PCT) / 100)),
+    mode,
+    pnl_usd: 0,
+    fee_usd: fee,
+    testnet: record.binance_testnet === true,
+    ts: new Date().toISOString(),
+    sl_disabled: false,
+    entry_reasons: `TradingView alert | Score ${score}`,
+  };
+  book.trades.push(trade);
+  book.live.add(trade.id);
+  addCredit(moneyOf(state, account), account, -fee, "TRADE_FEE", `trade #${trade.id}`);
+  return { ok: true, trade: tradeView(state, book, trade) };
+}
+
 export const tradesRoutes: Route[] = [
   authed("GET", "/api/trades", ({ account, query, state }) =>
-    listTrades(bookOf(state, account), query.get("limit")),
+    listTrades(state, bookOf(state, account), query.get("limit")),
   ),
 
   authed("POST", "/api/bot/toggle", ({ account, body }) => {
@@ -386,8 +589,16 @@ export const tradesRoutes: Route[] = [
     const token = query.get("token") ?? "";
     const account = token ? state.accountForToken(token) : undefined;
     if (!account) throw new HttpError(401, "Not authenticated");
-    const png = drawChart(findTrade(state, account, params.id));
+    const trade = findTrade(state, account, params.id);
+    const png = drawChart(tradeView(state, bookOf(state, account), trade));
     return new BytesReply("image/png", png, { "Cache-Control": "private, no-store" });
+  }),
+
+  // The account's TradingView webhook: no session, the secret in the path is the key.
+  open("POST", "/api/webhook/tv/:secret", ({ params, state, body }) => {
+    const account = accountForWebhook(state, params.secret);
+    if (!account) throw new HttpError(404, "Unknown webhook");
+    return openFromAlert(state, account, body);
   }),
 
   authed("POST", "/api/binance/link", ({ account, body }) => {
@@ -424,35 +635,40 @@ export const tradesDevRoutes: Route[] = [
     trade.pnl_usd = round2(pnl);
     delete trade.current_price;
     delete trade.locked_profit;
+    book.live.delete(trade.id);
     return trade;
   }),
 
-  // Opens a trade with the next id; fields given replace the defaults.
+  // Opens a trade with the next id; fields given replace the defaults. Without a
+  // current_price, pnl_usd or locked_profit it follows the market like a real one.
   open("POST", "/__dev/trades/open", ({ body, state }) => {
     const obj = objectBody(body);
     const account = accountFrom(state, obj);
     const book = bookOf(state, account);
     const side = optionalString(obj, "side") ?? "long";
     if (side !== "long" && side !== "short") throw new HttpError(422, "Side must be long or short");
-    const entry = optionalNumber(obj, "entry") ?? 100;
+    const symbol = optionalString(obj, "symbol") ?? "BTCUSDT";
+    const entry = optionalNumber(obj, "entry") ?? roundPrice(priceOf(state, symbol));
+    const mode = optionalString(obj, "mode") ?? "FUTURES";
     const trade: Trade = {
       id: book.nextId++,
-      symbol: optionalString(obj, "symbol") ?? "BTCUSDT",
+      symbol,
       side,
       status: "OPEN",
       score: optionalNumber(obj, "score") ?? 80,
       entry,
-      current_price: optionalNumber(obj, "current_price") ?? entry,
-      qty: optionalNumber(obj, "qty") ?? 1,
+      qty: optionalNumber(obj, "qty") ?? positionQty(account, entry, mode),
       sl: optionalNumber(obj, "sl") ?? null,
       tp: optionalNumber(obj, "tp") ?? null,
-      mode: optionalString(obj, "mode") ?? "FUTURES",
+      mode,
       pnl_usd: optionalNumber(obj, "pnl_usd") ?? 0,
       fee_usd: FEE_USD,
       testnet: account.record.binance_testnet === true,
       ts: new Date().toISOString(),
       sl_disabled: false,
     };
+    const current = optionalNumber(obj, "current_price");
+    if (current !== undefined) trade.current_price = current;
     const trail = optionalNumber(obj, "trail_sl");
     if (trail !== undefined) trade.trail_sl = trail;
     const locked = optionalNumber(obj, "locked_profit");
@@ -462,7 +678,10 @@ export const tradesDevRoutes: Route[] = [
       if (v !== undefined) trade[key] = v;
     }
     book.trades.push(trade);
-    return trade;
+    const fixed = [current, obj.pnl_usd, locked].some((v) => v !== undefined && v !== null);
+    if (fixed) trade.current_price ??= entry;
+    else book.live.add(trade.id);
+    return tradeView(state, book, trade);
   }),
 
   // Drops every trade of the account.

@@ -208,7 +208,10 @@ const styles = StyleSheet.create({
     padding: 14,
     marginTop: 12,
   },
+  // A secret is one long word: held to the box's width, it breaks between characters
+  // instead of running off both edges, and stays one text to select and copy.
   secret: {
+    alignSelf: "stretch",
     color: theme.accent,
     fontFamily: "monospace",
     fontSize: 18,

@@ -52,11 +52,7 @@ const codeField = () => screen.getByPlaceholderText("000000");
 
 describe("two-factor set-up", () => {
   test.each<[string, Reply | (() => Reply), string | undefined]>([
-    [
-      "the backend's message",
-      { status: 403, body: { detail: "Not allowed" } },
-      "Not allowed",
-    ],
+    ["the backend's message", { status: 403, body: { detail: "Not allowed" } }, "Not allowed"],
     [
       "no text when the failure has no message",
       () => {
@@ -102,7 +98,10 @@ describe("two-factor set-up", () => {
     expect(fb.calls("GET /api/auth/2fa/status")[0].headers.authorization).toBe("Bearer tok");
 
     await press("Enable 2FA");
-    expect(screen.getByText(SECRETS[0])).toBeOnTheScreen();
+    // One whole, selectable text held to its box's width, so a long secret wraps inside it.
+    const secret = screen.getByText(SECRETS[0]);
+    expect(secret).toHaveProp("selectable", true);
+    expect(secret).toHaveStyle({ alignSelf: "stretch" });
     expect(
       screen.getByText(`otpauth: otpauth://totp/Vorn:ME?secret=${SECRETS[0]}`),
     ).toBeOnTheScreen();
