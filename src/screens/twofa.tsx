@@ -6,20 +6,13 @@ import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
 import { theme } from "../components/theme";
 import { Button, Card, formStyles } from "../components/ui";
+import { useTwoFactor } from "../hooks/account/useTwoFactor";
 import { useAction } from "../hooks/useAction";
-import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
 import { copyAndTell } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
-import { flagField, isTotpCode, textField } from "../lib/validate";
+import { isTotpCode } from "../lib/validate";
 
 type Step = "idle" | "setup" | "disable";
-
-type Status = { enabled: boolean };
-
-async function readStatus(): Promise<Status> {
-  return { enabled: flagField(await api.twofaStatus(), "enabled") };
-}
 
 export default function TwoFA() {
   // The secret lives only in this screen's memory while the set-up is open.
@@ -30,17 +23,15 @@ export default function TwoFA() {
   // One flag for every request of the screen: only one runs at a time.
   const { busy, run } = useAction();
 
-  // Every failed status load is reported (also a reload after verifying or disabling).
-  const { data: status, reload } = useLoad(readStatus, { failTitle: "Load failed" });
+  const twoFactor = useTwoFactor();
+  const { data: status, reload } = twoFactor.status;
 
   const startSetup = () =>
     run(
       async () => {
-        const reply = await api.twofaEnable();
-        const next = textField(reply, "secret");
-        if (!next) throw new Error("The server sent no secret.");
-        setSecret(next);
-        setUri(textField(reply, "otpauth_uri"));
+        const setup = await twoFactor.enable();
+        setSecret(setup.secret);
+        setUri(setup.uri);
         setCode("");
         setStep("setup");
       },
@@ -55,7 +46,7 @@ export default function TwoFA() {
     }
     return run(
       async () => {
-        await api.twofaVerify(entered);
+        await twoFactor.verify(entered);
         showAlert("✓ 2FA Enabled", "Two-factor authentication is now active on your account.");
         setStep("idle");
         setSecret("");
@@ -75,7 +66,7 @@ export default function TwoFA() {
     }
     return run(
       async () => {
-        await api.twofaDisable(entered);
+        await twoFactor.disable(entered);
         showAlert("✓ Disabled", "2FA has been removed from your account.");
         setStep("idle");
         setCode("");
