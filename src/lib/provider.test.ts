@@ -63,6 +63,22 @@ describe("buildInjectedProvider", () => {
   });
 });
 
+test("the page reaches the provider's entry points and nothing else of the script", () => {
+  const window: Record<string, unknown> = {
+    dispatchEvent: () => true,
+    location: { origin: ORIGIN },
+  };
+  evaluate(buildInjectedProvider(ADDRESS, "0x1", "https://rpc", {}, [ORIGIN]), window);
+  expect(Object.keys(window).sort()).toEqual([
+    "__vornEvent",
+    "__vornResolve",
+    "__vorn_ethereum_installed__",
+    "dispatchEvent",
+    "ethereum",
+    "location",
+  ]);
+});
+
 type Provider = {
   selectedAddress: string | null;
   request(args: { method: string; params?: unknown[] }): Promise<unknown>;

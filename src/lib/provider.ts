@@ -6,7 +6,12 @@
  * account and chain-id questions are answered from values baked into the
  * script; everything else is posted to the app as `{id, method, params}` and
  * settled later by an evaluated `__vornResolve(id, error, result)`.
+ *
+ * The page side is written in ./injected/ and bundled into ./injected/generated.ts
+ * by `npm run build:injected`; this module bakes one page load's values in front of it.
  */
+import { INJECTED_BUNDLE } from "./injected/generated";
+import type { InjectedConfig } from "./injected/types";
 import { isObject } from "./reply";
 
 /**
@@ -120,301 +125,19 @@ export function buildInjectedProvider(
   chains: Readonly<Record<string, string>> = {},
   connected: readonly string[] = [],
 ): string {
-  const netVersion = String(Number.parseInt(chainHex, 16));
-  const table = { ...chains, [chainHex.toLowerCase()]: rpc };
-  return `(function () {
-  if (window.__vorn_ethereum_installed__) return;
-  window.__vorn_ethereum_installed__ = true;
-
-  var ADDRESS = ${literal(address)};
-  var CHAIN_ID = ${literal(chainHex)};
-  var RPC_BY_CHAIN = ${literal(table)};
-  var READ_ONLY = ${literal(READ_ONLY_METHODS)};
-  var INFO_NAME = ${literal(PROVIDER_NAME)};
-  var INFO_RDNS = ${literal(PROVIDER_RDNS)};
-  var INFO_ICON = ${literal(PROVIDER_ICON)};
-
-  // The chain the page is on: the baked one until a switch that the page asked for.
-  var current = { chainId: CHAIN_ID, netVersion: ${literal(netVersion)}, rpc: ${literal(rpc)} };
-
-  // The page's own origin, as the browser spells it. A document without one
-  // (a sandboxed copy of a page) has it from its base address.
-  function pageOrigin() {
-    var origin = "";
-    try {
-      origin = String(window.location.origin || "");
-    } catch (e) {
-      origin = "";
-    }
-    if (origin === "" || origin === "null") {
-      try {
-        origin = new URL(document.baseURI).origin;
-      } catch (e) {
-        origin = "";
-      }
-    }
-    return origin === "null" ? "" : origin;
-  }
-
-  // What the page may know of the wallet: the address only once its origin is connected.
-  var accounts = (function (list) {
-    var origin = pageOrigin();
-    return origin !== "" && list.indexOf(origin) >= 0 ? [ADDRESS] : [];
-  })(${literal(connected)});
-
-  var pending = Object.create(null);
-  var nextId = 1;
-  var listeners = Object.create(null);
-  function resetListeners() {
-    listeners = Object.create(null);
-    listeners.chainChanged = [];
-    listeners.accountsChanged = [];
-    listeners.connect = [];
-    listeners.disconnect = [];
-  }
-  resetListeners();
-
-  function setChain(hex) {
-    var key = String(hex).toLowerCase();
-    current.chainId = hex;
-    current.netVersion = String(parseInt(hex, 16));
-    if (Object.prototype.hasOwnProperty.call(RPC_BY_CHAIN, key)) current.rpc = RPC_BY_CHAIN[key];
-  }
-
-  // EIP-1193 errors: a code that clients act on, the message, and data where there is some.
-  function rpcError(code, message, data) {
-    var error = new Error(message);
-    error.code = code;
-    if (data !== undefined) error.data = data;
-    return error;
-  }
-
-  function bridgeError(error) {
-    if (error && typeof error === "object") {
-      var code = typeof error.code === "number" ? error.code : -32000;
-      return rpcError(code, String(error.message || "error"), error.data);
-    }
-    var text = String(error);
-    if (text === "user rejected") return rpcError(4001, text);
-    if (text === "unauthorized") return rpcError(4100, text);
-    if (text === "unsupported chain") return rpcError(4902, text);
-    if (text.indexOf("unsupported: ") === 0) return rpcError(-32601, text);
-    if (text.indexOf("invalid params") === 0) return rpcError(-32602, text);
-    return rpcError(-32000, text);
-  }
-
-  function emit(name, args) {
-    var list = listeners[name];
-    if (!list) return;
-    list.slice().forEach(function (handler) {
-      try {
-        handler.apply(null, args);
-      } catch (e) {
-        // a page's listener must not break the provider or other listeners
-      }
-    });
-  }
-
-  function readChain(method, params) {
-    return fetch(current.rpc, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: method, params: params }),
-    })
-      .then(function (res) {
-        return res.json();
-      })
-      .then(function (reply) {
-        if (reply && reply.error) {
-          var e = reply.error;
-          throw rpcError(
-            typeof e.code === "number" ? e.code : -32603,
-            (e && e.message) || "rpc error",
-            e && e.data
-          );
-        }
-        return reply ? reply.result : reply;
-      });
-  }
-
-  function bridge(method, params) {
-    return new Promise(function (resolve, reject) {
-      var id = nextId++;
-      pending[id] = { resolve: resolve, reject: reject };
-      try {
-        window.ReactNativeWebView.postMessage(
-          JSON.stringify({ id: id, method: method, params: params })
-        );
-      } catch (e) {
-        delete pending[id];
-        reject(e);
-      }
-    });
-  }
-
-  function request(args) {
-    var method = args && typeof args === "object" ? args.method : undefined;
-    if (typeof method !== "string" || method === "") {
-      return Promise.reject(rpcError(-32600, "invalid request: no method"));
-    }
-    var params = args.params != null ? args.params : [];
-    if (READ_ONLY.indexOf(method) >= 0) return readChain(method, params);
-    if (method === "eth_accounts") return Promise.resolve(accounts.slice());
-    if (method === "eth_requestAccounts") {
-      if (accounts.length) return Promise.resolve(accounts.slice());
-      return bridge(method, params).then(function (answered) {
-        if (Array.isArray(answered) && answered.length && !accounts.length) {
-          accounts = answered.slice();
-          provider.selectedAddress = accounts[0];
-          emit("accountsChanged", [accounts.slice()]);
-        }
-        return answered;
-      });
-    }
-    if (method === "eth_chainId") return Promise.resolve(current.chainId);
-    if (method === "net_version") return Promise.resolve(current.netVersion);
-    return bridge(method, params);
-  }
-
-  var provider = {
-    isMetaMask: true,
-    isZuveDodiv: true,
-    chainId: CHAIN_ID,
-    networkVersion: current.netVersion,
-    selectedAddress: accounts.length ? accounts[0] : null,
-    _events: {},
-    request: request,
-    send: function (methodOrPayload, paramsOrCallback) {
-      if (typeof methodOrPayload === "string") {
-        return request({ method: methodOrPayload, params: paramsOrCallback });
-      }
-      return provider.sendAsync(methodOrPayload, paramsOrCallback);
-    },
-    sendAsync: function (payload, callback) {
-      var done = typeof callback === "function" ? callback : function () {};
-      request({ method: payload && payload.method, params: payload && payload.params }).then(
-        function (result) {
-          done(null, { id: payload.id, jsonrpc: "2.0", result: result });
-        },
-        function (error) {
-          done(error, undefined);
-        }
-      );
-    },
-    enable: function () {
-      return request({ method: "eth_requestAccounts" });
-    },
-    on: function (name, handler) {
-      (listeners[name] = listeners[name] || []).push(handler);
-      return provider;
-    },
-    once: function (name, handler) {
-      function once() {
-        provider.removeListener(name, once);
-        return handler.apply(this, arguments);
-      }
-      once.listener = handler;
-      return provider.on(name, once);
-    },
-    removeListener: function (name, handler) {
-      var list = listeners[name];
-      if (list) {
-        listeners[name] = list.filter(function (h) {
-          return h !== handler && h.listener !== handler;
-        });
-      }
-      return provider;
-    },
-    removeAllListeners: function (name) {
-      if (typeof name === "string") {
-        if (listeners[name]) listeners[name] = [];
-      } else {
-        resetListeners();
-      }
-      return provider;
-    },
+  const config: InjectedConfig = {
+    address,
+    chainId: chainHex,
+    netVersion: String(Number.parseInt(chainHex, 16)),
+    rpc,
+    rpcByChain: { ...chains, [chainHex.toLowerCase()]: rpc },
+    readOnly: READ_ONLY_METHODS,
+    connected,
+    info: { name: PROVIDER_NAME, rdns: PROVIDER_RDNS, icon: PROVIDER_ICON },
+    pageStart: PAGE_START_MESSAGE,
   };
-  provider.addListener = provider.on;
-  provider.off = provider.removeListener;
-
-  window.__vornResolve = function (id, error, result) {
-    var entry = pending[id];
-    if (!entry) return;
-    delete pending[id];
-    if ((typeof error === "string" && error !== "") || (error && typeof error === "object")) {
-      entry.reject(bridgeError(error));
-    } else entry.resolve(result);
-  };
-
-  window.__vornEvent = function (name) {
-    var args = Array.prototype.slice.call(arguments, 1);
-    // The page's own calls follow the new chain and accounts at once, listeners' calls included.
-    if (name === "chainChanged" && typeof args[0] === "string") setChain(args[0]);
-    if (name === "accountsChanged") accounts = Array.isArray(args[0]) ? args[0].slice() : [];
-    emit(name, args);
-    if (name === "chainChanged") {
-      provider.chainId = args[0];
-      provider.networkVersion = current.netVersion;
-    }
-    if (name === "accountsChanged") {
-      provider.selectedAddress = accounts.length ? accounts[0] : null;
-    }
-  };
-
-  Object.defineProperty(window, "ethereum", {
-    value: provider,
-    writable: false,
-    configurable: false,
-    enumerable: true,
-  });
-
-  window.dispatchEvent(new Event("ethereum#initialized"));
-  emit("connect", [{ chainId: CHAIN_ID }]);
-
-  // Wallet discovery (EIP-6963): announce now and whenever a page asks.
-  function uuid() {
-    var c = window.crypto;
-    if (c && typeof c.randomUUID === "function") return c.randomUUID();
-    var b = new Uint8Array(16);
-    if (c && typeof c.getRandomValues === "function") c.getRandomValues(b);
-    else for (var i = 0; i < 16; i++) b[i] = Math.floor(Math.random() * 256);
-    b[6] = (b[6] & 0x0f) | 0x40;
-    b[8] = (b[8] & 0x3f) | 0x80;
-    var h = Array.prototype.map
-      .call(b, function (x) {
-        return (x + 0x100).toString(16).slice(1);
-      })
-      .join("");
-    return h.slice(0, 8) + "-" + h.slice(8, 12) + "-" + h.slice(12, 16) + "-" +
-      h.slice(16, 20) + "-" + h.slice(20);
-  }
-  var info = Object.freeze({ uuid: uuid(), name: INFO_NAME, icon: INFO_ICON, rdns: INFO_RDNS });
-  function announce() {
-    try {
-      window.dispatchEvent(
-        new CustomEvent("eip6963:announceProvider", {
-          detail: Object.freeze({ info: info, provider: provider }),
-        })
-      );
-    } catch (e) {
-      // an engine without CustomEvent has no page that listens for it
-    }
-  }
-  if (typeof window.addEventListener === "function") {
-    window.addEventListener("eip6963:requestProvider", announce);
-  }
-  announce();
-
-  // Tells the app that a new page load has its provider: what an earlier page
-  // asked for no longer has anyone to answer to. It carries no id, so it asks nothing.
-  try {
-    window.ReactNativeWebView.postMessage(${literal(PAGE_START_MESSAGE)});
-  } catch (e) {
-    // no channel to the app: nothing can be asked either
-  }
-})();
-true;
-`;
+  // The bundle reads its values from this function's parameter, which the page cannot reach.
+  return `(function (__vornConfig) {\n${INJECTED_BUNDLE}\n})(${literal(config)});\ntrue;\n`;
 }
 
 /** A request that a page's provider passed to the app. */
