@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 
 import { api } from "../lib/api";
 import { speakLoss, speakWin } from "../lib/voice";
@@ -8,6 +8,9 @@ import { useLoad } from "./useLoad";
 /** The trades the dashboard asks for per load, and how often it reloads them while focused. */
 export const DASHBOARD_TRADES_LIMIT = 30;
 export const TRADES_RELOAD_MS = 30_000;
+
+const NO_TRADES: Trade[] = [];
+const NO_SERIES: number[] = [];
 
 export type DashboardTrades = {
   /** The open trades of the latest applied load, in reply order. */
@@ -36,17 +39,15 @@ export function useDashboardTrades(): DashboardTrades {
       else if (load.announce === "loss") void speakLoss();
       return load;
     },
-    { when: "focus", everyMs: TRADES_RELOAD_MS },
+    { when: "focus", everyMs: TRADES_RELOAD_MS, merge: keepSeries },
   );
+  return { open: data?.open ?? NO_TRADES, series: data?.series ?? NO_SERIES };
+}
 
-  // A load without closed trades leaves the series of the one before it.
-  const [held, setHeld] = useState<{ from?: DashboardTradesLoad; series: number[] }>({
-    series: [],
-  });
-  let series = held.series;
-  if (data !== held.from) {
-    series = data?.series ?? held.series;
-    setHeld({ from: data, series });
-  }
-  return { open: data?.open ?? [], series };
+/** A load without closed trades leaves the series of the one before it. */
+function keepSeries(
+  held: DashboardTradesLoad | undefined,
+  reply: DashboardTradesLoad,
+): DashboardTradesLoad {
+  return reply.series === null && held ? { ...reply, series: held.series } : reply;
 }

@@ -50,6 +50,19 @@ type CommonOptions<T> = {
    * has focus. Default true; off for a load that the app already repeats then.
    */
   resume?: boolean;
+  /**
+   * After a failed load (the latest one, while it still counts) `data` goes back to
+   * `initial`: for a figure that must not outlive the answer it came from, such as a
+   * balance that shows "—" again when it cannot be read. Default false: a failure
+   * keeps the data held.
+   */
+  resetOnFailure?: boolean;
+  /**
+   * What a successful reply leaves in `data`, given what is held: for replies made of
+   * parts, where a part a reply lacks keeps the one before it (see `keepMissing`).
+   * Default: the reply replaces what is held.
+   */
+  merge?: (held: T | undefined, reply: T) => T;
 };
 
 export type LoadOptions<T> = CommonOptions<T> &
@@ -68,6 +81,13 @@ export type Load<T, D = T | undefined> = {
   data: D;
   /** "loading" until a load settles; then "ready" once any load succeeded, else "failed". */
   status: LoadStatus;
+  /**
+   * What the latest settled load threw (a thrown null or undefined reads as an Error
+   * without a message); undefined before any failure and again after a success. A
+   * new load leaves it as it is until that load settles: with `pending` a screen can
+   * tell a failure from a retry under way.
+   */
+  error: unknown;
   /** The latest started load has not settled yet. */
   pending: boolean;
   /** A `refresh` is running: the pull-to-refresh indicator. */
@@ -109,7 +129,8 @@ function useDepsVersion(deps: readonly unknown[] | undefined): number {
  *   `reload()` and `refresh()`. Runs are never serialised: each starts its request at once.
  * - The latest started load wins: a reply of an older load is dropped, as is any reply
  *   that arrives after unmount or (for focus loads) after the screen lost focus.
- * - A failure is swallowed and keeps the data held.
+ * - A failure is swallowed: it keeps the data held (or, with `resetOnFailure`, puts
+ *   `initial` back) and is kept in `error` until a later load succeeds.
  * - `load` may be a new function on every render; only the moments above start a run.
  *
  * Work that must see every reply, even one that is dropped here (deciding whether a
@@ -133,13 +154,15 @@ export function useLoad<T>(
   const [status, setStatus] = useState<LoadStatus>("loading");
   const [pending, setPending] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
   const depsVersion = useDepsVersion(opts.deps);
 
   const loadRef = useRef(load);
-  const failTitle = useRef(opts.failTitle);
+  // The options a settling load reads, as of the latest render.
+  const settleOpts = useRef(opts);
   useLayoutEffect(() => {
     loadRef.current = load;
-    failTitle.current = opts.failTitle;
+    settleOpts.current = opts;
   });
 
   // The id of the latest started load; a reply counts only while its id is still current.
@@ -162,15 +185,20 @@ export function useLoad<T>(
       reply = await loadRef.current();
     } catch (err) {
       if (!current()) return;
-      if (failTitle.current && !endedSession(err)) {
-        showAlert(failTitle.current, failureMessage(err, "") || undefined);
+      const { failTitle, resetOnFailure, initial } = settleOpts.current;
+      if (failTitle && !endedSession(err)) {
+        showAlert(failTitle, failureMessage(err, "") || undefined);
       }
+      setError(err ?? new Error(""));
+      if (resetOnFailure) setData(initial);
       setStatus((s) => (s === "ready" ? s : "failed"));
       setPending(false);
       return;
     }
     if (!current()) return;
-    setData(reply);
+    const { merge } = settleOpts.current;
+    setData((held) => (merge ? merge(held, reply) : reply));
+    setError(undefined);
     setStatus("ready");
     setPending(false);
   }, []);
@@ -210,7 +238,21 @@ export function useLoad<T>(
 
   useRunAgain(run, { enabled, resume, focusDriven, keys: opts.keys });
 
-  return { data, status, pending, refreshing, reload: run, refresh, setData };
+  return { data, status, error, pending, refreshing, reload: run, refresh, setData };
+}
+
+/**
+ * A `merge` for replies made of parts: every field the reply lacks (undefined) keeps
+ * the value held, so a part whose request failed goes on showing what came before.
+ * A null is a value: it replaces what is held.
+ */
+export function keepMissing<T extends object>(held: T | undefined, reply: T): T {
+  if (!held) return reply;
+  const merged = { ...held };
+  for (const key of Object.keys(reply) as (keyof T)[]) {
+    if (reply[key] !== undefined) merged[key] = reply[key];
+  }
+  return merged;
 }
 
 /**

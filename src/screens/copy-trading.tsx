@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from "expo-router";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { StyleSheet } from "react-native";
 
 import { Screen } from "../components/Screen";
@@ -8,9 +8,10 @@ import { FollowerHealthCard } from "../components/strategy/FollowerHealthCard";
 import { FollowingCard } from "../components/strategy/FollowingCard";
 import { LeaderboardCard } from "../components/strategy/LeaderboardCard";
 import { LeaderCard } from "../components/strategy/LeaderCard";
-import { useCopyTrading, type CopyLoad } from "../hooks/strategy/useCopyTrading";
+import { useCopyTrading } from "../hooks/strategy/useCopyTrading";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
+import { useDraft } from "../hooks/useDraft";
 import { useIntent } from "../hooks/useIntent";
 import {
   allocationOf,
@@ -26,15 +27,12 @@ import {
   relationRow,
   sweepBanner,
   unfollowMessage,
-  type CopyMine,
   type RelationRow,
-  type SweepSummary,
 } from "../lib/copyTrading";
 import { confirm, showAlert } from "../lib/dialog";
 import { shortNum } from "../lib/format";
 import { invalidate } from "../lib/invalidate";
 import { partStatus } from "../lib/listState";
-import type { JsonObject } from "../lib/reply";
 
 const NO_MINE = copyMineOf(null);
 
@@ -45,15 +43,10 @@ export default function CopyTrading() {
 
   const [handle, setHandle] = useState(prefill ?? "");
   const [allocation, setAllocation] = useState("100");
-  const [fee, setFee] = useState("15");
-  const [sweep, setSweep] = useState<SweepSummary>();
-  const [credit, setCredit] = useState<number>();
-  const [health, setHealth] = useState<unknown>(null);
-  // Null until the part first arrives; a later failed request keeps what came before.
-  const [entries, setEntries] = useState<JsonObject[] | null>(null);
-  const [mineHeld, setMine] = useState<CopyMine | null>(null);
 
-  // A new `leader` parameter (the screen opened again from a featured leader) replaces the handle.
+  // A new `leader` parameter (the screen opened again from a featured leader) replaces the
+  // handle; a blank one leaves it. The router keeps no earlier parameter, so the screen
+  // remembers the one it last took.
   const [seenPrefill, setSeenPrefill] = useState(prefill);
   if (prefill !== seenPrefill) {
     setSeenPrefill(prefill);
@@ -61,36 +54,18 @@ export default function CopyTrading() {
   }
 
   const copy = useCopyTrading();
-  const { load } = copy;
+  const { load, health } = copy;
   const { reload } = load;
   const settled = load.status !== "loading";
+  // Null until the part first arrives; a later failed request keeps what came before.
+  const entries = load.data?.entries ?? null;
+  const mineHeld = load.data?.mine ?? null;
+  const sweep = load.data?.sweep;
+  const credit = load.data?.credit;
 
-  // Each applied load updates what it brings; a summary or balance it lacks keeps the old one.
-  const [applied, setApplied] = useState<CopyLoad>();
-  if (load.data !== applied) {
-    setApplied(load.data);
-    if (load.data) {
-      const { entries: board, mine: got } = load.data;
-      if (board) setEntries(board);
-      if (got) setMine(got);
-      if (load.data.sweep) setSweep(load.data.sweep);
-      if (load.data.credit !== undefined) setCredit(load.data.credit);
-      if (got && got.myFee > 0) setFee(shortNum(got.myFee));
-    }
-  }
-
-  // The health report arrives after the load; only the latest applied load's report counts.
-  useEffect(() => {
-    const report = applied?.health;
-    if (!report) return undefined;
-    let current = true;
-    void report.then((r) => {
-      if (current) setHealth(r);
-    });
-    return () => {
-      current = false;
-    };
-  }, [applied]);
+  // The fee input holds what the user typed, until a load brings a stored fee above 0.
+  const feeFrom = load.data?.feeFrom;
+  const [fee, setFee] = useDraft(feeFrom ? shortNum(feeFrom.myFee) : "15", feeFrom);
 
   const followAction = useAction();
   const followIntent = useIntent([handle.trim(), allocationOf(allocation)]);

@@ -8,37 +8,24 @@ import { Pill } from "../components/Pill";
 import { Screen } from "../components/Screen";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
-import { useOnchainTab, type TabLoad } from "../hooks/market/useOnchainTab";
+import { useOnchainTab } from "../hooks/market/useOnchainTab";
 import {
   AGENT_SYMBOLS,
   ONCHAIN_TABS,
   symbolPill,
   type AgentSymbol,
   type OnchainTab,
-  type UnlockRow,
-  type VerdictView,
-  type WhaleRow,
 } from "../lib/onchain";
 
 export default function Onchain() {
   const [tab, setTab] = useState<OnchainTab>("whales");
   const [symbol, setSymbol] = useState<AgentSymbol>("BTCUSDT");
-  const [whales, setWhales] = useState<WhaleRow[]>([]);
-  const [unlocks, setUnlocks] = useState<UnlockRow[]>([]);
-  const [verdict, setVerdict] = useState<VerdictView | null>(null);
 
   // The current tab loads when the screen shows, when it is chosen and when the symbol changes.
   const load = useOnchainTab(tab, symbol);
-
-  // Each tab keeps its own answer while the others are shown.
-  const [applied, setApplied] = useState<TabLoad>();
-  if (load.data !== applied) {
-    setApplied(load.data);
-    const d = load.data;
-    if (d?.tab === "whales") setWhales(d.rows);
-    else if (d?.tab === "unlocks") setUnlocks(d.rows);
-    else if (d?.tab === "agent") setVerdict(d.verdict);
-  }
+  const whales = load.data?.whales ?? [];
+  const unlocks = load.data?.unlocks ?? [];
+  const verdict = load.data?.verdict ?? null;
 
   const spinner = load.pending ? (
     <ActivityIndicator color={theme.accent} style={styles.spinner} accessibilityLabel="Loading" />

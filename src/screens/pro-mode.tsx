@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Screen } from "../components/Screen";
@@ -10,6 +9,7 @@ import { Button, Card } from "../components/ui";
 import { useProMode } from "../hooks/settings/useProMode";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
+import { useDraft } from "../hooks/useDraft";
 import { useAuth, type AccountRecord } from "../lib/auth";
 import { showAlert } from "../lib/dialog";
 import {
@@ -33,10 +33,10 @@ const PRESET_DETAIL = "max_open=7 · risk=1% · min_score=62 · always_on · no 
 
 const EMPTY: ProMaps = { switches: {}, numbers: {} };
 
-/** The maps for a record; null while it has no settings (the maps are then kept as they are). */
-function mapsFor(me: AccountRecord | null): ProMaps | null {
+/** The maps for a record; everything off and empty while it has no settings. */
+function mapsFor(me: AccountRecord | null): ProMaps {
   const merged = mergedView(me);
-  return merged ? proMapsFrom(merged) : null;
+  return merged ? proMapsFrom(merged) : EMPTY;
 }
 
 export default function ProMode() {
@@ -44,14 +44,9 @@ export default function ProMode() {
   const me = useAuth((s) => s.me);
   const refresh = useAuth((s) => s.refresh);
 
-  const [maps, setMaps] = useState<ProMaps>(() => mapsFor(me) ?? EMPTY);
-  // Every new record with settings resets both maps, replacing unsaved edits.
-  const [shownRecord, setShownRecord] = useState(me);
-  if (me !== shownRecord) {
-    setShownRecord(me);
-    const next = mapsFor(me);
-    if (next) setMaps(next);
-  }
+  // The maps show the stored settings; every record that brings settings (also the
+  // refresh after a save or a preset) replaces unsaved edits.
+  const [maps, setMaps] = useDraft(mapsFor(me), me?.settings ?? null);
 
   // One flag for the preset and the save: they never run at the same time.
   const { busy, run } = useAction();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AccountWaitCard } from "../components/AccountWait";
@@ -16,8 +16,9 @@ import { useBinanceLink } from "../hooks/settings/useBinanceLink";
 import { useBotSettings } from "../hooks/settings/useBotSettings";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
+import { useDraft } from "../hooks/useDraft";
 import { speakSettingsChanged } from "../lib/voice";
-import { useAuth } from "../lib/auth";
+import { useAuth, type AccountRecord } from "../lib/auth";
 import { config } from "../lib/config";
 import { confirm, showAlert } from "../lib/dialog";
 import { leadingDigits } from "../lib/format";
@@ -35,59 +36,39 @@ import {
   settingsChanges,
   type SettingsForm,
 } from "../lib/settingsForm";
-import { smartSignature } from "../lib/smart";
 
 export default function Settings() {
   const router = useAppRouter();
   const me = useAuth((s) => s.me);
   const refresh = useAuth((s) => s.refresh);
 
-  const [form, setForm] = useState<SettingsForm>(() =>
+  // The form and the profile fields show the record; every new record (also the
+  // refresh after a save of a card) replaces unsaved edits.
+  const [form, setForm] = useDraft<SettingsForm>(
     me ? formFromSettings(me.settings) : INITIAL_FORM,
+    me,
   );
-  const [name, setName] = useState(() => profileOf(me, config.apiBase).name);
-  const [photo, setPhoto] = useState(() => profileOf(me, config.apiBase).photo);
-  // Every new record refills the form and the profile fields, replacing unsaved edits.
-  const [shownRecord, setShownRecord] = useState(me);
-  if (me !== shownRecord) {
-    setShownRecord(me);
-    if (me) {
-      setForm(formFromSettings(me.settings));
-      const profile = profileOf(me, config.apiBase);
-      setName(profile.name);
-      setPhoto(profile.photo);
-    }
-  }
+  const [profile, setProfile] = useDraft(profileOf(me, config.apiBase), me);
 
   // Save and unlink never overlap; each shows the spinner on its own button.
   const { busy, busyTag, run } = useAction();
   const settings = useBotSettings();
   const binance = useBinanceLink();
 
-  // The smart features card takes its values once. Pro mode, opened from here, stores
-  // the same keys; when this screen regains focus and the stored smart values differ
-  // from those the card took, the card starts over from the record, so its next save
-  // never sends older values back.
-  const [smartCardKey, setSmartCardKey] = useState(0);
-  const smartTaken = useRef<string | null>(null);
-  useEffect(() => {
-    if (me && smartTaken.current === null) smartTaken.current = smartSignature(me);
-  }, [me]);
-  useFocusEffect(
-    useCallback(() => {
-      const current = useAuth.getState().me;
-      if (!current || smartTaken.current === null) return;
-      const signature = smartSignature(current);
-      if (signature !== smartTaken.current) {
-        smartTaken.current = signature;
-        setSmartCardKey((k) => k + 1);
-      }
-    }, []),
-  );
+  // The record the smart features card shows: the one at hand when this screen last
+  // came into view, or after the card's own save. Pro mode, opened from here, stores
+  // the same keys: back here, values stored there show in the card (its edits on the
+  // older ones lapse), so its next save never sends older values back.
+  const [smartSource, setSmartSource] = useState<AccountRecord>();
+  const takeSmartSource = useCallback(() => {
+    const current = useAuth.getState().me;
+    if (current) setSmartSource(current);
+  }, []);
+  useFocusEffect(takeSmartSource);
   const onSmartSaved = useCallback(async () => {
     await refresh();
-    smartTaken.current = smartSignature(useAuth.getState().me);
-  }, [refresh]);
+    takeSmartSource();
+  }, [refresh, takeSmartSource]);
 
   const set = (key: keyof SettingsForm) => (text: string) =>
     setForm((f) => ({ ...f, [key]: text }));
@@ -131,10 +112,10 @@ export default function Settings() {
   return (
     <Screen contentStyle={styles.content}>
       <ProfileCard
-        name={name}
-        onNameChange={setName}
-        photo={photo}
-        onPhotoChange={setPhoto}
+        name={profile.name}
+        onNameChange={(name) => setProfile((p) => ({ ...p, name }))}
+        photo={profile.photo}
+        onPhotoChange={(photo) => setProfile((p) => ({ ...p, photo }))}
         onSaved={refresh}
       />
 
@@ -196,7 +177,7 @@ export default function Settings() {
       </Card>
 
       {me ? (
-        <SmartFeaturesCard key={smartCardKey} me={me} onSaved={onSmartSaved} />
+        <SmartFeaturesCard me={me} source={smartSource} onSaved={onSmartSaved} />
       ) : (
         <AccountWaitCard />
       )}

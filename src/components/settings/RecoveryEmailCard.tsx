@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import { useRecoveryEmail } from "../../hooks/settings/useRecoveryEmail";
 import { useAction } from "../../hooks/useAction";
+import { useDraft } from "../../hooks/useDraft";
 import { showAlert } from "../../lib/dialog";
 import { recoveryAddress, recoveryHint } from "../../lib/profile";
 import { isEmail, isEmailCode } from "../../lib/validate";
@@ -13,19 +14,15 @@ import { Button, Card } from "../ui";
 
 /** Links an e-mail address that can later restore a lost phrase: status, code request and verification. */
 export function RecoveryEmailCard() {
-  const [emailText, setEmailText] = useState("");
   const [codePending, setCodePending] = useState(false);
   const [code, setCode] = useState("");
   const { busy, run } = useAction();
   const recovery = useRecoveryEmail();
   const { data: status, status: loadState, pending, reload } = recovery.status;
 
-  // Every status reply that names an address puts it into the field.
-  const [shownStatus, setShownStatus] = useState(status);
-  if (status !== shownStatus) {
-    setShownStatus(status);
-    if (status?.email) setEmailText(status.email);
-  }
+  // Every status reply that names an address puts it into the field, over what was typed.
+  const named = status?.named;
+  const [emailText, setEmailText] = useDraft(named?.email ?? "", named);
 
   const sendCode = () => {
     if (busy) return;

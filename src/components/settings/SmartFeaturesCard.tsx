@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useSmartFeatures } from "../../hooks/settings/useSmartFeatures";
 import { useAction } from "../../hooks/useAction";
+import { useDraft } from "../../hooks/useDraft";
 import type { AccountRecord } from "../../lib/auth";
 import { showAlert } from "../../lib/dialog";
 import {
@@ -11,9 +12,9 @@ import {
   smartChanges,
   smartFormFrom,
   smartOf,
+  smartSignature,
   STRATEGIES,
   type SmartFieldKey,
-  type SmartForm,
   type SmartSwitchKey,
 } from "../../lib/smart";
 import { Pill } from "../Pill";
@@ -31,8 +32,15 @@ const SWITCH_COLORS: SwitchColors = {
 };
 
 type SmartFeaturesCardProps = {
-  /** The account record; the card takes its values from it once, when it appears. */
+  /** The account record as last received: a save's change phrases compare with it. */
   me: AccountRecord | null;
+  /**
+   * The record whose stored smart values the card shows, under the user's edits.
+   * When its smart values differ from those the edits were made on, the edits lapse
+   * and the card shows the new values. Without it, the card keeps the values of the
+   * first `me` it got.
+   */
+  source?: AccountRecord | null;
   /** Runs after a successful save (the settings screen refreshes the record). */
   onSaved: () => Promise<void>;
   /** Receives the change phrases of each save, for the voice read-back; not awaited. */
@@ -40,15 +48,12 @@ type SmartFeaturesCardProps = {
 };
 
 /** The strategy preset and the smart risk features, saved with their own button. */
-export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardProps) {
-  const [form, setForm] = useState<SmartForm>(() => smartFormFrom(smartOf(me)));
+export function SmartFeaturesCard({ me, source, onSaved, onChanges }: SmartFeaturesCardProps) {
+  const [first] = useState(me);
+  const shown = source === undefined ? first : source;
+  const [form, setForm] = useDraft(smartFormFrom(smartOf(shown)), smartSignature(shown));
   const { busy, run } = useAction();
   const smart = useSmartFeatures();
-  // Change phrases compare with the stored values as the card last received them.
-  const latest = useRef(me);
-  useEffect(() => {
-    latest.current = me;
-  }, [me]);
 
   const setSwitch = (key: SmartSwitchKey, on: boolean) =>
     setForm((f) => ({ ...f, switches: { ...f.switches, [key]: on } }));
@@ -58,7 +63,8 @@ export function SmartFeaturesCard({ me, onSaved, onChanges }: SmartFeaturesCardP
   const save = () =>
     run(
       async () => {
-        const before = smartOf(latest.current);
+        // The stored values as the card last received them.
+        const before = smartOf(me);
         await smart.save(form);
         await onSaved();
         onChanges?.(smartChanges(before, form));

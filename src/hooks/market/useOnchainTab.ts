@@ -12,33 +12,37 @@ import {
   type VerdictView,
   type WhaleRow,
 } from "../../lib/onchain";
-import { useLoad } from "../useLoad";
+import { keepMissing, useLoad } from "../useLoad";
 
-/** One tab's answer, named by its tab. */
-export type TabLoad =
-  | { tab: "whales"; rows: WhaleRow[] }
-  | { tab: "unlocks"; rows: UnlockRow[] }
-  | { tab: "agent"; verdict: VerdictView | null };
+/** The latest answer of each tab; a tab not loaded yet is absent. */
+export type OnchainAnswers = {
+  whales?: WhaleRow[];
+  unlocks?: UnlockRow[];
+  /** Null when the agents' reply was unusable. */
+  verdict?: VerdictView | null;
+};
 
-async function loadTab(tab: OnchainTab, symbol: AgentSymbol): Promise<TabLoad> {
+/** The current tab's answer, the only part of a load's reply. */
+async function loadTab(tab: OnchainTab, symbol: AgentSymbol): Promise<OnchainAnswers> {
   if (tab === "whales") {
-    return { tab, rows: itemsOf(await api.whales(WHALE_MIN_USD)).map((w, i) => whaleRow(w, i)) };
+    return { whales: itemsOf(await api.whales(WHALE_MIN_USD)).map((w, i) => whaleRow(w, i)) };
   }
   if (tab === "unlocks") {
-    return { tab, rows: itemsOf(await api.unlocks(UNLOCK_WINDOW_DAYS)).map(unlockRow) };
+    return { unlocks: itemsOf(await api.unlocks(UNLOCK_WINDOW_DAYS)).map(unlockRow) };
   }
-  return { tab, verdict: verdictView(await api.multiAgent(symbol)) };
+  return { verdict: verdictView(await api.multiAgent(symbol)) };
 }
 
 /**
  * The market intelligence of the current `tab` (the agents' verdict on `symbol`):
  * loaded when the screen shows, when a tab is chosen and when the symbol changes; a
- * failure is told in an alert.
+ * failure is told in an alert. Each tab keeps its own answer while the others load.
  */
 export function useOnchainTab(tab: OnchainTab, symbol: AgentSymbol) {
   return useLoad(() => loadTab(tab, symbol), {
     when: "focus",
     deps: [tab, symbol],
     failTitle: "Load failed",
+    merge: keepMissing,
   });
 }

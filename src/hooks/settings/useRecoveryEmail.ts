@@ -1,8 +1,16 @@
 import { api } from "../../lib/api";
-import { emailStatusOf } from "../../lib/profile";
-import { useLoad } from "../useLoad";
+import { emailStatusOf, type EmailStatus } from "../../lib/profile";
+import { keepMissing, useLoad } from "../useLoad";
 
-const loadStatus = async () => emailStatusOf(await api.emailStatus());
+export type EmailStatusLoad = EmailStatus & {
+  /** The latest status that named an address (this one or an earlier one): it goes into the field. */
+  named?: EmailStatus;
+};
+
+const loadStatus = async (): Promise<EmailStatusLoad> => {
+  const status = emailStatusOf(await api.emailStatus());
+  return { ...status, named: status.email !== null ? status : undefined };
+};
 
 const requestCode = (email: string) => api.emailRequest(email);
 const verifyCode = (code: string) => api.emailVerify(code);
@@ -13,6 +21,6 @@ const verifyCode = (code: string) => api.emailVerify(code);
  * requests that send a code to an address and verify it.
  */
 export function useRecoveryEmail() {
-  const status = useLoad(loadStatus);
+  const status = useLoad(loadStatus, { merge: keepMissing });
   return { status, requestCode, verifyCode };
 }

@@ -469,6 +469,40 @@ describe("leading", () => {
     expect(screen.queryByText("Current fee")).toBeNull();
   });
 
+  it("across reloads: a stored fee above 0 overwrites the input, none leaves the typed one; a failed report hides the card", async () => {
+    const leader = (fee: number) => ({ body: { ...MINE, am_i_leader: true, my_fee_pct: fee } });
+    const report = { total_followers: 1, with_problems: 0, followers: [] };
+    backend({
+      "GET /api/copy/mine": leader(10),
+      "GET /api/copy/followers-health": { body: report },
+    });
+    await open();
+    expect(await screen.findByText("🩺 Follower Health")).toBeOnTheScreen();
+    expect(feeInput()).toHaveDisplayValue("10");
+    const reload = async (n: number) => {
+      blur();
+      focus();
+      await waitFor(() => expect(loads()).toBe(n));
+      await waitFor(() => expect(fb.calls("GET /api/copy/followers-health")).toHaveLength(n));
+      await act(async () => undefined);
+    };
+
+    fireEvent.changeText(feeInput(), "12");
+    fb.on("GET /api/copy/mine", leader(0));
+    await reload(2);
+    expect(feeInput()).toHaveDisplayValue("12");
+    expect(screen.getByText("🩺 Follower Health")).toBeOnTheScreen();
+
+    fb.on("GET /api/copy/mine", leader(10));
+    fb.on("GET /api/copy/followers-health", { status: 500, body: { detail: "down" } });
+    await reload(3);
+    expect(feeInput()).toHaveDisplayValue("10");
+    expect(screen.queryByText("🩺 Follower Health")).toBeNull();
+    // One report per load, none beyond.
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(fb.calls("GET /api/copy/followers-health")).toHaveLength(3);
+  });
+
   it("reports a refused publish", async () => {
     backend({ "POST /api/copy/become-leader": { status: 422, body: { detail: "fee_pct: bad" } } });
     await open();

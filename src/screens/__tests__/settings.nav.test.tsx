@@ -86,6 +86,56 @@ describe("the smart features card and pro mode", () => {
   });
 });
 
+describe("what the smart features card shows", () => {
+  /** Stores what a smart save sends, as the backend does. */
+  const storeSmartSaves = () =>
+    fb.on("POST /api/bot/smart", (req) => {
+      stored.current = settingsRecord({ smart: smartSet(req.body as Record<string, unknown>) });
+      return { body: { ok: true } };
+    });
+
+  it("after its own save shows what is stored, and keeps later edits through a visit to pro mode", async () => {
+    start();
+    await openSettings();
+    storeSmartSaves();
+    fireEvent.changeText(screen.getByLabelText("Trail Distance %"), "0.80");
+    fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
+    await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
+    await waitFor(() =>
+      expect(screen.getByLabelText("Trail Distance %")).toHaveDisplayValue("0.8"),
+    );
+
+    fireEvent(screen.getByLabelText("Correlation Guard"), "valueChange", true);
+    await openProMode();
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname("/settings"));
+    expect(switchOn("Correlation Guard")).toBe(true);
+  });
+
+  it("takes a record that arrives after the screen opened, and keeps its edits on that one", async () => {
+    start(settingsRecord({ smart: smartSet({ strategy: "trend" }) }));
+    // The screen opens before the app's own refresh has brought the record.
+    useAuth.setState({ me: null });
+    renderApp("/settings");
+    expect(await screen.findByRole("radio", { name: "TREND" })).toBeChecked();
+    fireEvent.press(screen.getByRole("radio", { name: "SCALP" }));
+    await openProMode();
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname("/settings"));
+    expect(screen.getByRole("radio", { name: "SCALP" })).toBeChecked();
+  });
+
+  it("is not reached by a newer record while the screen stays in view", async () => {
+    start();
+    await openSettings();
+    expect(switchOn("Trailing Stop Loss")).toBe(true);
+    act(() =>
+      useAuth.setState({ me: settingsRecord({ smart: smartSet({ trail_enabled: false }) }) }),
+    );
+    expect(switchOn("Trailing Stop Loss")).toBe(true);
+  });
+});
+
 it("without a previous screen a save leaves for the dashboard", async () => {
   start();
   await openSettings();

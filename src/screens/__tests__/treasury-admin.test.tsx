@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
@@ -126,5 +126,24 @@ describe("treasury monitor", () => {
     focus();
     expect(await screen.findByText("$9120.00")).toBeOnTheScreen();
     await waitFor(() => expect(fb.calls("GET /api/admin/treasury")).toHaveLength(3));
+  });
+
+  it("drops the error as the next load starts, showing the last report until it settles", async () => {
+    renderScreen(<TreasuryAdmin />);
+    await screen.findByText("$9120.00");
+    fb.on("GET /api/admin/treasury", { status: 500, body: { detail: "RPC down" } });
+    blur();
+    focus();
+    expect(await screen.findByText("RPC down")).toBeOnTheScreen();
+
+    const next = held(() => ({ status: 403, body: { detail: "Forbidden" } }));
+    fb.on("GET /api/admin/treasury", next.handler);
+    blur();
+    focus();
+    await waitFor(() => expect(fb.calls("GET /api/admin/treasury")).toHaveLength(3));
+    expect(screen.queryByText("RPC down")).toBeNull();
+    expect(screen.getByText("$9120.00")).toBeOnTheScreen();
+    await act(async () => next.release());
+    expect(screen.getByText("Admin only")).toBeOnTheScreen();
   });
 });

@@ -104,6 +104,39 @@ describe("the status", () => {
   });
 });
 
+describe("the address field", () => {
+  it("keeps what was typed through a status without an address; one that names an address replaces it", async () => {
+    start();
+    fb.on("GET /api/account/email", { status: 500, body: { detail: "down" } });
+    await renderCard();
+    const field = () => screen.getByLabelText("EMAIL ADDRESS");
+    fireEvent.changeText(field(), "me@example.org");
+
+    fb.on("GET /api/account/email", { body: UNLINKED });
+    fireEvent.press(button("Could not load the status. Retry"));
+    await waitFor(() => expect(screen.queryByRole("button", { name: /Retry/ })).toBeNull());
+    expect(field()).toHaveDisplayValue("me@example.org");
+
+    // Linked elsewhere meanwhile: the verification's reload names that address.
+    fb.on("GET /api/account/email", { body: { email: "ana@example.com", verified: true } });
+    fireEvent.press(button("Link Email"));
+    fireEvent.changeText(await screen.findByLabelText("6-DIGIT CODE (check your inbox)"), "123456");
+    fireEvent.press(button("Verify Code"));
+    await waitFor(() => expect(alerts.last()?.title).toBe("✅ Email linked"));
+    expect(field()).toHaveDisplayValue("ana@example.com");
+
+    // A later status without one leaves the address in the field.
+    fb.on("GET /api/account/email", { body: UNLINKED });
+    fireEvent.changeText(field(), "new@example.org");
+    fireEvent.press(button("Change Email"));
+    fireEvent.changeText(await screen.findByLabelText("6-DIGIT CODE (check your inbox)"), "654321");
+    fireEvent.press(button("Verify Code"));
+    await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(4));
+    await waitFor(() => expect(button("Link Email")).toBeOnTheScreen());
+    expect(field()).toHaveDisplayValue("new@example.org");
+  });
+});
+
 describe("linking", () => {
   test.each(["a@b", "ana@example", "an a@example.com", "   "])(
     "refuses %j without sending",
