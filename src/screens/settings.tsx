@@ -177,7 +177,12 @@ export default function Settings() {
       </Card>
 
       {me ? (
-        <SmartFeaturesCard me={me} source={smartSource} onSaved={onSmartSaved} />
+        <SmartFeaturesCard
+          me={me}
+          source={smartSource}
+          onSaved={onSmartSaved}
+          onChanges={(changes) => void speakSettingsChanged(changes)}
+        />
       ) : (
         <AccountWaitCard />
       )}

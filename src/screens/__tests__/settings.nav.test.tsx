@@ -7,6 +7,7 @@ import type { FakeBackend } from "../../../tests/fake-backend";
 import { renderApp, topHeader } from "../../../tests/router";
 import { settingsBackend, settingsRecord, smartSet } from "../../../tests/settings-fixtures";
 import { useAuth, type AccountRecord } from "../../lib/auth";
+import * as voice from "../../lib/voice";
 
 jest.mock("expo-image-picker", () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -49,6 +50,18 @@ afterEach(() => {
 });
 
 describe("the smart features card and pro mode", () => {
+  it("reads the smart card's changes back aloud after its save", async () => {
+    const readBack = jest.spyOn(voice, "speakSettingsChanged").mockResolvedValue(undefined);
+    start(settingsRecord({ smart: smartSet({ trail_enabled: true }) }));
+    await openSettings();
+    fireEvent(screen.getByLabelText("Trailing Stop Loss"), "valueChange", false);
+    fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
+    await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(readBack.mock.calls[0][0]).toContain("Trailing stop off");
+    readBack.mockRestore();
+  });
+
   it("takes up what pro mode stored, so its save does not send older values back", async () => {
     start(settingsRecord({ smart: smartSet({ trail_enabled: true, multi_agent_gate: false }) }));
     await openSettings();
