@@ -68,10 +68,10 @@ module.exports = defineConfig([
     rules: { "import/no-restricted-paths": layers([BACKEND_ZONE, ...LAYER_ZONES]) },
   },
   {
-    // TEMPORARY: these two screens still call the backend directly while their move
-    // into hooks is under way. Delete this block once it is done; the other layers
-    // already hold for them.
-    files: ["src/screens/twofa.tsx", "src/screens/browser.tsx"],
+    // TEMPORARY: this screen still calls the backend directly while its move into
+    // hooks is under way. Delete this block once it is done; the other layers
+    // already hold for it.
+    files: ["src/screens/twofa.tsx"],
     rules: { "import/no-restricted-paths": layers(LAYER_ZONES) },
   },
 ]);

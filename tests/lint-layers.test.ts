@@ -78,7 +78,7 @@ describe("the layer rule allows", () => {
 
 // Remove together with the temporary block in eslint.config.js.
 describe("the temporary exception", () => {
-  test.each(["src/screens/twofa.tsx", "src/screens/browser.tsx"])(
+  test.each(["src/screens/twofa.tsx"])(
     "%s may still call the backend, and no other layer rule is lifted",
     async (file) => {
       expect(
@@ -89,10 +89,11 @@ describe("the temporary exception", () => {
     },
   );
 
-  test("covers no other screen", async () => {
-    const code = 'import { api } from "../lib/api";\nexport { api };\n';
-    expect(await layerErrors("src/screens/settings.tsx", code)).toEqual([
-      expect.stringMatching(BACKEND),
-    ]);
-  });
+  test.each(["src/screens/settings.tsx", "src/screens/browser.tsx"])(
+    "covers no other screen (%s)",
+    async (file) => {
+      const code = 'import { api } from "../lib/api";\nexport { api };\n';
+      expect(await layerErrors(file, code)).toEqual([expect.stringMatching(BACKEND)]);
+    },
+  );
 });
