@@ -67,11 +67,4 @@ module.exports = defineConfig([
     ignores: ["**/__tests__/**", "**/*.test.{ts,tsx}"],
     rules: { "import/no-restricted-paths": layers([BACKEND_ZONE, ...LAYER_ZONES]) },
   },
-  {
-    // TEMPORARY: this screen still calls the backend directly while its move into
-    // hooks is under way. Delete this block once it is done; the other layers
-    // already hold for it.
-    files: ["src/screens/twofa.tsx"],
-    rules: { "import/no-restricted-paths": layers(LAYER_ZONES) },
-  },
 ]);
