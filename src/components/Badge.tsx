@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
+import { Text } from "./Text";
 import { GOLD, GOLD_BADGE, theme } from "./theme";
+import { font } from "./typography";
 
 /** gold: a leader's fee; success: an active policy; faint: a note of lesser weight. */
 export type BadgeTone = "gold" | "success" | "faint";
@@ -9,14 +11,15 @@ export type BadgeTone = "gold" | "success" | "faint";
 export function Badge({ text, tone }: { text: string; tone: BadgeTone }) {
   return (
     <View style={[styles.box, BOX[tone]]}>
-      <Text style={[styles.text, TEXT[tone]]}>{text}</Text>
+      <Text variant="badgeSm" style={TEXT[tone]}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 4, borderWidth: 1 },
-  text: { fontSize: 10, fontWeight: "800" },
 });
 
 const BOX = StyleSheet.create({
@@ -28,5 +31,5 @@ const BOX = StyleSheet.create({
 const TEXT = StyleSheet.create({
   gold: { color: GOLD },
   success: { color: theme.success },
-  faint: { color: theme.textFaint, fontWeight: "700" },
+  faint: { ...font.bold, color: theme.textFaint },
 });

@@ -2,13 +2,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
 
 import { Badge } from "./Badge";
+import { Text } from "./Text";
 import {
   ACCENT_OUTLINE,
   ACCENT_TINT,
@@ -85,18 +85,26 @@ export function Banner({
   const content = (
     <>
       {icon ? (
-        <Text style={styles.icon} importantForAccessibility="no" aria-hidden>
+        <Text variant="iconLg" importantForAccessibility="no" aria-hidden>
           {icon}
         </Text>
       ) : null}
       <View style={styles.middle}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{title}</Text>
+          <Text variant="headingXs">{title}</Text>
           {badge ? <Badge text={badge} tone="success" /> : null}
         </View>
-        {body ? <Text style={styles.body}>{body}</Text> : null}
+        {body ? (
+          <Text variant="captionPara" tone="textDim" style={styles.body}>
+            {body}
+          </Text>
+        ) : null}
       </View>
-      {cta ? <Text style={[styles.cta, { color: palette.accent }]}>{cta}</Text> : null}
+      {cta ? (
+        <Text variant="tag" style={{ color: palette.accent }}>
+          {cta}
+        </Text>
+      ) : null}
     </>
   );
 
@@ -130,10 +138,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },
-  icon: { fontSize: 26 },
   middle: { flex: 1 },
   titleRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 6 },
-  title: { color: theme.text, fontSize: 14, fontWeight: "800" },
-  body: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 4 },
-  cta: { fontSize: 12, fontWeight: "800" },
+  body: { marginTop: 4 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { Text } from "./Text";
 import { theme } from "./theme";
 
 type CheckboxProps = {
@@ -27,9 +28,15 @@ export function Checkbox({ label, checked, onChange, disabled = false, style }: 
       style={({ pressed }) => [styles.row, { opacity: disabled ? 0.4 : pressed ? 0.8 : 1 }, style]}
     >
       <View style={[styles.box, checked && styles.boxTicked]}>
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
+        {checked ? (
+          <Text variant="tick" tone="onAccent">
+            ✓
+          </Text>
+        ) : null}
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="bodyPara" style={styles.label}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -48,6 +55,5 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   boxTicked: { backgroundColor: theme.accent },
-  tick: { color: theme.onAccent, fontSize: 14, fontWeight: "900" },
-  label: { flex: 1, color: theme.text, fontSize: 14, lineHeight: 20 },
+  label: { flex: 1 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { reachabilityNotice, useConnection } from "../lib/connection";
+import { Text } from "./Text";
 import { BOT_HEALTH, theme } from "./theme";
 
 const PAD = 6;
@@ -15,7 +16,9 @@ export function ConnectionBanner({ topInset = 0 }: { topInset?: number }) {
       role="status"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{notice}</Text>
+      <Text variant="label" tone="warn" style={styles.text}>
+        {notice}
+      </Text>
     </View>
   );
 }
@@ -28,5 +31,5 @@ const styles = StyleSheet.create({
     paddingBottom: PAD,
     paddingHorizontal: theme.spacing,
   },
-  text: { color: theme.warn, fontSize: 13, fontWeight: "600", textAlign: "center" },
+  text: { textAlign: "center" },
 });

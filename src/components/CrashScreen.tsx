@@ -1,8 +1,9 @@
 import type { ErrorBoundaryProps } from "expo-router";
 import { useEffect, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { reportJsError } from "../lib/crash";
+import { Text } from "./Text";
 import { theme } from "./theme";
 import { Button } from "./ui";
 
@@ -25,10 +26,12 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 
   return (
     <View style={styles.screen} role="main">
-      <Text style={styles.title} role="heading">
+      <Text variant="titleLg" style={styles.title} role="heading">
         Something went wrong
       </Text>
-      <Text style={styles.body}>The screen could not be shown. Try again.</Text>
+      <Text variant="body" tone="textDim" style={styles.body}>
+        The screen could not be shown. Try again.
+      </Text>
       <Button title="Try Again" onPress={tryAgain} loading={retrying} style={styles.button} />
     </View>
   );
@@ -42,7 +45,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     padding: 24,
   },
-  title: { color: theme.text, fontSize: 20, fontWeight: "800", textAlign: "center" },
-  body: { color: theme.textDim, fontSize: 14, marginTop: 8, textAlign: "center" },
+  title: { textAlign: "center" },
+  body: { marginTop: 8, textAlign: "center" },
   button: { marginTop: 24, minWidth: 180 },
 });

@@ -1,10 +1,12 @@
 import { useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { useDialogs, type Dialog, type DialogButton } from "../lib/dialog";
 import { useHoldsModal } from "../lib/modal";
-import { theme } from "./theme";
-import { inputStyles } from "./ui";
+import { Text } from "./Text";
+import { TextField } from "./TextField";
+import { surface, theme } from "./theme";
+import { font } from "./typography";
 
 /**
  * Draws the oldest pending dialog of `src/lib/dialog.ts` (web alerts, and prompts
@@ -26,8 +28,14 @@ export function DialogHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <Text variant="titleBold" style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text variant="bodyLgTight" tone="textDim" style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           {current.type === "alert" ? (
             <AlertButtons dialog={current} close={close} />
           ) : (
@@ -73,7 +81,9 @@ function AlertButtons({
           onPress={() => press(b)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, buttonColor(b)]}>{b.text}</Text>
+          <Text variant="strongLg" tone="accent" style={buttonColor(b)}>
+            {b.text}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -101,17 +111,17 @@ function PromptBody({
   };
   return (
     <>
-      <TextInput
+      <TextField
+        variant="inset"
         value={value}
         onChangeText={setValue}
         placeholder={options.placeholder}
-        placeholderTextColor={theme.textFaint}
         secureTextEntry={options.secure}
         {...(options.verbatim && VERBATIM)}
         keyboardType={options.keyboardType ?? "default"}
         autoFocus
         accessibilityLabel={options.placeholder ?? dialog.title}
-        style={[inputStyles.inset, styles.input]}
+        style={styles.input}
       />
       <View style={styles.buttons}>
         <Pressable
@@ -120,7 +130,9 @@ function PromptBody({
           onPress={() => answer(null)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, styles.cancel]}>{options.cancelText ?? "Cancel"}</Text>
+          <Text variant="strongLg" tone="accent" style={styles.cancel}>
+            {options.cancelText ?? "Cancel"}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -128,7 +140,9 @@ function PromptBody({
           onPress={() => answer(value)}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{options.confirmText ?? "OK"}</Text>
+          <Text variant="strongLg" tone="accent">
+            {options.confirmText ?? "OK"}
+          </Text>
         </Pressable>
       </View>
     </>
@@ -152,21 +166,12 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     padding: 24,
   },
-  box: {
-    width: "100%",
-    maxWidth: 380,
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radius,
-    padding: 20,
-  },
-  title: { color: theme.text, fontSize: 18, fontWeight: "700", marginBottom: 8 },
-  message: { color: theme.textDim, fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  input: { fontSize: 14, paddingVertical: 12, marginVertical: 8 },
+  box: { ...surface.card, width: "100%", maxWidth: 380, padding: 20 },
+  title: { marginBottom: 8 },
+  message: { marginBottom: 8 },
+  input: { ...font.body, paddingVertical: 12, marginVertical: 8 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { color: theme.accent, fontWeight: "700", fontSize: 15 },
   cancel: { color: theme.textDim },
   destructive: { color: theme.danger },
 });

@@ -3,6 +3,7 @@ import Svg, { Line, Polyline, Text as SvgText } from "react-native-svg";
 
 import { CHART_HEIGHT, CHART_WIDTH, equityChartGeometry } from "../lib/equityChart";
 import { theme } from "./theme";
+import { font } from "./typography";
 
 /**
  * The equity curve of a backtest: the values (oldest first) as one line over an x and
@@ -36,7 +37,7 @@ export function EquityChart({ values }: { values: readonly number[] }) {
         <SvgText
           x={g.hiLabel.x}
           y={g.hiLabel.y}
-          fontSize={10}
+          fontSize={font.captionXs.fontSize}
           fontFamily="sans-serif"
           fill={theme.textDim}
         >
@@ -45,7 +46,7 @@ export function EquityChart({ values }: { values: readonly number[] }) {
         <SvgText
           x={g.loLabel.x}
           y={g.loLabel.y}
-          fontSize={10}
+          fontSize={font.captionXs.fontSize}
           fontFamily="sans-serif"
           fill={theme.textDim}
         >

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import { useAppRouter } from "../hooks/useAppRouter";
 import type { AppRoute } from "../lib/routes";
-import { theme } from "./theme";
+import { Text } from "./Text";
 
 /** The header's back control of a screen opened on its own (a reload, a link): on to `fallback`. */
 export function HeaderBack({ fallback }: { fallback: AppRoute }) {
@@ -15,12 +15,11 @@ export function HeaderBack({ fallback }: { fallback: AppRoute }) {
       onPress={() => router.leave(fallback)}
       style={styles.back}
     >
-      <Text style={styles.chevron}>‹</Text>
+      <Text variant="chevron">‹</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   back: { paddingRight: 12 },
-  chevron: { color: theme.text, fontSize: 30, lineHeight: 32 },
 });

@@ -1,8 +1,8 @@
+import type { ReactElement } from "react";
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   View,
   type FlatListProps,
   type StyleProp,
@@ -10,19 +10,30 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { ListShows } from "../lib/listState";
+import { ConnectionBanner } from "./ConnectionBanner";
 import { pullToRefresh } from "./Screen";
+import { Text } from "./Text";
 import { theme } from "./theme";
 
 const BOTTOM_GAP = 24;
 
 export const LOAD_FAILED_TEXT = "Could not load — pull to refresh";
 
+/** What a list without rows stands in for them with. */
+export type EmptyShows = Exclude<ListShows, "rows">;
+
 export type ListProps<T> = Omit<
   FlatListProps<T>,
   "ListEmptyComponent" | "refreshControl" | "refreshing" | "onRefresh" | "contentContainerStyle"
 > & {
   /** What an empty list shows once it has loaded. */
-  emptyText: string;
+  emptyText?: string;
+  /**
+   * Draws the states without rows in the screen's own way (in place of the
+   * list's spinner, failure line and `emptyText`).
+   */
+  renderEmpty?: (shows: EmptyShows) => ReactElement;
   /** The first load is still running: a spinner stands in for the empty list. */
   loading?: boolean;
   /** The first load failed: the empty list says so and invites a pull. */
@@ -49,7 +60,11 @@ function EmptyState({
       {loading ? (
         <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading" />
       ) : (
-        <Text style={[styles.emptyText, failed && styles.failed]}>
+        <Text
+          variant="bodySmPara"
+          tone="textFaint"
+          style={[styles.emptyText, failed && styles.failed]}
+        >
           {failed ? LOAD_FAILED_TEXT : text}
         </Text>
       )}
@@ -58,12 +73,14 @@ function EmptyState({
 }
 
 /**
- * A scrolling list on the screen background, clear of the bottom safe area, with
- * pull-to-refresh and the states of a list without rows: loading, failed, empty.
- * Rows that are shown stay shown whatever `loading` and `failed` say.
+ * A screen's scrolling list on the screen background, under the connection
+ * banner and clear of the bottom safe area, with pull-to-refresh and the states
+ * of a list without rows: loading, failed, empty. Rows that are shown stay shown
+ * whatever `loading` and `failed` say; `ListHeaderComponent` stays above them all.
  */
 export function List<T>({
-  emptyText,
+  emptyText = "",
+  renderEmpty,
   loading = false,
   failed = false,
   refreshing = false,
@@ -73,18 +90,28 @@ export function List<T>({
   ...list
 }: ListProps<T>) {
   const insets = useSafeAreaInsets();
+  const shows: EmptyShows = loading ? "spinner" : failed ? "failed" : "empty";
   return (
-    <FlatList
-      {...list}
-      style={[styles.list, style]}
-      contentContainerStyle={[
-        styles.content,
-        { paddingBottom: insets.bottom + BOTTOM_GAP },
-        contentStyle,
-      ]}
-      ListEmptyComponent={<EmptyState loading={loading} failed={failed} text={emptyText} />}
-      refreshControl={pullToRefresh(refreshing, onRefresh)}
-    />
+    <View style={styles.list}>
+      <ConnectionBanner />
+      <FlatList
+        {...list}
+        style={[styles.list, style]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: insets.bottom + BOTTOM_GAP },
+          contentStyle,
+        ]}
+        ListEmptyComponent={
+          renderEmpty ? (
+            renderEmpty(shows)
+          ) : (
+            <EmptyState loading={loading} failed={failed} text={emptyText} />
+          )
+        }
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
+      />
+    </View>
   );
 }
 
@@ -92,6 +119,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: theme.bg },
   content: { flexGrow: 1, padding: theme.spacing },
   empty: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingVertical: 32 },
-  emptyText: { color: theme.textFaint, fontSize: 13, textAlign: "center", lineHeight: 19 },
+  emptyText: { textAlign: "center" },
   failed: { color: theme.textDim },
 });

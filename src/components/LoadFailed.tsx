@@ -1,8 +1,8 @@
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { LOAD_FAILED_TEXT } from "./List";
 import { RetryButton } from "./Screen";
-import { theme } from "./theme";
+import { Text } from "./Text";
 
 type Props = {
   /** Runs the same load as a pull would. */
@@ -19,7 +19,9 @@ type Props = {
 export function LoadFailed({ onRetry, retrying = false, style }: Props) {
   return (
     <View style={[styles.box, style]}>
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Text variant="bodySm" tone="textDim" style={styles.text}>
+        {LOAD_FAILED_TEXT}
+      </Text>
       {Platform.OS === "web" ? <RetryButton onRetry={onRetry} retrying={retrying} /> : null}
     </View>
   );
@@ -27,5 +29,5 @@ export function LoadFailed({ onRetry, retrying = false, style }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: "center", paddingVertical: 12 },
-  text: { color: theme.textDim, fontSize: 13, textAlign: "center" },
+  text: { textAlign: "center" },
 });

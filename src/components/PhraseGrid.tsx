@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { theme } from "./theme";
+import { Text } from "./Text";
+import { surface } from "./theme";
 
 type Props = {
   /** The words separated by single spaces. */
@@ -19,8 +20,10 @@ export function PhraseGrid({ phrase, columns, dotted = false }: Props) {
       {words.map((word, i) => (
         <View key={i} style={[styles.cell, width]}>
           <View style={styles.box}>
-            <Text style={styles.index}>{dotted ? `${i + 1}.` : `${i + 1}`}</Text>
-            <Text style={styles.word} selectable>
+            <Text variant="caption" tone="textFaint" style={styles.index}>
+              {dotted ? `${i + 1}.` : `${i + 1}`}
+            </Text>
+            <Text variant="monoWord" style={styles.word} selectable>
               {word}
             </Text>
           </View>
@@ -36,21 +39,12 @@ const styles = StyleSheet.create({
   half: { width: "50%" },
   third: { width: "33.333%" },
   box: {
+    ...surface.inset,
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
-  index: { color: theme.textFaint, fontSize: 12, width: 24 },
-  word: {
-    color: theme.text,
-    fontFamily: "monospace",
-    fontWeight: "700",
-    fontSize: 15,
-    flexShrink: 1,
-  },
+  index: { width: 24 },
+  word: { flexShrink: 1 },
 });

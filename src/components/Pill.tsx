@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
+import { Text } from "./Text";
 import { theme } from "./theme";
 
 type PillProps = {
@@ -45,7 +46,9 @@ export function Pill({
           : { backgroundColor: idleBackground, borderColor: theme.border },
       ]}
     >
-      <Text style={[styles.label, { color: selected ? theme.onAccent : idleText }]}>{label}</Text>
+      <Text variant="strongSm" style={{ color: selected ? theme.onAccent : idleText }}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -59,5 +62,4 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { fontSize: 13, fontWeight: "700" },
 });

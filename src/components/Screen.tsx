@@ -6,7 +6,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
@@ -15,7 +14,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { reachabilityNotice, useConnection } from "../lib/connection";
 import { ConnectionBanner } from "./ConnectionBanner";
+import { Text } from "./Text";
 import { theme } from "./theme";
+import { font } from "./typography";
 import { Button } from "./ui";
 
 /** Space kept under the last control above the bottom inset, and below the status bar without a header. */
@@ -144,7 +145,9 @@ export function Waiting({
       onRefresh={onRefresh}
       testID={testID}
     >
-      <Text style={[styles.message, error && styles.error]}>{message}</Text>
+      <Text variant="bodyLg" tone="textDim" style={[styles.message, error && styles.error]}>
+        {message}
+      </Text>
       {onRetry ? <RetryButton onRetry={onRetry} retrying={retrying} /> : null}
     </Screen>
   );
@@ -170,7 +173,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingHorizontal: theme.spacing },
   centered: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
-  message: { color: theme.textDim, fontSize: 15, textAlign: "center" },
-  error: { color: theme.danger, fontWeight: "700" },
+  message: { textAlign: "center" },
+  error: { ...font.bold, color: theme.danger },
   retry: { marginTop: 16, minWidth: 140 },
 });

@@ -7,12 +7,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useHoldsModal } from "../lib/modal";
+import { Text } from "./Text";
 import { theme } from "./theme";
 
 /** How far below its place the panel starts its slide. */
@@ -79,7 +79,7 @@ export function Sheet({ visible, title, onClose, children, testID }: SheetProps)
           testID={testID}
         >
           <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="titleSm" style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
@@ -113,12 +113,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.border,
     marginBottom: 10,
   },
-  title: {
-    color: theme.text,
-    fontSize: 17,
-    fontWeight: "800",
-    textAlign: "center",
-    marginBottom: 12,
-  },
+  title: { textAlign: "center", marginBottom: 12 },
   body: { flexGrow: 0 },
 });

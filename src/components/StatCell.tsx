@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { Text } from "./Text";
 import { theme } from "./theme";
+import type { FontPreset } from "./typography";
 
 export type StatCellSize = "small" | "medium" | "large";
 
@@ -40,27 +42,36 @@ export function StatCell({
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <Text style={[styles.label, labelSizes[size], { color: labelColor }]}>{label}</Text>
-      <Text style={[valueSizes[size], mono && styles.mono, { color }]}>{value}</Text>
+      <Text variant={LABEL_FONT[size]} style={{ color: labelColor }}>
+        {label}
+      </Text>
+      <Text variant={VALUE_FONT[size]} style={[valueGaps[size], mono && styles.mono, { color }]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
+const LABEL_FONT: Record<StatCellSize, FontPreset> = {
+  small: "capsSm",
+  medium: "capsSm",
+  large: "caps",
+};
+
+const VALUE_FONT: Record<StatCellSize, FontPreset> = {
+  small: "labelSm",
+  medium: "headingSm",
+  large: "title",
+};
+
 const styles = StyleSheet.create({
   cell: { flex: 1 },
   boxed: { padding: 10, borderRadius: theme.radiusSm, backgroundColor: theme.bgSoft },
-  label: { fontWeight: "700", letterSpacing: 0.5, textTransform: "uppercase" },
   mono: { fontFamily: "monospace" },
 });
 
-const labelSizes = StyleSheet.create({
-  small: { fontSize: 10 },
-  medium: { fontSize: 10 },
-  large: { fontSize: 11 },
-});
-
-const valueSizes = StyleSheet.create({
-  small: { fontSize: 12, fontWeight: "600", marginTop: 2 },
-  medium: { fontSize: 15, fontWeight: "800", marginTop: 4 },
-  large: { fontSize: 18, fontWeight: "800", marginTop: 2 },
+const valueGaps = StyleSheet.create({
+  small: { marginTop: 2 },
+  medium: { marginTop: 4 },
+  large: { marginTop: 2 },
 });

@@ -1,6 +1,5 @@
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -9,17 +8,21 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { theme } from "./theme";
-import { inputStyles } from "./ui";
+import { Text } from "./Text";
+import { surface, theme } from "./theme";
+import { font } from "./typography";
 
 /**
  * - `plain`: a one-line field placed directly on a screen;
  * - `mono`: the same in a monospaced face (keys, codes, addresses);
  * - `multiline`: a tall box for several lines (a pasted phrase, a message);
  * - `code`: the big centred field of a 6-digit one-time code (number pad, 6 digits, one-time-code autofill);
- * - `inset`: the small field of a form inside a card.
+ * - `inset`: the small field of a form inside a card;
+ * - `caps`: the same under a label in small capitals (the strategy and payout forms);
+ * - `number`: the inset field of a number (numeric keyboard; every change reported as typed).
  */
-export type TextFieldVariant = "plain" | "mono" | "multiline" | "code" | "inset";
+export type TextFieldVariant =
+  "plain" | "mono" | "multiline" | "code" | "inset" | "caps" | "number";
 
 /** The keyboard and autofill of an e-mail address field. */
 export const EMAIL_INPUT = {
@@ -51,8 +54,6 @@ export type TextFieldProps = Omit<
     mono?: boolean;
     /** The field sits inside a card: the inset background instead of the card one. */
     inCard?: boolean;
-    /** The label in small capitals, as the cards of a form draw it. */
-    caps?: boolean;
     /** A line of help under the field. */
     hint?: string;
     /** Adjusts the input itself (width, alignment, spacing). */
@@ -68,23 +69,21 @@ const VARIANT_PROPS: Record<TextFieldVariant, TextInputProps> = {
   multiline: { multiline: true, textAlignVertical: "top" },
   code: CODE_INPUT,
   inset: {},
+  caps: {},
+  number: { keyboardType: "numeric" },
 };
 
-/** A label in small capitals over a control that is not a text field (a row of pills). */
-export function CapsLabel({ children }: { children: string }) {
-  return <Text style={[capsLabel.text, capsLabel.alone]}>{children}</Text>;
-}
+/** The variants drawn as the small field of a card's form. */
+const COMPACT: ReadonlySet<TextFieldVariant> = new Set(["inset", "caps", "number"]);
 
-const capsLabel = StyleSheet.create({
-  text: {
-    color: theme.textDim,
-    fontSize: 11,
-    fontWeight: "700",
-    letterSpacing: 0.5,
-    textTransform: "uppercase",
-  },
-  alone: { marginBottom: 6 },
-});
+/** A label in small capitals over a control that is not a text field (a row of pills). */
+export function CapsLabel({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text variant="caps" tone="textDim" style={[labels.alone, style]}>
+      {children}
+    </Text>
+  );
+}
 
 /** A text input with its label above it and an optional hint below. */
 export function TextField({
@@ -93,17 +92,20 @@ export function TextField({
   variant = "plain",
   mono = false,
   inCard = false,
-  caps = false,
   hint,
   style,
   containerStyle,
   ...input
 }: TextFieldProps) {
-  const compact = variant === "inset";
+  const compact = COMPACT.has(variant);
   return (
     <View style={containerStyle}>
       {label ? (
-        <Text style={[styles.label, compact && styles.labelCompact, caps && capsLabel.text]}>
+        <Text
+          variant={variant === "caps" ? "caps" : "label"}
+          tone="textDim"
+          style={compact ? labels.compact : labels.plain}
+        >
           {label}
         </Text>
       ) : null}
@@ -113,40 +115,62 @@ export function TextField({
         accessibilityLabel={label ?? accessibilityLabel}
         placeholderTextColor={theme.textFaint}
         style={[
-          compact ? inputStyles.inset : [styles.field, inCard && styles.inCard],
+          compact ? fieldStyles.inset : [fieldStyles.plain, inCard && fieldStyles.inCard],
           variantStyles[variant],
-          (mono || variant === "mono" || variant === "code") && styles.mono,
+          (mono || variant === "mono" || variant === "code") && fieldStyles.mono,
           style,
         ]}
       />
-      {hint ? <Text style={[styles.hint, compact && styles.hintCompact]}>{hint}</Text> : null}
+      {hint ? (
+        <Text
+          variant={compact ? "captionSmPara" : "captionLoose"}
+          tone="textFaint"
+          style={compact ? hints.compact : hints.plain}
+        >
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginBottom: 8 },
-  labelCompact: { marginBottom: 6 },
-  field: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
+/** The boxes of the fields: on a screen, and inset in a card (the look every card's form shares). */
+export const fieldStyles = StyleSheet.create({
+  plain: {
+    ...surface.field,
+    ...font.bodyXl,
     color: theme.text,
-    fontSize: 16,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
   inCard: { backgroundColor: theme.bgSoft },
+  inset: {
+    ...surface.inset,
+    ...font.bodyLg,
+    color: theme.text,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   mono: { fontFamily: "monospace" },
-  hint: { color: theme.textFaint, fontSize: 12, lineHeight: 18, marginTop: 8 },
-  hintCompact: { fontSize: 11, lineHeight: 15, marginTop: 4 },
+});
+
+const labels = StyleSheet.create({
+  plain: { marginBottom: 8 },
+  compact: { marginBottom: 6 },
+  alone: { marginBottom: 6 },
+});
+
+const hints = StyleSheet.create({
+  plain: { marginTop: 8 },
+  compact: { marginTop: 4 },
 });
 
 const variantStyles = StyleSheet.create({
   plain: {},
-  mono: { fontSize: 14 },
-  multiline: { minHeight: 120, fontSize: 15, lineHeight: 22, padding: 14 },
-  code: { fontSize: 28, fontWeight: "700", letterSpacing: 10, textAlign: "center" },
+  mono: { ...font.body },
+  multiline: { ...font.bodyLgPara, minHeight: 120, padding: 14 },
+  code: { ...font.otp, letterSpacing: 10, textAlign: "center" },
   inset: {},
+  caps: {},
+  number: {},
 });

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
+import { Text } from "./Text";
 import { theme } from "./theme";
+import { font } from "./typography";
 
 type Props = {
   /** Plain text before the link, such as "No account? ". */
@@ -23,7 +25,7 @@ export function TextLink({ prefix = "", label, onPress }: Props) {
       hitSlop={8}
       style={styles.wrap}
     >
-      <Text style={styles.text}>
+      <Text variant="body" tone="textDim" style={styles.text}>
         {prefix}
         <Text style={styles.link}>{label}</Text>
       </Text>
@@ -33,6 +35,6 @@ export function TextLink({ prefix = "", label, onPress }: Props) {
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: "center", marginTop: 20, paddingVertical: 4 },
-  text: { color: theme.textDim, fontSize: 14, textAlign: "center" },
-  link: { color: theme.accent, fontWeight: "700" },
+  text: { textAlign: "center" },
+  link: { ...font.bold, color: theme.accent },
 });

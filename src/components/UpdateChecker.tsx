@@ -1,11 +1,12 @@
 import Constants from "expo-constants";
 import { useState } from "react";
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Linking, Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { useUpdateCheck } from "../hooks/app/useUpdateCheck";
 import { useHoldsModal } from "../lib/modal";
 import { buildVersion } from "../lib/updates";
-import { theme } from "./theme";
+import { Text } from "./Text";
+import { surface, theme } from "./theme";
 import { Button } from "./ui";
 
 /**
@@ -41,10 +42,18 @@ export function UpdateChecker() {
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
-          <Text style={styles.title}>🚀 Update Available</Text>
-          <Text style={styles.versions}>{`v${current.name} → v${update.latestName}`}</Text>
+          <Text variant="titleLg" style={styles.title}>
+            🚀 Update Available
+          </Text>
+          <Text
+            variant="strongLg"
+            tone="accent"
+            style={styles.versions}
+          >{`v${current.name} → v${update.latestName}`}</Text>
           {update.changelog !== "" ? (
-            <Text style={styles.changelog}>{update.changelog}</Text>
+            <Text variant="bodyPara" tone="textDim" style={styles.changelog}>
+              {update.changelog}
+            </Text>
           ) : null}
           <Button title="⬇ Download Latest APK" onPress={download} style={styles.download} />
           {!update.forced ? (
@@ -55,7 +64,9 @@ export function UpdateChecker() {
               onPress={() => setDismissed(true)}
               style={styles.later}
             >
-              <Text style={styles.laterText}>Later</Text>
+              <Text variant="body" tone="textDim">
+                Later
+              </Text>
             </Pressable>
           ) : null}
         </View>
@@ -72,25 +83,10 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: theme.backdrop,
   },
-  box: {
-    width: "100%",
-    maxWidth: 380,
-    padding: 20,
-    borderRadius: theme.radius,
-    borderWidth: 1,
-    borderColor: theme.border,
-    backgroundColor: theme.card,
-  },
-  title: { color: theme.text, fontSize: 20, fontWeight: "800", textAlign: "center" },
-  versions: {
-    color: theme.accent,
-    fontSize: 15,
-    fontWeight: "700",
-    textAlign: "center",
-    marginTop: 8,
-  },
-  changelog: { color: theme.textDim, fontSize: 14, lineHeight: 20, marginTop: 12 },
+  box: { ...surface.card, width: "100%", maxWidth: 380, padding: 20 },
+  title: { textAlign: "center" },
+  versions: { textAlign: "center", marginTop: 8 },
+  changelog: { marginTop: 12 },
   download: { marginTop: 18 },
   later: { alignSelf: "center", marginTop: 14, paddingVertical: 4, paddingHorizontal: 12 },
-  laterText: { color: theme.textDim, fontSize: 14 },
 });

@@ -37,6 +37,31 @@ export const theme = {
 
 export type Theme = typeof theme;
 
+/** A bordered box filled with `background`, outlined in `outline`. */
+function outlined(background: string, outline: string, radius: number) {
+  return {
+    backgroundColor: background,
+    borderColor: outline,
+    borderWidth: 1,
+    borderRadius: radius,
+  };
+}
+
+/**
+ * The app's surfaces: spread one into a style and add its padding and spacing.
+ * `box` draws the tinted and coloured variants (banners, warnings, chips).
+ */
+export const surface = {
+  /** A card on the screen background. */
+  card: outlined(theme.card, theme.border, theme.radius),
+  /** A box set into a card: a field, an address, a word of a phrase. */
+  inset: outlined(theme.bgSoft, theme.border, theme.radiusSm),
+  /** A field placed directly on the screen background. */
+  field: outlined(theme.card, theme.border, theme.radiusSm),
+  box: (background: string, outline: string, radius: number = theme.radius) =>
+    outlined(background, outline, radius),
+} as const;
+
 /**
  * Colours particular to a few banners, cards and controls, beyond the shared
  * roles above: the dashboard banners' fixed palettes, tints, rank medals, the

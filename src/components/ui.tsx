@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
 
-import { theme } from "./theme";
+import { Text } from "./Text";
+import { surface, theme } from "./theme";
 
 export type ButtonKind = "primary" | "danger" | "ghost";
 
@@ -58,7 +58,9 @@ export function Button({
       {loading ? (
         <ActivityIndicator color={look.fg} testID="button-spinner" />
       ) : (
-        <Text style={[styles.buttonLabel, { color: look.fg }]}>{title}</Text>
+        <Text variant="strongXl" style={[styles.buttonLabel, { color: look.fg }]}>
+          {title}
+        </Text>
       )}
     </Pressable>
   );
@@ -75,43 +77,15 @@ type RowProps = { label: string; value: string | number; vColor?: string };
 export function Row({ label, value, vColor }: RowProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, { color: vColor ?? theme.text }]}>{String(value)}</Text>
+      <Text variant="body" tone="textDim">
+        {label}
+      </Text>
+      <Text variant="labelLg" style={{ color: vColor ?? theme.text }}>
+        {String(value)}
+      </Text>
     </View>
   );
 }
-
-/** The layout of the account screens: a padded column of cards, titles, labels and fields. */
-export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16 },
-  title: { color: theme.accent, fontSize: 18, fontWeight: "800", marginBottom: 8 },
-  body: { color: theme.textDim, fontSize: 14, lineHeight: 20 },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 24, marginBottom: 8 },
-  gap: { marginTop: 16 },
-  /** A text input placed directly on a screen (not inside a card). */
-  field: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-  },
-});
-
-/** Text inputs inside cards: the inset look shared by every form. */
-export const inputStyles = StyleSheet.create({
-  inset: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    color: theme.text,
-    fontSize: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-});
 
 const styles = StyleSheet.create({
   button: {
@@ -123,20 +97,12 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     minHeight: 50,
   },
-  buttonLabel: { fontWeight: "700", fontSize: 16, textAlign: "center" },
-  card: {
-    backgroundColor: theme.card,
-    borderRadius: theme.radius,
-    padding: theme.spacing,
-    borderWidth: 1,
-    borderColor: theme.border,
-  },
+  buttonLabel: { textAlign: "center" },
+  card: { ...surface.card, padding: theme.spacing },
   row: {
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
     paddingVertical: 6,
   },
-  rowLabel: { color: theme.textDim, fontSize: 14 },
-  rowValue: { fontSize: 14, fontWeight: "600" },
 });

@@ -1,8 +1,8 @@
 import { Stack } from "expo-router";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Screen } from "../components/Screen";
-import { theme } from "../components/theme";
+import { Text } from "../components/Text";
 import { Button } from "../components/ui";
 import { useAppRouter } from "../hooks/useAppRouter";
 
@@ -12,17 +12,19 @@ export default function NotFound() {
   return (
     <Screen centered>
       <Stack.Screen options={{ title: "Not Found" }} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text variant="titleXl" tone="accent" accessibilityRole="header" style={styles.title}>
         Page not found
       </Text>
-      <Text style={styles.body}>This link leads nowhere in the app.</Text>
+      <Text variant="bodyLgPara" tone="textDim" style={styles.body}>
+        This link leads nowhere in the app.
+      </Text>
       <Button title="Back to the start" onPress={() => router.replace("/")} style={styles.button} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.accent, fontSize: 22, fontWeight: "800", textAlign: "center" },
-  body: { color: theme.textDim, fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: "center" },
+  title: { textAlign: "center" },
+  body: { marginTop: 8, textAlign: "center" },
   button: { marginTop: 24, minWidth: 220 },
 });

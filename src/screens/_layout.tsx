@@ -10,6 +10,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DialogHost } from "../components/DialogHost";
 import { HeaderBack } from "../components/HeaderBack";
 import { theme } from "../components/theme";
+import { font } from "../components/typography";
 import { UpdateChecker } from "../components/UpdateChecker";
 import { useComeBack } from "../hooks/app/useComeBack";
 import { useSessionGuard } from "../hooks/app/useSessionGuard";
@@ -77,7 +78,7 @@ export default function RootLayout() {
           screenOptions={({ navigation, route }) => ({
             headerStyle: { backgroundColor: theme.bg },
             headerTintColor: theme.text,
-            headerTitleStyle: { fontWeight: "700" },
+            headerTitleStyle: { ...font.bold },
             contentStyle: { backgroundColor: theme.bg },
             // A screen opened on its own (a reload, a link) still has a way back.
             ...(!navigation.canGoBack() && {

@@ -1,10 +1,11 @@
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { Pill } from "../components/Pill";
 import { Screen } from "../components/Screen";
 import { OpportunityBlock } from "../components/strategy/OpportunityBlock";
-import { cardText } from "../components/strategy/styles";
+import { cardLayout } from "../components/strategy/styles";
+import { Text } from "../components/Text";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
 import { useArbitrageScan } from "../hooks/strategy/useArbitrageScan";
@@ -35,8 +36,8 @@ export default function Arbitrage() {
       testID="arbitrage"
     >
       <Card>
-        <Text style={cardText.title}>⚖ Arbitrage Scanner</Text>
-        <Text style={cardText.tip}>
+        <Text variant="heading">⚖ Arbitrage Scanner</Text>
+        <Text variant="captionPara" tone="textDim" style={cardLayout.tip}>
           Real-time price spreads across 6 exchanges (Binance · Bybit · OKX · KuCoin · MEXC · Gate).
           Buy on the cheapest, sell on the most expensive. Spreads ≥ 0.3% usually profitable after
           fees.
@@ -63,7 +64,11 @@ export default function Arbitrage() {
             />
           ))}
         </View>
-        {updated ? <Text style={styles.updated}>{updated}</Text> : null}
+        {updated ? (
+          <Text variant="captionSm" tone="textFaint" style={styles.updated}>
+            {updated}
+          </Text>
+        ) : null}
       </Card>
 
       {scan.pending ? (
@@ -71,9 +76,11 @@ export default function Arbitrage() {
       ) : null}
 
       <Card>
-        <Text style={cardText.title}>Opportunities ({opportunities.length})</Text>
+        <Text variant="heading">Opportunities ({opportunities.length})</Text>
         {opportunities.length === 0 ? (
-          <Text style={styles.none}>{noSpreadText(threshold)}</Text>
+          <Text variant="bodySmPara" tone="textFaint" style={styles.none}>
+            {noSpreadText(threshold)}
+          </Text>
         ) : (
           opportunities.map((o, i) => <OpportunityBlock key={o.key} row={o} first={i === 0} />)
         )}
@@ -81,13 +88,15 @@ export default function Arbitrage() {
 
       {view && view.snapshot.length > 0 ? (
         <Card>
-          <Text style={cardText.title}>Live Prices Snapshot</Text>
+          <Text variant="heading">Live Prices Snapshot</Text>
           {view.snapshot.map((s, i) => (
-            <View key={s.symbol} style={[styles.snapRow, i > 0 && cardText.divided]}>
-              <Text style={styles.snapSymbol}>{s.symbol}</Text>
+            <View key={s.symbol} style={[styles.snapRow, i > 0 && cardLayout.divided]}>
+              <Text variant="headingXxs" style={styles.snapSymbol}>
+                {s.symbol}
+              </Text>
               <View style={styles.prices}>
                 {s.prices.map((p) => (
-                  <Text key={p} style={styles.price}>
+                  <Text variant="monoXxs" tone="textDim" key={p}>
                     {p}
                   </Text>
                 ))}
@@ -103,16 +112,9 @@ export default function Arbitrage() {
 const styles = StyleSheet.create({
   content: { gap: 16 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 12 },
-  updated: { color: theme.textFaint, fontSize: 11, marginTop: 10 },
-  none: {
-    color: theme.textFaint,
-    fontSize: 13,
-    fontStyle: "italic",
-    lineHeight: 19,
-    marginTop: 10,
-  },
+  updated: { marginTop: 10 },
+  none: { fontStyle: "italic", marginTop: 10 },
   snapRow: { paddingVertical: 8 },
-  snapSymbol: { color: theme.text, fontSize: 13, fontWeight: "800", marginBottom: 4 },
+  snapSymbol: { marginBottom: 4 },
   prices: { flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 2 },
-  price: { color: theme.textDim, fontSize: 11, fontFamily: "monospace" },
 });

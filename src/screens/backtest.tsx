@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { Pill } from "../components/Pill";
 import { Screen } from "../components/Screen";
 import { BacktestResult } from "../components/strategy/BacktestResult";
-import { FormField, FormLabel } from "../components/strategy/FormField";
-import { cardText } from "../components/strategy/styles";
+import { cardLayout } from "../components/strategy/styles";
+import { Text } from "../components/Text";
+import { CapsLabel, TextField } from "../components/TextField";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { useBacktest } from "../hooks/strategy/useBacktest";
@@ -45,21 +46,23 @@ export default function Backtest() {
   return (
     <Screen contentStyle={styles.content} testID="backtest">
       <Card>
-        <Text style={cardText.title}>🔬 Walk-Forward Backtest</Text>
-        <Text style={cardText.tip}>
+        <Text variant="heading">🔬 Walk-Forward Backtest</Text>
+        <Text variant="captionPara" tone="textDim" style={cardLayout.tip}>
           Replays the premium 7-indicator + SMC strategy on real Binance candles. Win-rate, equity
           curve and max-DD are computed honestly (no look-ahead).
         </Text>
 
-        <FormField
+        <TextField
+          variant="caps"
           label="Symbol"
           autoCapitalize="characters"
           autoCorrect={false}
           value={symbol}
           onChangeText={setSymbol}
+          containerStyle={cardLayout.field}
         />
 
-        <FormLabel>Timeframe</FormLabel>
+        <CapsLabel style={cardLayout.field}>Timeframe</CapsLabel>
         <View style={styles.pills}>
           {TIMEFRAMES.map((tf) => (
             <Pill
@@ -73,19 +76,21 @@ export default function Backtest() {
         </View>
 
         <View style={styles.pair}>
-          <FormField
+          <TextField
+            variant="caps"
             label="Lookback days (1-90)"
             keyboardType="number-pad"
             value={lookback}
             onChangeText={setLookback}
-            style={styles.half}
+            containerStyle={[cardLayout.field, styles.half]}
           />
-          <FormField
+          <TextField
+            variant="caps"
             label="Min score (50-100)"
             keyboardType="number-pad"
             value={score}
             onChangeText={setScore}
-            style={styles.half}
+            containerStyle={[cardLayout.field, styles.half]}
           />
         </View>
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 
 import { AccountWait } from "../components/AccountWait";
 import { AggressiveBanner } from "../components/dashboard/AggressiveBanner";
@@ -21,7 +21,7 @@ import { StatusCard } from "../components/dashboard/StatusCard";
 import { UpdateBannerView } from "../components/dashboard/UpdateBanner";
 import { WebhookCard } from "../components/dashboard/WebhookCard";
 import { Screen } from "../components/Screen";
-import { theme } from "../components/theme";
+import { Text } from "../components/Text";
 import { useBotSwitch } from "../hooks/dashboard/useBotSwitch";
 import { useUpdateNotice } from "../hooks/dashboard/useUpdateNotice";
 import { useOverlappingAction } from "../hooks/useOverlappingAction";
@@ -114,8 +114,12 @@ export default function Dashboard() {
     <Screen noHeader refreshing={record.refreshing} onRefresh={record.refresh} testID="dashboard">
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={styles.welcome}>Welcome back</Text>
-          <Text style={styles.id}>{view.idLine}</Text>
+          <Text variant="bodySm" tone="textDim">
+            Welcome back
+          </Text>
+          <Text variant="mono" style={styles.id}>
+            {view.idLine}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -123,7 +127,9 @@ export default function Dashboard() {
           onPress={() => void doLogout()}
           hitSlop={10}
         >
-          <Text style={styles.logout}>Logout</Text>
+          <Text variant="labelLg" tone="textDim">
+            Logout
+          </Text>
         </Pressable>
       </View>
 
@@ -181,7 +187,5 @@ export default function Dashboard() {
 const styles = StyleSheet.create({
   header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   headerText: { flexShrink: 1 },
-  welcome: { color: theme.textDim, fontSize: 13 },
-  id: { color: theme.text, fontFamily: "monospace", fontSize: 14, marginTop: 2 },
-  logout: { color: theme.textDim, fontSize: 14, fontWeight: "600" },
+  id: { marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { AccountWait } from "../components/AccountWait";
 import { CardFormCard, CardPanel } from "../components/money/CardTopUp";
@@ -7,6 +7,7 @@ import { FeeWalletCard } from "../components/money/FeeWalletCard";
 import { LedgerCard } from "../components/money/LedgerCard";
 import { moneyStyles } from "../components/money/styles";
 import { Screen } from "../components/Screen";
+import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { Button } from "../components/ui";
 import { useDeposit } from "../hooks/money/useDeposit";
@@ -136,7 +137,9 @@ export default function Deposit() {
         />
       ) : null}
 
-      <Text style={[moneyStyles.heading, styles.heading]}>Recent Activity</Text>
+      <Text variant="heading" style={styles.heading}>
+        Recent Activity
+      </Text>
       <LedgerCard rows={ledger.data} />
     </Screen>
   );

@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { ExchangeCardView } from "../components/market/ExchangeCardView";
 import { Screen, Waiting } from "../components/Screen";
-import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "../components/theme";
+import { Text } from "../components/Text";
+import { ACCENT_OUTLINE, ACCENT_TINT, surface } from "../components/theme";
 import { useExchanges } from "../hooks/market/useExchanges";
 import { toggleExpanded } from "../lib/exchanges";
 
@@ -34,8 +35,8 @@ export default function Exchanges() {
       testID="exchanges"
     >
       <View>
-        <Text style={styles.heading}>🏦 Exchanges & Fees</Text>
-        <Text style={styles.lead}>
+        <Text variant="titleLg">🏦 Exchanges & Fees</Text>
+        <Text variant="bodySmPara" tone="textDim" style={styles.lead}>
           Vorn Bot supports 6 exchanges. Tap any exchange to compare fees & details.
         </Text>
       </View>
@@ -49,7 +50,7 @@ export default function Exchanges() {
       ))}
       {note ? (
         <View style={styles.note}>
-          <Text style={styles.noteText}>💡 {note}</Text>
+          <Text variant="bodySmPara">💡 {note}</Text>
         </View>
       ) : null}
     </Screen>
@@ -58,14 +59,6 @@ export default function Exchanges() {
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
-  heading: { color: theme.text, fontSize: 20, fontWeight: "800" },
-  lead: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 6 },
-  note: {
-    padding: 14,
-    borderRadius: theme.radius,
-    borderWidth: 1,
-    borderColor: ACCENT_OUTLINE,
-    backgroundColor: ACCENT_TINT,
-  },
-  noteText: { color: theme.text, fontSize: 13, lineHeight: 19 },
+  lead: { marginTop: 6 },
+  note: { ...surface.box(ACCENT_TINT, ACCENT_OUTLINE), padding: 14 },
 });

@@ -1,8 +1,9 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import { IncomeRecent, IncomeSourceCard, IncomeTotalCard } from "../components/money/IncomeCards";
 import { moneyStyles } from "../components/money/styles";
 import { Screen, Waiting } from "../components/Screen";
+import { Text } from "../components/Text";
 import { theme } from "../components/theme";
 import { useIncomeReport } from "../hooks/money/useIncomeReport";
 
@@ -20,8 +21,10 @@ export default function IncomeReport() {
       testID="income"
     >
       <View>
-        <Text style={moneyStyles.bigTitle}>💰 Income Report</Text>
-        <Text style={moneyStyles.subtitle}>Everything you earn from copy trading & referrals</Text>
+        <Text variant="titleXl">💰 Income Report</Text>
+        <Text variant="bodySmPara" tone="textDim" style={moneyStyles.subtitle}>
+          Everything you earn from copy trading & referrals
+        </Text>
       </View>
 
       <IncomeTotalCard view={view} />
@@ -60,7 +63,7 @@ export default function IncomeReport() {
         ]}
       />
 
-      <Text style={moneyStyles.heading}>Recent Income</Text>
+      <Text variant="heading">Recent Income</Text>
       <IncomeRecent entries={view.recent} />
     </Screen>
   );

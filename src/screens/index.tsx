@@ -1,10 +1,10 @@
 import { useIsFocused, useRootNavigationState } from "expo-router";
 import { useEffect } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Screen, WaitingSpinner } from "../components/Screen";
-import { theme } from "../components/theme";
+import { Text } from "../components/Text";
 import { Button } from "../components/ui";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { useAuth } from "../lib/auth";
@@ -42,8 +42,10 @@ export default function Index() {
     >
       <View style={styles.hero}>
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.brand}>REDADIZAZ Idadav</Text>
-        <Text style={styles.tagline}>
+        <Text variant="brand" tone="accent" style={styles.brand}>
+          REDADIZAZ Idadav
+        </Text>
+        <Text variant="bodyLgPara" tone="textDim" style={styles.tagline}>
           {"TradingView signals → Binance auto-execute.\nYou keep 70% of every winning trade."}
         </Text>
       </View>
@@ -56,7 +58,7 @@ export default function Index() {
           style={styles.second}
         />
       </View>
-      <Text style={styles.footer}>
+      <Text variant="captionLoose" tone="textFaint" style={styles.footer}>
         {
           "We never withdraw — your funds stay on your Binance.\nCopy-trading leaders earn up to 15% — only on realized profit."
         }
@@ -69,15 +71,9 @@ const styles = StyleSheet.create({
   spread: { flexGrow: 1, justifyContent: "space-between", paddingHorizontal: 24 },
   hero: { alignItems: "center", marginTop: 40 },
   icon: { width: 96, height: 96, borderRadius: 24, marginBottom: 20 },
-  brand: { color: theme.accent, fontSize: 32, fontWeight: "900", textAlign: "center" },
-  tagline: {
-    color: theme.textDim,
-    fontSize: 15,
-    lineHeight: 22,
-    textAlign: "center",
-    marginTop: 12,
-  },
+  brand: { textAlign: "center" },
+  tagline: { textAlign: "center", marginTop: 12 },
   actions: { width: "100%" },
   second: { marginTop: 12 },
-  footer: { color: theme.textFaint, fontSize: 12, lineHeight: 18, textAlign: "center" },
+  footer: { textAlign: "center" },
 });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import {
   ClaimCard,
@@ -10,6 +10,7 @@ import {
 } from "../components/money/InsuranceCards";
 import { moneyStyles } from "../components/money/styles";
 import { Screen, Waiting } from "../components/Screen";
+import { Text } from "../components/Text";
 import { useInsurance } from "../hooks/money/useInsurance";
 import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
@@ -89,8 +90,8 @@ export default function Insurance() {
       testID="insurance"
     >
       <View>
-        <Text style={moneyStyles.bigTitle}>🛡 Fund Security Insurance</Text>
-        <Text style={moneyStyles.subtitle}>
+        <Text variant="titleXl">🛡 Fund Security Insurance</Text>
+        <Text variant="bodySmPara" tone="textDim" style={moneyStyles.subtitle}>
           {`Protect your capital — recover up to ${view.cover} of monthly net losses`}
         </Text>
       </View>

@@ -1,10 +1,12 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { Screen } from "../components/Screen";
 import { Switch } from "../components/Switch";
+import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
+import { font } from "../components/typography";
 import { Button, Card } from "../components/ui";
 import { useBinanceLink } from "../hooks/settings/useBinanceLink";
 import { useAction } from "../hooks/useAction";
@@ -47,8 +49,8 @@ export default function LinkBinance() {
   return (
     <Screen>
       <Card>
-        <Text style={styles.title}>🔒 Connect Your Binance Account</Text>
-        <Text style={styles.body}>
+        <Text variant="titleSm">🔒 Connect Your Binance Account</Text>
+        <Text variant="bodySmPara" tone="textDim" style={styles.body}>
           {
             "We use your API key to place trades only on your behalf. Your funds stay on your Binance account — we never request withdraw permission."
           }
@@ -56,20 +58,28 @@ export default function LinkBinance() {
       </Card>
 
       <Card style={styles.howTo}>
-        <Text style={styles.heading}>How to create an API key</Text>
-        <Text style={styles.step}>1. Go to Binance → API Management → Create API</Text>
-        <Text style={styles.step}>
+        <Text variant="headingXs" tone="accent" style={styles.heading}>
+          How to create an API key
+        </Text>
+        <Text variant="bodySmLoose" tone="textDim">
+          1. Go to Binance → API Management → Create API
+        </Text>
+        <Text variant="bodySmLoose" tone="textDim">
           {"2. Enable: "}
           <Text style={styles.good}>✓ Enable Spot & Margin Trading</Text>
         </Text>
-        <Text style={styles.step}>
+        <Text variant="bodySmLoose" tone="textDim">
           {"3. "}
           <Text style={styles.bad}>DO NOT</Text>
           {" enable "}
           <Text style={styles.bad}>Withdraw</Text>
         </Text>
-        <Text style={styles.step}>4. (Optional) IP restrict to our server IP</Text>
-        <Text style={styles.step}>5. Paste key + secret below</Text>
+        <Text variant="bodySmLoose" tone="textDim">
+          4. (Optional) IP restrict to our server IP
+        </Text>
+        <Text variant="bodySmLoose" tone="textDim">
+          5. Paste key + secret below
+        </Text>
       </Card>
 
       <TextField
@@ -93,8 +103,10 @@ export default function LinkBinance() {
 
       <View style={styles.switchRow}>
         <View style={styles.switchText}>
-          <Text style={styles.switchTitle}>Use Binance Testnet</Text>
-          <Text style={styles.hint}>{TESTNET_HINT}</Text>
+          <Text variant="strongLg">Use Binance Testnet</Text>
+          <Text variant="caption" tone="textFaint" style={styles.hint}>
+            {TESTNET_HINT}
+          </Text>
         </View>
         <Switch
           label="Use Binance Testnet"
@@ -110,13 +122,11 @@ export default function LinkBinance() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.text, fontSize: 17, fontWeight: "800" },
-  body: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 8 },
+  body: { marginTop: 8 },
   howTo: { marginTop: 12, backgroundColor: theme.cardAlt },
-  heading: { color: theme.accent, fontSize: 14, fontWeight: "800", marginBottom: 6 },
-  step: { color: theme.textDim, fontSize: 13, lineHeight: 21 },
-  good: { color: theme.success, fontWeight: "700" },
-  bad: { color: theme.danger, fontWeight: "700" },
+  heading: { marginBottom: 6 },
+  good: { ...font.bold, color: theme.success },
+  bad: { ...font.bold, color: theme.danger },
   field: { marginTop: 18 },
   switchRow: {
     flexDirection: "row",
@@ -126,6 +136,5 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   switchText: { flexShrink: 1, paddingRight: 12 },
-  switchTitle: { color: theme.text, fontSize: 15, fontWeight: "700" },
-  hint: { color: theme.textFaint, fontSize: 12, marginTop: 2 },
+  hint: { marginTop: 2 },
 });

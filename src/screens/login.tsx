@@ -1,10 +1,11 @@
 import { useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Screen } from "../components/Screen";
+import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
-import { Button, Card, formStyles } from "../components/ui";
+import { Button, Card } from "../components/ui";
 import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
@@ -56,8 +57,10 @@ export default function Login() {
   return (
     <Screen>
       <Card>
-        <Text style={formStyles.title}>🔓 Login with your Phrase</Text>
-        <Text style={formStyles.body}>
+        <Text variant="title" tone="accent" style={styles.title}>
+          🔓 Login with your Phrase
+        </Text>
+        <Text variant="bodyPara" tone="textDim">
           Paste the 12 words you saved when you registered. Each separated by a space.
         </Text>
       </Card>
@@ -89,7 +92,7 @@ export default function Login() {
         />
       ) : null}
 
-      <Button title="Login" onPress={login} loading={busy} style={formStyles.gap} />
+      <Button title="Login" onPress={login} loading={busy} style={styles.gap} />
 
       <TextLink
         prefix="No account? "
@@ -106,6 +109,8 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  // The space formStyles.label keeps above a field's label.
+  title: { marginBottom: 8 },
+  gap: { marginTop: 16 },
+  // The space a form keeps above a field's label.
   block: { marginTop: 24 },
 });

@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { UnlockLine, WhaleLine } from "../components/market/OnchainRows";
 import { TabBar } from "../components/market/TabBar";
 import { VerdictCards } from "../components/market/VerdictCards";
 import { Pill } from "../components/Pill";
 import { Screen } from "../components/Screen";
+import { Text } from "../components/Text";
 import { theme } from "../components/theme";
 import { Card } from "../components/ui";
 import { useOnchainTab } from "../hooks/market/useOnchainTab";
@@ -42,13 +43,15 @@ export default function Onchain() {
 
       {tab === "whales" ? (
         <Card>
-          <Text style={styles.title}>🐋 Recent Whale Trades</Text>
-          <Text style={styles.tip}>
+          <Text variant="heading">🐋 Recent Whale Trades</Text>
+          <Text variant="captionPara" tone="textDim" style={styles.tip}>
             Binance prints ≥ $250k on your allowed symbols (90s cache).
           </Text>
           {spinner ??
             (whales.length === 0 ? (
-              <Text style={styles.empty}>No whale-sized prints in the last cycle.</Text>
+              <Text variant="bodySm" tone="textFaint" style={styles.empty}>
+                No whale-sized prints in the last cycle.
+              </Text>
             ) : (
               whales.map((w, i) => <WhaleLine key={w.key} row={w} first={i === 0} />)
             ))}
@@ -57,14 +60,16 @@ export default function Onchain() {
 
       {tab === "unlocks" ? (
         <Card>
-          <Text style={styles.title}>🔓 Upcoming Token Unlocks — 60d</Text>
-          <Text style={styles.tip}>
+          <Text variant="heading">🔓 Upcoming Token Unlocks — 60d</Text>
+          <Text variant="captionPara" tone="textDim" style={styles.tip}>
             Big unlock = supply shock = often a temporary downside. Watch your longs in these tokens
             before the date.
           </Text>
           {spinner ??
             (unlocks.length === 0 ? (
-              <Text style={styles.empty}>No major unlocks in window.</Text>
+              <Text variant="bodySm" tone="textFaint" style={styles.empty}>
+                No major unlocks in window.
+              </Text>
             ) : (
               unlocks.map((u, i) => <UnlockLine key={u.key} row={u} first={i === 0} />)
             ))}
@@ -74,8 +79,8 @@ export default function Onchain() {
       {tab === "agent" ? (
         <View>
           <Card>
-            <Text style={styles.title}>🤖 Multi-Agent Verdict</Text>
-            <Text style={styles.tip}>
+            <Text variant="heading">🤖 Multi-Agent Verdict</Text>
+            <Text variant="captionPara" tone="textDim" style={styles.tip}>
               Risk + Strategy + News agents run in parallel and converge on a verdict.
             </Text>
             <View style={styles.pills}>
@@ -98,9 +103,8 @@ export default function Onchain() {
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  tip: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 6, marginBottom: 4 },
-  empty: { color: theme.textFaint, fontSize: 13, textAlign: "center", marginVertical: 16 },
+  tip: { marginTop: 6, marginBottom: 4 },
+  empty: { textAlign: "center", marginVertical: 16 },
   spinner: { marginVertical: 20 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 12 },
 });

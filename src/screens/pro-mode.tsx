@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { Screen } from "../components/Screen";
 import { SettingRow } from "../components/settings/SettingRow";
 import { Switch, type SwitchColors } from "../components/Switch";
+import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { controlColors, theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
@@ -81,8 +82,10 @@ export default function ProMode() {
   return (
     <Screen contentStyle={styles.content}>
       <View>
-        <Text style={styles.heading}>Pro Mode</Text>
-        <Text style={styles.subtitle}>
+        <Text variant="titleXl" tone="accent">
+          Pro Mode
+        </Text>
+        <Text variant="bodySmTight" tone="textDim" style={styles.subtitle}>
           Institutional-grade toggles. Bot performance er upor direct impact.
         </Text>
       </View>
@@ -96,13 +99,19 @@ export default function ProMode() {
         onPress={() => void applyPreset()}
         style={({ pressed }) => [styles.preset, { opacity: busy ? 0.5 : pressed ? 0.8 : 1 }]}
       >
-        <Text style={styles.presetTitle}>{PRESET_TITLE}</Text>
-        <Text style={styles.presetSub}>{PRESET_DETAIL}</Text>
+        <Text variant="heading" style={styles.presetTitle}>
+          {PRESET_TITLE}
+        </Text>
+        <Text variant="captionSm" style={styles.presetSub}>
+          {PRESET_DETAIL}
+        </Text>
       </Pressable>
 
       {PRO_GROUPS.map((group) => (
         <Card key={group.title}>
-          <Text style={styles.groupTitle}>{group.title}</Text>
+          <Text variant="headingSm" tone="accent" style={styles.groupTitle}>
+            {group.title}
+          </Text>
           {group.switches.map(({ key, label, hint }, i) => (
             <SettingRow key={key} label={label} hint={hint} divider={i > 0}>
               <Switch
@@ -118,7 +127,9 @@ export default function ProMode() {
       ))}
 
       <Card>
-        <Text style={styles.groupTitle}>⚙️ Fine-Tune Numbers</Text>
+        <Text variant="headingSm" tone="accent" style={styles.groupTitle}>
+          ⚙️ Fine-Tune Numbers
+        </Text>
         {PRO_NUMBERS.map(({ key, label, hint }, i) => (
           <SettingRow key={key} label={label} hint={hint} divider={i > 0}>
             <TextField
@@ -140,8 +151,7 @@ export default function ProMode() {
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
-  heading: { color: theme.accent, fontSize: 22, fontWeight: "800" },
-  subtitle: { color: theme.textDim, fontSize: 13, marginTop: 4, lineHeight: 18 },
+  subtitle: { marginTop: 4 },
   preset: {
     backgroundColor: controlColors.preset,
     borderRadius: theme.radiusSm,
@@ -149,9 +159,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: "center",
   },
-  presetTitle: { color: controlColors.presetText, fontSize: 16, fontWeight: "800" },
-  presetSub: { color: controlColors.presetText, fontSize: 11, marginTop: 4, textAlign: "center" },
-  groupTitle: { color: theme.accent, fontSize: 15, fontWeight: "800", marginBottom: 4 },
+  presetTitle: { color: controlColors.presetText },
+  presetSub: { color: controlColors.presetText, marginTop: 4, textAlign: "center" },
+  groupTitle: { marginBottom: 4 },
   numberInput: {
     width: 90,
     textAlign: "right",

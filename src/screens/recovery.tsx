@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { PhraseGrid } from "../components/PhraseGrid";
 import { Screen } from "../components/Screen";
+import { Text } from "../components/Text";
 import { EMAIL_INPUT, TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
-import { Button, Card, formStyles } from "../components/ui";
+import { Button, Card } from "../components/ui";
 import { useRecovery } from "../hooks/account/useRecovery";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
@@ -94,8 +95,10 @@ export default function Recovery() {
       {step === 1 ? (
         <>
           <Card>
-            <Text style={formStyles.title}>🔑 Account Recovery</Text>
-            <Text style={formStyles.body}>
+            <Text variant="title" tone="accent" style={styles.title}>
+              🔑 Account Recovery
+            </Text>
+            <Text variant="bodyPara" tone="textDim">
               {
                 "Lost your 12-word phrase? If you linked a recovery email in Settings, enter it below and we'll send you a 6-digit code to restore access."
               }
@@ -112,7 +115,7 @@ export default function Recovery() {
             title="Send Recovery Code"
             onPress={requestCode}
             loading={busy}
-            style={formStyles.gap}
+            style={styles.gap}
           />
         </>
       ) : null}
@@ -120,8 +123,10 @@ export default function Recovery() {
       {step === 2 ? (
         <>
           <Card>
-            <Text style={formStyles.title}>📬 Check your inbox</Text>
-            <Text style={formStyles.body}>
+            <Text variant="title" tone="accent" style={styles.title}>
+              📬 Check your inbox
+            </Text>
+            <Text variant="bodyPara" tone="textDim">
               {`If ${email.trim()} is linked to an account, a 6-digit code was sent (valid 10 minutes). Check spam too.`}
             </Text>
           </Card>
@@ -137,7 +142,7 @@ export default function Recovery() {
             title="Recover My Account"
             onPress={confirmCode}
             loading={busy}
-            style={formStyles.gap}
+            style={styles.gap}
           />
           <TextLink prefix="Wrong email? " label="Go back" onPress={() => setStep(1)} />
         </>
@@ -146,20 +151,22 @@ export default function Recovery() {
       {step === 3 ? (
         <>
           <Card>
-            <Text style={formStyles.title}>✅ Account Recovered!</Text>
-            <Text style={formStyles.body}>
+            <Text variant="title" tone="accent" style={styles.title}>
+              ✅ Account Recovered!
+            </Text>
+            <Text variant="bodyPara" tone="textDim">
               {
                 "Here is your NEW 12-word phrase. Your OLD phrase no longer works. Save these words — you'll need them to log in."
               }
             </Text>
             <PhraseGrid phrase={phrase} columns={3} />
           </Card>
-          <Button title="📋 Copy New 12 Words" kind="ghost" onPress={copy} style={formStyles.gap} />
+          <Button title="📋 Copy New 12 Words" kind="ghost" onPress={copy} style={styles.gap} />
           <Button
             title="Continue to Dashboard"
             onPress={finish}
             loading={busy}
-            style={formStyles.gap}
+            style={styles.gap}
           />
         </>
       ) : null}
@@ -168,6 +175,8 @@ export default function Recovery() {
 }
 
 const styles = StyleSheet.create({
-  // The space formStyles.label keeps above a field's label.
+  title: { marginBottom: 8 },
+  gap: { marginTop: 16 },
+  // The space a form keeps above a field's label.
   block: { marginTop: 24 },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { AccountWaitCard } from "../components/AccountWait";
 import { Pill } from "../components/Pill";
@@ -8,9 +8,10 @@ import { Screen } from "../components/Screen";
 import { ProfileCard } from "../components/settings/ProfileCard";
 import { RecoveryEmailCard } from "../components/settings/RecoveryEmailCard";
 import { SmartFeaturesCard } from "../components/settings/SmartFeaturesCard";
-import { Field } from "../components/Field";
+import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
+import { font } from "../components/typography";
 import { Button, Card } from "../components/ui";
 import { useBinanceLink } from "../hooks/settings/useBinanceLink";
 import { useBotSettings } from "../hooks/settings/useBotSettings";
@@ -122,7 +123,9 @@ export default function Settings() {
       <RecoveryEmailCard />
 
       <Card>
-        <Text style={styles.title}>Trading Mode</Text>
+        <Text variant="heading" style={styles.title}>
+          Trading Mode
+        </Text>
         <View style={styles.pills}>
           {MODES.map((m) => (
             <Pill
@@ -133,16 +136,28 @@ export default function Settings() {
             />
           ))}
         </View>
-        <Text style={styles.hint}>{MODE_HINT}</Text>
+        <Text variant="captionSmLoose" tone="textFaint" style={styles.hint}>
+          {MODE_HINT}
+        </Text>
       </Card>
 
       <Card>
         {NUMBER_FIELDS.map(({ key, label, hint }) => (
-          <Field key={key} label={label} hint={hint} value={form[key]} onChange={set(key)} />
+          <TextField
+            key={key}
+            variant="number"
+            label={label}
+            hint={hint}
+            value={form[key]}
+            onChangeText={set(key)}
+            containerStyle={styles.field}
+          />
         ))}
         {form.mode === "FUTURES" ? (
           <View>
-            <Text style={styles.label}>Futures leverage (isolated margin)</Text>
+            <Text variant="label" tone="textDim" style={styles.label}>
+              Futures leverage (isolated margin)
+            </Text>
             <View style={styles.pills}>
               {LEVERAGE_CHOICES.map((choice) => (
                 <Pill
@@ -155,14 +170,18 @@ export default function Settings() {
                 />
               ))}
             </View>
-            <Text style={styles.hint}>{leverageHint(form.leverage)}</Text>
+            <Text variant="captionSmLoose" tone="textFaint" style={styles.hint}>
+              {leverageHint(form.leverage)}
+            </Text>
           </View>
         ) : null}
       </Card>
 
       <Card>
-        <Text style={styles.title}>Allowed Symbols</Text>
-        <Text style={styles.hintTop}>
+        <Text variant="heading" style={styles.title}>
+          Allowed Symbols
+        </Text>
+        <Text variant="captionSmLoose" tone="textFaint" style={styles.hintTop}>
           Comma-separated. Bot will reject alerts for symbols not in this list.
         </Text>
         <TextField
@@ -201,10 +220,11 @@ export default function Settings() {
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800", marginBottom: 10 },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginBottom: 8 },
+  title: { marginBottom: 10 },
+  label: { marginBottom: 8 },
+  field: { marginBottom: 14 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  hint: { color: theme.textFaint, fontSize: 11, marginTop: 8, lineHeight: 16 },
-  hintTop: { color: theme.textFaint, fontSize: 11, marginBottom: 8, lineHeight: 16 },
-  symbols: { fontSize: 14 },
+  hint: { marginTop: 8 },
+  hintTop: { marginBottom: 8 },
+  symbols: { ...font.body },
 });

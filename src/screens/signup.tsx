@@ -1,13 +1,14 @@
 import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Checkbox } from "../components/Checkbox";
 import { PhraseGrid } from "../components/PhraseGrid";
 import { Screen } from "../components/Screen";
+import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
-import { Button, Card, formStyles } from "../components/ui";
+import { Button, Card } from "../components/ui";
 import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
@@ -51,15 +52,17 @@ export default function Signup() {
   return (
     <Screen>
       <Card>
-        <Text style={formStyles.title}>🔑 Your Recovery Phrase</Text>
-        <Text style={formStyles.body}>
+        <Text variant="title" tone="accent" style={styles.title}>
+          🔑 Your Recovery Phrase
+        </Text>
+        <Text variant="bodyPara" tone="textDim">
           These 12 words ARE your account. Save them carefully — no email recovery exists. Anyone
           with these words can access your account.
         </Text>
         <PhraseGrid phrase={phrase} columns={2} dotted />
       </Card>
 
-      <Button title="📋 Copy 12 Words" kind="ghost" onPress={copy} style={formStyles.gap} />
+      <Button title="📋 Copy 12 Words" kind="ghost" onPress={copy} style={styles.gap} />
 
       <Checkbox label={CONFIRM_TEXT} checked={saved} onChange={setSaved} style={styles.confirm} />
 
@@ -82,7 +85,7 @@ export default function Signup() {
         onPress={create}
         disabled={!saved}
         loading={busy}
-        style={formStyles.gap}
+        style={styles.gap}
       />
 
       <TextLink
@@ -95,8 +98,10 @@ export default function Signup() {
 }
 
 const styles = StyleSheet.create({
+  title: { marginBottom: 8 },
+  gap: { marginTop: 16 },
   confirm: { marginTop: 20 },
-  // The space formStyles.label keeps above a field's label.
+  // The space a form keeps above a field's label.
   block: { marginTop: 24 },
   code: { letterSpacing: 2 },
 });

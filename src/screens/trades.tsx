@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { ActivityIndicator, StyleSheet } from "react-native";
 
+import { List, type EmptyShows } from "../components/List";
 import { LoadFailed } from "../components/LoadFailed";
-import { Screen } from "../components/Screen";
+import { Text } from "../components/Text";
 import { TradeCard } from "../components/trades/TradeCard";
 import { TradeSummaryCard } from "../components/trades/TradeSummaryCard";
 import { WhySheet } from "../components/trades/WhySheet";
@@ -12,7 +13,6 @@ import { useSessionToken } from "../hooks/account/useSessionToken";
 import { useTrades } from "../hooks/trades/useTrades";
 import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { confirm } from "../lib/dialog";
-import { listShows } from "../lib/listState";
 import { slIsOff, slOffWarning, tradeIdOf, tradeKey, type Trade } from "../lib/trades";
 
 const EMPTY_LINES = [
@@ -29,7 +29,6 @@ export default function Trades() {
   const sl = useOverlappingAction<number>();
 
   const trades = list.data ?? [];
-  const shows = listShows(trades.length, list.status);
   const { reload } = list;
 
   const pressSl = async (t: Trade) => {
@@ -53,47 +52,56 @@ export default function Trades() {
     );
   };
 
+  /** Under the summary while there are no rows: a spinner, the failure with Retry, or the empty card. */
+  const renderEmpty = (shows: EmptyShows) =>
+    shows === "spinner" ? (
+      <ActivityIndicator
+        size="large"
+        color={theme.accent}
+        accessibilityLabel="Loading"
+        style={styles.spinner}
+      />
+    ) : shows === "failed" ? (
+      <Card style={styles.empty}>
+        <LoadFailed onRetry={() => void reload()} retrying={list.pending} />
+      </Card>
+    ) : (
+      <Card style={styles.empty}>
+        {EMPTY_LINES.map((line) => (
+          <Text variant="bodySm" tone="textFaint" key={line} style={styles.emptyText}>
+            {line}
+          </Text>
+        ))}
+      </Card>
+    );
+
   return (
     <>
-      <Screen
+      <List
+        data={trades}
+        keyExtractor={(t, i) => tradeKey(t, i)}
+        renderItem={({ item }) => (
+          <TradeCard
+            trade={item}
+            togglingId={sl.busyTag}
+            onWhy={() => setWhy(item)}
+            onSlPress={() => void pressSl(item)}
+          />
+        )}
+        // Redrawn when a stop-loss switch turns busy or idle.
+        extraData={sl.busyTag}
+        // The history is one page (the last 50 trades): every card is drawn at once, so none
+        // shows up late while scrolling and a screen reader reaches them all.
+        initialNumToRender={Math.max(trades.length, 1)}
+        ListHeaderComponent={<TradeSummaryCard trades={list.data ?? null} />}
+        loading={list.status === "loading"}
+        failed={list.status === "failed"}
+        renderEmpty={renderEmpty}
         // Every load shows the indicator, not only a pull.
         refreshing={list.refreshing || list.pending}
         onRefresh={() => void list.refresh()}
         testID="trades"
-      >
-        <TradeSummaryCard trades={list.data ?? null} />
-
-        {shows === "spinner" ? (
-          <ActivityIndicator
-            size="large"
-            color={theme.accent}
-            accessibilityLabel="Loading"
-            style={styles.spinner}
-          />
-        ) : shows === "failed" ? (
-          <Card style={styles.empty}>
-            <LoadFailed onRetry={() => void reload()} retrying={list.pending} />
-          </Card>
-        ) : shows === "empty" ? (
-          <Card style={styles.empty}>
-            {EMPTY_LINES.map((line) => (
-              <Text key={line} style={styles.emptyText}>
-                {line}
-              </Text>
-            ))}
-          </Card>
-        ) : null}
-
-        {trades.map((t, i) => (
-          <TradeCard
-            key={tradeKey(t, i)}
-            trade={t}
-            togglingId={sl.busyTag}
-            onWhy={() => setWhy(t)}
-            onSlPress={() => void pressSl(t)}
-          />
-        ))}
-      </Screen>
+      />
 
       <WhySheet trade={why} token={token} onClose={() => setWhy(null)} />
     </>
@@ -103,5 +111,5 @@ export default function Trades() {
 const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   empty: { marginTop: 12, alignItems: "center" },
-  emptyText: { color: theme.textFaint, textAlign: "center", fontSize: 13, marginVertical: 4 },
+  emptyText: { textAlign: "center", marginVertical: 4 },
 });

@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { Screen, WaitingSpinner } from "../components/Screen";
+import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { TextLink } from "../components/TextLink";
-import { theme } from "../components/theme";
-import { Button, Card, formStyles } from "../components/ui";
+import { surface, theme } from "../components/theme";
+import { Button, Card } from "../components/ui";
 import { useTwoFactor } from "../hooks/account/useTwoFactor";
 import { useAction } from "../hooks/useAction";
 import { copyAndTell } from "../lib/copy";
@@ -104,24 +105,32 @@ export default function TwoFA() {
   return (
     <Screen>
       <Card>
-        <Text style={formStyles.title}>🔐 Two-Factor Authentication</Text>
-        <Text style={formStyles.body}>
+        <Text variant="title" tone="accent" style={styles.title}>
+          🔐 Two-Factor Authentication
+        </Text>
+        <Text variant="bodyPara" tone="textDim">
           {
             "Add an extra layer of security. After enabling, you'll need a 6-digit code from your authenticator app to log in."
           }
         </Text>
         <View style={styles.statusBox}>
-          <Text style={styles.statusLabel}>Status</Text>
+          <Text variant="strongXxs" tone="textDim" style={styles.statusLabel}>
+            Status
+          </Text>
           {status.enabled ? (
-            <Text style={[styles.statusValue, styles.on]}>✓ ENABLED</Text>
+            <Text variant="headingXs" style={styles.on}>
+              ✓ ENABLED
+            </Text>
           ) : (
-            <Text style={[styles.statusValue, styles.off]}>NOT SET</Text>
+            <Text variant="headingXs" style={styles.off}>
+              NOT SET
+            </Text>
           )}
         </View>
       </Card>
 
       {step === "idle" ? (
-        <Card style={formStyles.gap}>
+        <Card style={styles.gap}>
           {status.enabled ? (
             <Button title="Disable 2FA" kind="ghost" onPress={() => setStep("disable")} />
           ) : (
@@ -131,9 +140,11 @@ export default function TwoFA() {
       ) : null}
 
       {step === "setup" ? (
-        <Card style={formStyles.gap}>
-          <Text style={styles.heading}>Step 1 — Add to Authenticator</Text>
-          <Text style={formStyles.body}>
+        <Card style={styles.gap}>
+          <Text variant="strongLg" style={styles.heading}>
+            Step 1 — Add to Authenticator
+          </Text>
+          <Text variant="bodyPara" tone="textDim">
             Open Google Authenticator / Authy / 1Password and add a new account using this secret:
           </Text>
           <Pressable
@@ -142,26 +153,38 @@ export default function TwoFA() {
             onPress={copySecret}
             style={styles.secretBox}
           >
-            <Text style={styles.secret} selectable>
+            <Text variant="monoSecret" tone="accent" style={styles.secret} selectable>
               {secret}
             </Text>
-            <Text style={styles.tapHint}>Tap to copy</Text>
+            <Text variant="caption" tone="textFaint" style={styles.tapHint}>
+              Tap to copy
+            </Text>
           </Pressable>
-          <Text style={styles.uri} numberOfLines={3} selectable>
+          <Text
+            variant="captionSmLoose"
+            tone="textFaint"
+            style={styles.uri}
+            numberOfLines={3}
+            selectable
+          >
             {`otpauth: ${uri}`}
           </Text>
-          <Text style={[styles.heading, formStyles.gap]}>Step 2 — Enter the 6-digit code</Text>
+          <Text variant="strongLg" style={[styles.heading, styles.gap]}>
+            Step 2 — Enter the 6-digit code
+          </Text>
           {codeField}
-          <Button title="Verify & Enable" onPress={verify} loading={busy} style={formStyles.gap} />
+          <Button title="Verify & Enable" onPress={verify} loading={busy} style={styles.gap} />
           <TextLink label="Cancel" onPress={cancel} />
         </Card>
       ) : null}
 
       {step === "disable" ? (
-        <Card style={formStyles.gap}>
-          <Text style={styles.heading}>Confirm with your current code</Text>
+        <Card style={styles.gap}>
+          <Text variant="strongLg" style={styles.heading}>
+            Confirm with your current code
+          </Text>
           {codeField}
-          <Button title="Disable 2FA" onPress={disable} loading={busy} style={formStyles.gap} />
+          <Button title="Disable 2FA" onPress={disable} loading={busy} style={styles.gap} />
           <TextLink label="Cancel" onPress={cancel} />
         </Card>
       ) : null}
@@ -170,7 +193,9 @@ export default function TwoFA() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: theme.text, fontSize: 15, fontWeight: "700", marginBottom: 6 },
+  title: { marginBottom: 8 },
+  gap: { marginTop: 16 },
+  heading: { marginBottom: 6 },
   statusBox: {
     flexDirection: "row",
     justifyContent: "space-between",
@@ -180,37 +205,19 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 14,
   },
-  statusLabel: {
-    color: theme.textDim,
-    fontSize: 11,
-    fontWeight: "700",
-    letterSpacing: 1,
-    textTransform: "uppercase",
-  },
-  statusValue: { fontSize: 14, fontWeight: "800" },
+  statusLabel: { letterSpacing: 1, textTransform: "uppercase" },
   on: { color: theme.success },
   off: { color: theme.warn },
   secretBox: {
+    ...surface.box(theme.bgSoft, theme.accentDim, theme.radiusSm),
     alignItems: "center",
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.accentDim,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
     padding: 14,
     marginTop: 12,
   },
   // A secret is one long word: held to the box's width, it breaks between characters
   // instead of running off both edges, and stays one text to select and copy.
-  secret: {
-    alignSelf: "stretch",
-    color: theme.accent,
-    fontFamily: "monospace",
-    fontSize: 18,
-    fontWeight: "700",
-    letterSpacing: 1,
-    textAlign: "center",
-  },
-  tapHint: { color: theme.textFaint, fontSize: 12, marginTop: 6 },
-  uri: { color: theme.textFaint, fontSize: 11, lineHeight: 16, marginTop: 10 },
+  secret: { alignSelf: "stretch", letterSpacing: 1, textAlign: "center" },
+  tapHint: { marginTop: 6 },
+  uri: { marginTop: 10 },
   codeField: { marginTop: 8 },
 });

@@ -5,10 +5,10 @@ import {
   useAudioRecorder,
 } from "expo-audio";
 import { useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Screen } from "../components/Screen";
-import { theme } from "../components/theme";
+import { Text } from "../components/Text";
 import { RecordButton } from "../components/voice/RecordButton";
 import {
   InterpretationCard,
@@ -108,7 +108,9 @@ export default function Voice() {
       <VoiceTipCard />
       <RecordButton look={look} onPress={() => void (recording ? stop() : start())} />
       {micAllowed === false ? (
-        <Text style={styles.denied}>Mic permission denied. Enable in Android settings.</Text>
+        <Text variant="bodySm" tone="danger" style={styles.denied}>
+          Mic permission denied. Enable in Android settings.
+        </Text>
       ) : null}
       {transcript !== "" ? <YouSaidCard transcript={transcript} /> : null}
       {interpretation ? (
@@ -121,5 +123,5 @@ export default function Voice() {
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  denied: { color: theme.danger, fontSize: 13, textAlign: "center" },
+  denied: { textAlign: "center" },
 });

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { Field } from "../Field";
-import { TextField, type TextFieldVariant } from "../TextField";
+import { fieldStyles, TextField, type TextFieldVariant } from "../TextField";
 import { theme } from "../theme";
-import { inputStyles } from "../ui";
 
 const look = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
 
@@ -47,7 +45,7 @@ describe("TextField", () => {
       { fontSize: 28, textAlign: "center", letterSpacing: 10, fontFamily: "monospace" },
       { keyboardType: "number-pad", maxLength: 6, autoComplete: "one-time-code" },
     ],
-    ["inset", inputStyles.inset, {}],
+    ["inset", fieldStyles.inset, {}],
   ])("variant %s", (variant, style, props) => {
     render(<TextField label="F" variant={variant} value="" onChangeText={jest.fn()} />);
     expect(look("F")).toMatchObject({ color: theme.text, ...style });
@@ -70,11 +68,19 @@ describe("TextField", () => {
   });
 });
 
-describe("Field", () => {
-  it("Field keeps its inset numeric look and reports every change", () => {
+describe("number variant", () => {
+  it("keeps the inset numeric look and reports every change", () => {
     const onChange = jest.fn();
-    render(<Field label="Risk per trade (%)" hint="0.1 – 10" value="1" onChange={onChange} />);
-    expect(look("Risk per trade (%)")).toEqual(StyleSheet.flatten(inputStyles.inset));
+    render(
+      <TextField
+        variant="number"
+        label="Risk per trade (%)"
+        hint="0.1 – 10"
+        value="1"
+        onChangeText={onChange}
+      />,
+    );
+    expect(look("Risk per trade (%)")).toEqual(StyleSheet.flatten(fieldStyles.inset));
     expect(screen.getByLabelText("Risk per trade (%)").props.keyboardType).toBe("numeric");
     expect(screen.getByText("0.1 – 10")).toHaveStyle({ color: theme.textFaint, fontSize: 11 });
     fireEvent.changeText(screen.getByLabelText("Risk per trade (%)"), "2x");

@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useAISignals } from "../../hooks/dashboard/useAISignals";
 import { useAction } from "../../hooks/useAction";
 import { initialTimeframe, signalRow, TIMEFRAMES, type Timeframe } from "../../lib/signals";
 import { Pill } from "../Pill";
 import { Switch } from "../Switch";
+import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card } from "../ui";
 
@@ -54,10 +55,15 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
     <Card style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <Text style={styles.title}>
-            🤖 ZUVEDODIV AI Signals <Text style={styles.premium}>PREMIUM</Text>
+          <Text variant="heading">
+            🤖 ZUVEDODIV AI Signals{" "}
+            <Text variant="badge" tone="accent">
+              PREMIUM
+            </Text>
           </Text>
-          <Text style={styles.tip}>{TIP}</Text>
+          <Text variant="captionPara" tone="textDim" style={styles.tip}>
+            {TIP}
+          </Text>
         </View>
         <Switch
           label="AI signals"
@@ -67,7 +73,9 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
         />
       </View>
 
-      <Text style={styles.label}>Timeframe</Text>
+      <Text variant="caps" tone="textDim" style={styles.label}>
+        Timeframe
+      </Text>
       <View style={styles.pills}>
         {TIMEFRAMES.map((tf) => (
           <View key={tf} style={[styles.pillSlot, busy && styles.dimmed]}>
@@ -85,7 +93,9 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
       <View style={styles.divider} />
 
       <View style={styles.logHead}>
-        <Text style={styles.label}>Recent Signals</Text>
+        <Text variant="caps" tone="textDim" style={styles.label}>
+          Recent Signals
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh signals"
@@ -95,12 +105,14 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
           hitSlop={8}
           onPress={() => void log.reload()}
         >
-          <Text style={[styles.refresh, log.pending && styles.dimmed]}>↻ Refresh</Text>
+          <Text variant="strongSm" tone="accent" style={log.pending && styles.dimmed}>
+            ↻ Refresh
+          </Text>
         </Pressable>
       </View>
 
       {entries.length === 0 ? (
-        <Text style={styles.empty}>
+        <Text variant="bodySmTight" tone="textDim" style={styles.empty}>
           {enabled ? WAITING : "Turn ON to start receiving premium AI signals."}
         </Text>
       ) : (
@@ -109,12 +121,16 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
           return (
             <View key={i} style={[styles.row, i > 0 && styles.rowDivided]}>
               <View style={styles.rowText}>
-                <Text style={styles.symbol}>
+                <Text variant="strong">
                   {row.symbol} <Text style={row.buy ? styles.buy : styles.sell}>{row.side}</Text>
                 </Text>
-                <Text style={styles.detail}>{row.detail}</Text>
+                <Text variant="caption" tone="textDim" style={styles.detail}>
+                  {row.detail}
+                </Text>
               </View>
-              <Text style={styles.price}>{row.price}</Text>
+              <Text variant="headingXs" tone="accent">
+                {row.price}
+              </Text>
             </View>
           );
         })
@@ -127,31 +143,19 @@ const styles = StyleSheet.create({
   card: { marginTop: 16 },
   head: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   headText: { flex: 1 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  premium: { color: theme.accent, fontSize: 11, fontWeight: "800" },
-  tip: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 6 },
-  label: {
-    color: theme.textDim,
-    fontSize: 11,
-    fontWeight: "700",
-    letterSpacing: 0.5,
-    textTransform: "uppercase",
-    marginTop: 14,
-  },
+  tip: { marginTop: 6 },
+  label: { marginTop: 14 },
   pills: { flexDirection: "row", gap: 8, marginTop: 8 },
   // Each pill takes an equal share of the row.
   pillSlot: { flex: 1 },
   dimmed: { opacity: 0.5 },
   divider: { height: 1, backgroundColor: theme.border, marginTop: 14 },
   logHead: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end" },
-  refresh: { color: theme.accent, fontSize: 13, fontWeight: "700" },
-  empty: { color: theme.textDim, fontSize: 13, fontStyle: "italic", lineHeight: 18, marginTop: 10 },
+  empty: { fontStyle: "italic", marginTop: 10 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 8 },
   rowDivided: { borderTopWidth: 1, borderTopColor: theme.border },
   rowText: { flex: 1 },
-  symbol: { color: theme.text, fontSize: 14, fontWeight: "700" },
   buy: { color: theme.success },
   sell: { color: theme.danger },
-  detail: { color: theme.textDim, fontSize: 12, marginTop: 2 },
-  price: { color: theme.accent, fontSize: 14, fontWeight: "800" },
+  detail: { marginTop: 2 },
 });

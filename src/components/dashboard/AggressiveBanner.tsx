@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 
 import { useAppRouter } from "../../hooks/useAppRouter";
 import { aggressiveLine } from "../../lib/banners";
 import { bannerLabel, wholeBannerName } from "../Banner";
-import { AGGRESSIVE, theme } from "../theme";
+import { Text } from "../Text";
+import { AGGRESSIVE, surface, theme } from "../theme";
 
 type AggressiveBannerProps = {
   active: boolean;
@@ -67,12 +68,20 @@ export function AggressiveBanner({ active, maxOpen, minScore, openCount }: Aggre
         <View style={styles.dot} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{TITLE}</Text>
-        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="shout" style={styles.title}>
+          {TITLE}
+        </Text>
+        <Text
+          variant="caption"
+          tone="textDim"
+          style={styles.line}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {line}
         </Text>
       </View>
-      <Text style={styles.chevron} importantForAccessibility="no" aria-hidden>
+      <Text variant="chevronThin" style={styles.chevron} importantForAccessibility="no" aria-hidden>
         ›
       </Text>
     </Pressable>
@@ -81,14 +90,11 @@ export function AggressiveBanner({ active, maxOpen, minScore, openCount }: Aggre
 
 const styles = StyleSheet.create({
   banner: {
+    ...surface.box(AGGRESSIVE.background, AGGRESSIVE.orange),
     marginTop: 16,
     flexDirection: "row",
     alignItems: "center",
     padding: theme.spacing,
-    borderRadius: theme.radius,
-    borderWidth: 1,
-    borderColor: AGGRESSIVE.orange,
-    backgroundColor: AGGRESSIVE.background,
     overflow: "hidden",
   },
   pressed: { opacity: 0.85 },
@@ -121,7 +127,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { color: AGGRESSIVE.title, fontSize: 13, fontWeight: "900", letterSpacing: 2 },
-  line: { color: theme.textDim, fontSize: 12, marginTop: 4 },
-  chevron: { color: AGGRESSIVE.orange, fontSize: 32, fontWeight: "300" },
+  title: { color: AGGRESSIVE.title, letterSpacing: 2 },
+  line: { marginTop: 4 },
+  chevron: { color: AGGRESSIVE.orange },
 });

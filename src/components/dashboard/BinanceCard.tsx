@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
+import { Text } from "../Text";
 import { Button, Card, Row } from "../ui";
 import { theme } from "../theme";
 
@@ -9,7 +10,9 @@ type BinanceCardProps = { linked: boolean; testnet: boolean; onPress: () => void
 export function BinanceCard({ linked, testnet, onPress }: BinanceCardProps) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Binance Connection</Text>
+      <Text variant="heading" style={styles.title}>
+        Binance Connection
+      </Text>
       <Row
         label="Linked"
         value={linked ? "Yes" : "No"}
@@ -34,6 +37,6 @@ export function BinanceCard({ linked, testnet, onPress }: BinanceCardProps) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800", marginBottom: 8 },
+  title: { marginBottom: 8 },
   button: { marginTop: 12 },
 });

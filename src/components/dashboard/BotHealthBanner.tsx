@@ -1,8 +1,9 @@
-import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { Linking, Pressable, StyleSheet, View } from "react-native";
 
 import { useAppRouter } from "../../hooks/useAppRouter";
 import { botHealthContent, routeForAction, supportMailUrl } from "../../lib/banners";
 import { config } from "../../lib/config";
+import { Text } from "../Text";
 import { BOT_HEALTH, theme } from "../theme";
 
 type BotHealthBannerProps = {
@@ -36,9 +37,15 @@ export function BotHealthBanner({ help, reason }: BotHealthBannerProps) {
     >
       <View style={styles.head}>
         <View style={[styles.dot, { backgroundColor: palette.accent }]} />
-        <Text style={[styles.title, { color: palette.accent }]}>{content.title}</Text>
+        <Text variant="headingSm" style={[styles.title, { color: palette.accent }]}>
+          {content.title}
+        </Text>
       </View>
-      {content.desc !== "" ? <Text style={styles.desc}>{content.desc}</Text> : null}
+      {content.desc !== "" ? (
+        <Text variant="bodySmPara" tone="textDim" style={styles.desc}>
+          {content.desc}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={content.actionLabel}
@@ -49,7 +56,7 @@ export function BotHealthBanner({ help, reason }: BotHealthBannerProps) {
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.buttonText, { color: palette.accent }]}>
+        <Text variant="strong" style={{ color: palette.accent }}>
           {`${content.actionLabel} →`}
         </Text>
       </Pressable>
@@ -61,8 +68,8 @@ const styles = StyleSheet.create({
   banner: { marginTop: 16, padding: theme.spacing, borderRadius: theme.radius, borderWidth: 1 },
   head: { flexDirection: "row", alignItems: "center", gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: "800" },
-  desc: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 8 },
+  title: { flexShrink: 1 },
+  desc: { marginTop: 8 },
   button: {
     alignSelf: "flex-start",
     marginTop: 12,
@@ -72,5 +79,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 14, fontWeight: "700" },
 });

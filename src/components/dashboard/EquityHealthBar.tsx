@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useAppRouter } from "../../hooks/useAppRouter";
 import { equityView } from "../../lib/guards";
+import { Text } from "../Text";
 import { EQUITY, EQUITY_MARK, EQUITY_TRACK, theme } from "../theme";
 
 type EquityHealthBarProps = {
@@ -22,12 +23,16 @@ export function EquityHealthBar({ health }: EquityHealthBarProps) {
       testID="equity-health"
     >
       <View style={styles.head}>
-        <Text style={styles.label}>BINANCE EQUITY vs MIN TRADE SIZE</Text>
-        <Text style={[styles.word, { color: palette.text }]}>{view.word}</Text>
+        <Text variant="caps" tone="textDim" style={styles.label}>
+          BINANCE EQUITY vs MIN TRADE SIZE
+        </Text>
+        <Text variant="tag" style={{ color: palette.text }}>
+          {view.word}
+        </Text>
       </View>
       <View style={styles.amounts}>
-        <Text style={styles.equity}>{view.equity}</Text>
-        <Text style={styles.required}>{` / ${view.required} required`}</Text>
+        <Text variant="displayXs">{view.equity}</Text>
+        <Text variant="bodySm" tone="textFaint">{` / ${view.required} required`}</Text>
       </View>
       {view.showBar ? (
         <View style={styles.track} testID="equity-track">
@@ -38,7 +43,11 @@ export function EquityHealthBar({ health }: EquityHealthBarProps) {
           <View style={styles.mark} />
         </View>
       ) : null}
-      {view.message !== "" ? <Text style={styles.message}>{view.message}</Text> : null}
+      {view.message !== "" ? (
+        <Text variant="bodySmTight" tone="textDim" style={styles.message}>
+          {view.message}
+        </Text>
+      ) : null}
       {view.adjustRisk ? (
         <Pressable
           accessibilityRole="button"
@@ -50,7 +59,9 @@ export function EquityHealthBar({ health }: EquityHealthBarProps) {
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.buttonText, { color: palette.text }]}>Adjust Risk %</Text>
+          <Text variant="strongSm" style={{ color: palette.text }}>
+            Adjust Risk %
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -60,18 +71,8 @@ export function EquityHealthBar({ health }: EquityHealthBarProps) {
 const styles = StyleSheet.create({
   card: { marginTop: 16, padding: theme.spacing, borderRadius: theme.radius, borderWidth: 1 },
   head: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
-  label: {
-    flexShrink: 1,
-    color: theme.textDim,
-    fontSize: 11,
-    fontWeight: "700",
-    letterSpacing: 0.5,
-    textTransform: "uppercase",
-  },
-  word: { fontSize: 12, fontWeight: "800" },
+  label: { flexShrink: 1 },
   amounts: { flexDirection: "row", alignItems: "baseline", marginTop: 8 },
-  equity: { color: theme.text, fontSize: 24, fontWeight: "800" },
-  required: { color: theme.textFaint, fontSize: 13 },
   track: {
     height: 8,
     borderRadius: 4,
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     width: 2,
     backgroundColor: EQUITY_MARK,
   },
-  message: { color: theme.textDim, fontSize: 13, lineHeight: 18, marginTop: 10 },
+  message: { marginTop: 10 },
   button: {
     alignSelf: "flex-start",
     marginTop: 10,
@@ -98,5 +99,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 13, fontWeight: "700" },
 });

@@ -1,9 +1,10 @@
-import { Animated, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { AccountRecord } from "../../lib/auth";
 import { heroView } from "../../lib/dashboard";
 import { signedMoney, signRole } from "../../lib/format";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface, theme } from "../theme";
 import { Button } from "../ui";
 import { Sparkline } from "./Sparkline";
 import { StatusOrb } from "./StatusOrb";
@@ -39,15 +40,21 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
               accessibilityLabel="Profile photo"
             />
           ) : null}
-          {displayName ? <Text style={styles.name}>{displayName}</Text> : null}
+          {displayName ? <Text variant="strong">{displayName}</Text> : null}
         </View>
       ) : null}
 
       <View style={styles.creditRow}>
         <View style={styles.creditText}>
-          <Text style={styles.label}>PORTFOLIO CREDIT</Text>
-          <Text style={styles.credit}>{credit}</Text>
-          <Text style={styles.fee}>{feeLine}</Text>
+          <Text variant="strongXxs" tone="textFaint" style={styles.label}>
+            PORTFOLIO CREDIT
+          </Text>
+          <Text variant="displayXl" tone="accent" style={styles.credit}>
+            {credit}
+          </Text>
+          <Text variant="caption" tone="textFaint" style={styles.fee}>
+            {feeLine}
+          </Text>
         </View>
         <StatusOrb active={live} label={live ? "BOT LIVE" : "PAUSED"} />
       </View>
@@ -56,14 +63,20 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
 
       <View style={styles.pnlRow}>
         <View>
-          <Text style={styles.label}>7-DAY PnL FLOW</Text>
-          <Text style={[styles.pnl, { color: theme[signRole(pnl)] }]}>{signedMoney(pnl)}</Text>
+          <Text variant="strongXxs" tone="textFaint" style={styles.label}>
+            7-DAY PnL FLOW
+          </Text>
+          <Text variant="titleLg" style={[styles.pnl, { color: theme[signRole(pnl)] }]}>
+            {signedMoney(pnl)}
+          </Text>
         </View>
         {series.length > 1 ? (
           <Sparkline data={series} width={140} height={44} />
         ) : (
           <View style={styles.noHistory}>
-            <Text style={styles.noHistoryText}>No PnL history yet</Text>
+            <Text variant="captionSm" tone="textFaint">
+              No PnL history yet
+            </Text>
           </View>
         )}
       </View>
@@ -76,7 +89,9 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
           onPress={onProMode}
           style={({ pressed }) => [styles.half, styles.outline, pressed && styles.pressed]}
         >
-          <Text style={styles.outlineText}>⚡ Pro Mode</Text>
+          <Text variant="strongXl" tone="accent">
+            ⚡ Pro Mode
+          </Text>
         </Pressable>
       </View>
     </Animated.View>
@@ -85,10 +100,7 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: theme.cardAlt,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusLg,
+    ...surface.box(theme.cardAlt, theme.border, theme.radiusLg),
     padding: 18,
     marginTop: 16,
     overflow: "hidden",
@@ -113,17 +125,15 @@ const styles = StyleSheet.create({
     marginRight: 8,
     backgroundColor: theme.bgSoft,
   },
-  name: { color: theme.text, fontSize: 14, fontWeight: "700" },
   creditRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
   creditText: { flexShrink: 1 },
-  label: { color: theme.textFaint, fontSize: 11, fontWeight: "700", letterSpacing: 1 },
-  credit: { color: theme.accent, fontSize: 38, fontWeight: "900", marginTop: 4 },
-  fee: { color: theme.textFaint, fontSize: 12, marginTop: 4 },
+  label: { letterSpacing: 1 },
+  credit: { marginTop: 4 },
+  fee: { marginTop: 4 },
   divider: { height: 1, backgroundColor: theme.border, marginVertical: 14 },
   pnlRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  pnl: { fontSize: 20, fontWeight: "800", marginTop: 4 },
+  pnl: { marginTop: 4 },
   noHistory: { width: 140, height: 44, alignItems: "center", justifyContent: "center" },
-  noHistoryText: { color: theme.textFaint, fontSize: 11 },
   buttons: { flexDirection: "row", gap: 10, marginTop: 16 },
   half: { flex: 1 },
   outline: {
@@ -136,5 +146,4 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   pressed: { opacity: 0.8 },
-  outlineText: { color: theme.accent, fontWeight: "700", fontSize: 16 },
 });

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { positionInputs, type Trade } from "../../lib/trades";
+import { Text } from "../Text";
 import { theme } from "../theme";
+import { font } from "../typography";
 import { PositionCard } from "./PositionCard";
 
 /** How many position cards the dashboard draws; the rest are behind the link. */
@@ -15,8 +17,8 @@ export function LivePositions({ open, onViewAll }: LivePositionsProps) {
   return (
     <View style={styles.section}>
       <View style={styles.head}>
-        <Text style={styles.title}>🔥 Live Positions</Text>
-        <Text style={styles.count}>{`${open.length} open`}</Text>
+        <Text variant="heading">🔥 Live Positions</Text>
+        <Text variant="caption" tone="textFaint">{`${open.length} open`}</Text>
       </View>
       {open.slice(0, MAX_POSITION_CARDS).map((t, i) => (
         <PositionCard key={`${String(t.id)}-${i}`} {...positionInputs(t)} />
@@ -38,8 +40,6 @@ export function LivePositions({ open, onViewAll }: LivePositionsProps) {
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
   head: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  count: { color: theme.textFaint, fontSize: 12 },
   linkBox: { paddingVertical: 12, alignItems: "center" },
-  link: { color: theme.accent, fontWeight: "700", textAlign: "center" },
+  link: { ...font.bold, color: theme.accent, textAlign: "center" },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { positionView, type PositionInput } from "../../lib/position";
 import { StatCell } from "../StatCell";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface, theme } from "../theme";
 
 export type PositionCardProps = PositionInput;
 
@@ -24,21 +25,35 @@ export function PositionCard(props: PositionCardProps) {
               },
             ]}
           >
-            <Text style={[styles.badgeText, { color: sideColor }]}>{v.sideLabel}</Text>
+            <Text variant="badge" style={{ color: sideColor }}>
+              {v.sideLabel}
+            </Text>
           </View>
-          <Text style={styles.coin}>{v.coin}</Text>
-          <Text style={styles.mode}>{v.mode}</Text>
+          <Text variant="heading" style={styles.coin}>
+            {v.coin}
+          </Text>
+          <Text variant="strongTiny" tone="textFaint">
+            {v.mode}
+          </Text>
         </View>
         <View style={styles.topRight}>
-          <Text style={[styles.pct, { color: tone }]}>{v.pctText}</Text>
-          <Text style={[styles.usd, { color: tone }]}>{v.usdText}</Text>
+          <Text variant="heading" style={{ color: tone }}>
+            {v.pctText}
+          </Text>
+          <Text variant="labelSm" style={[styles.usd, { color: tone }]}>
+            {v.usdText}
+          </Text>
         </View>
       </View>
 
       {v.locked ? (
         <View style={styles.locked}>
-          <Text style={styles.lockedText}>{v.lockedText}</Text>
-          <Text style={styles.lockedHint}>guaranteed even if market reverses</Text>
+          <Text variant="strongXs" tone="success">
+            {v.lockedText}
+          </Text>
+          <Text variant="captionXs" tone="textFaint" style={styles.lockedHint}>
+            guaranteed even if market reverses
+          </Text>
         </View>
       ) : null}
 
@@ -55,22 +70,22 @@ export function PositionCard(props: PositionCardProps) {
         />
       </View>
       <View style={styles.bounds}>
-        <Text style={v.locked ? styles.slLocked : styles.bound}>{v.slText}</Text>
-        <Text style={styles.bound}>{v.tpText}</Text>
+        <Text
+          variant={v.locked ? "strongTiny" : "captionXs"}
+          tone={v.locked ? "success" : "textFaint"}
+        >
+          {v.slText}
+        </Text>
+        <Text variant="captionXs" tone="textFaint">
+          {v.tpText}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radius,
-    padding: 14,
-    marginTop: 10,
-  },
+  card: { ...surface.card, padding: 14, marginTop: 10 },
   top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   topLeft: { flexDirection: "row", alignItems: "center", flexShrink: 1 },
   topRight: { alignItems: "flex-end" },
@@ -81,25 +96,18 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginRight: 8,
   },
-  badgeText: { fontSize: 11, fontWeight: "800" },
-  coin: { color: theme.text, fontSize: 16, fontWeight: "800", marginRight: 8 },
-  mode: { color: theme.textFaint, fontSize: 10, fontWeight: "700" },
-  pct: { fontSize: 16, fontWeight: "800" },
-  usd: { fontSize: 12, fontWeight: "600", marginTop: 2 },
+  coin: { marginRight: 8 },
+  usd: { marginTop: 2 },
   locked: {
+    ...surface.box(theme.successDim, theme.success, theme.radiusSm),
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    backgroundColor: theme.successDim,
-    borderColor: theme.success,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
     paddingHorizontal: 10,
     paddingVertical: 6,
     marginTop: 10,
   },
-  lockedText: { color: theme.success, fontSize: 12, fontWeight: "700" },
-  lockedHint: { color: theme.textFaint, fontSize: 10, flexShrink: 1, marginLeft: 8 },
+  lockedHint: { flexShrink: 1, marginLeft: 8 },
   cols: { flexDirection: "row", justifyContent: "space-between", marginTop: 12 },
   centre: { alignItems: "center" },
   right: { alignItems: "flex-end" },
@@ -112,6 +120,4 @@ const styles = StyleSheet.create({
   },
   fill: { height: 6, borderRadius: 3 },
   bounds: { flexDirection: "row", justifyContent: "space-between", marginTop: 6 },
-  bound: { color: theme.textFaint, fontSize: 10 },
-  slLocked: { color: theme.success, fontSize: 10, fontWeight: "700" },
 });

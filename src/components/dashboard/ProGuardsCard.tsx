@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useProGuards } from "../../hooks/dashboard/useProGuards";
-import { ACCENT_OUTLINE, ACCENT_TINT, BANNED_CHIP, theme } from "../theme";
+import { Text } from "../Text";
+import { ACCENT_OUTLINE, ACCENT_TINT, BANNED_CHIP, surface, theme } from "../theme";
 import { Card, Row } from "../ui";
 
 /** The protections the backend applies to the bot; hidden until they have loaded. */
@@ -14,8 +15,12 @@ export function ProGuardsCard() {
   return (
     <Card style={styles.card}>
       <View style={styles.head}>
-        <Text style={styles.title}>🛡️ PRO GUARDS</Text>
-        <Text style={styles.active}>● ACTIVE</Text>
+        <Text variant="headingXs" tone="accent" style={styles.title}>
+          🛡️ PRO GUARDS
+        </Text>
+        <Text variant="strongXs" tone="success">
+          ● ACTIVE
+        </Text>
       </View>
       <Row label="Smart Score Gate" value={view.scoreGate} />
       <Row
@@ -26,14 +31,20 @@ export function ProGuardsCard() {
       <Row label="Risk Cap" value={view.riskCap} />
       <Row label="Breakeven Shield" value="ON ($0.50 profit → lock entry)" vColor={theme.success} />
       <Row label="Profit Lock" value="ON ($1+ → SL locks profit)" vColor={theme.success} />
-      <Text style={styles.bannedLabel}>Banned Coins (24h after 2× SL)</Text>
+      <Text variant="bodySm" tone="textDim" style={styles.bannedLabel}>
+        Banned Coins (24h after 2× SL)
+      </Text>
       {view.banned.length === 0 ? (
-        <Text style={styles.none}>None 🎯</Text>
+        <Text variant="labelLg" tone="success" style={styles.none}>
+          None 🎯
+        </Text>
       ) : (
         <View style={styles.chips}>
           {view.banned.map((b) => (
             <View key={b.key} style={styles.chip}>
-              <Text style={styles.chipText}>{b.label}</Text>
+              <Text variant="labelSm" tone="danger">
+                {b.label}
+              </Text>
             </View>
           ))}
         </View>
@@ -50,18 +61,13 @@ const styles = StyleSheet.create({
     alignItems: "center",
     marginBottom: 6,
   },
-  title: { color: theme.accent, fontSize: 14, fontWeight: "800", letterSpacing: 1 },
-  active: { color: theme.success, fontSize: 12, fontWeight: "700" },
-  bannedLabel: { color: theme.textDim, fontSize: 13, marginTop: 10 },
-  none: { color: theme.success, fontSize: 14, fontWeight: "600", marginTop: 6 },
+  title: { letterSpacing: 1 },
+  bannedLabel: { marginTop: 10 },
+  none: { marginTop: 6 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 6 },
   chip: {
+    ...surface.box(BANNED_CHIP.background, BANNED_CHIP.outline, theme.radiusSm),
     paddingVertical: 4,
     paddingHorizontal: 8,
-    borderRadius: theme.radiusSm,
-    borderWidth: 1,
-    borderColor: BANNED_CHIP.outline,
-    backgroundColor: BANNED_CHIP.background,
   },
-  chipText: { color: theme.danger, fontSize: 12, fontWeight: "600" },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import type { AppRoute } from "../../lib/routes";
-import { theme } from "../theme";
+import { Text } from "../Text";
 import { Button, Card } from "../ui";
 
 /** Shortcuts to every other screen, in the order shown. Two lead to the same screen. */
@@ -28,7 +28,9 @@ type QuickActionsProps = { onNavigate: (route: AppRoute) => void };
 export function QuickActions({ onNavigate }: QuickActionsProps) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Quick Actions</Text>
+      <Text variant="heading" style={styles.title}>
+        Quick Actions
+      </Text>
       {QUICK_ACTIONS.map((a) => (
         <Button
           key={a.title}
@@ -44,6 +46,6 @@ export function QuickActions({ onNavigate }: QuickActionsProps) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800", marginBottom: 4 },
+  title: { marginBottom: 4 },
   button: { marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import { Platform, Share, StyleSheet, Text, View } from "react-native";
+import { Platform, Share, StyleSheet, View } from "react-native";
 
 import { useAction } from "../../hooks/useAction";
 import { useAppRouter } from "../../hooks/useAppRouter";
@@ -8,7 +8,8 @@ import { copyAndTell } from "../../lib/copy";
 import { referralLink, referralView, SHARE_TITLE, shareMessage } from "../../lib/referral";
 import { hasShareSheet } from "../../lib/share";
 import { StatCell } from "../StatCell";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface, theme } from "../theme";
 import { Button, Card } from "../ui";
 
 type ReferralCardProps = { me: AccountRecord };
@@ -55,12 +56,14 @@ export function ReferralCard({ me }: ReferralCardProps) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>🤝 Your Referral Program</Text>
+      <Text variant="heading">🤝 Your Referral Program</Text>
 
       <View style={styles.codeRow}>
         <View style={styles.codeText}>
-          <Text style={styles.smallLabel}>Your code</Text>
-          <Text style={styles.code} selectable>
+          <Text variant="caps" tone="textFaint">
+            Your code
+          </Text>
+          <Text variant="monoCode" tone="accent" style={styles.code} selectable>
             {view.code}
           </Text>
         </View>
@@ -79,16 +82,20 @@ export function ReferralCard({ me }: ReferralCardProps) {
         <StatCell label="Levels" value={view.levels} boxed />
       </View>
 
-      <Text style={styles.tip}>{view.tip}</Text>
+      <Text variant="captionLoose" tone="textFaint" style={styles.tip}>
+        {view.tip}
+      </Text>
 
       {view.withdrawable !== null ? (
         <View style={styles.withdraw} testID="withdraw-box">
           <View style={styles.codeText}>
-            <Text style={styles.withdrawLabel}>Withdrawable</Text>
-            <Text style={styles.withdrawAmount}>
+            <Text variant="caps" tone="textDim">
+              Withdrawable
+            </Text>
+            <Text variant="titleLg" style={styles.withdrawAmount}>
               {view.withdrawable}
               {view.tokenEstimate !== null ? (
-                <Text style={styles.tokenEstimate}>{`  ${view.tokenEstimate}`}</Text>
+                <Text variant="labelSm" tone="textDim">{`  ${view.tokenEstimate}`}</Text>
               ) : null}
             </Text>
           </View>
@@ -113,47 +120,21 @@ export function ReferralCard({ me }: ReferralCardProps) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
   codeRow: { flexDirection: "row", alignItems: "center", marginTop: 12, gap: 12 },
   codeText: { flex: 1 },
-  smallLabel: {
-    color: theme.textFaint,
-    fontSize: 11,
-    fontWeight: "700",
-    letterSpacing: 0.5,
-    textTransform: "uppercase",
-  },
-  code: {
-    color: theme.accent,
-    fontSize: 24,
-    fontWeight: "800",
-    fontFamily: "monospace",
-    letterSpacing: 2,
-    marginTop: 2,
-  },
+  code: { letterSpacing: 2, marginTop: 2 },
   copyButton: { minHeight: 38, paddingVertical: 8, paddingHorizontal: 14 },
   stats: { flexDirection: "row", gap: 8, marginTop: 14 },
-  tip: { color: theme.textFaint, fontSize: 12, lineHeight: 18, marginTop: 12 },
+  tip: { marginTop: 12 },
   withdraw: {
+    ...surface.box(theme.bgSoft, theme.accentDim, theme.radiusSm),
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
     marginTop: 12,
     padding: 12,
-    borderRadius: theme.radiusSm,
-    borderWidth: 1,
-    borderColor: theme.accentDim,
-    backgroundColor: theme.bgSoft,
   },
-  withdrawLabel: {
-    color: theme.textDim,
-    fontSize: 11,
-    fontWeight: "700",
-    letterSpacing: 0.5,
-    textTransform: "uppercase",
-  },
-  withdrawAmount: { color: theme.text, fontSize: 20, fontWeight: "800", marginTop: 2 },
-  tokenEstimate: { color: theme.textDim, fontSize: 12, fontWeight: "600" },
+  withdrawAmount: { marginTop: 2 },
   withdrawButton: { minHeight: 40, paddingVertical: 8, paddingHorizontal: 14 },
   share: { marginTop: 12 },
 });

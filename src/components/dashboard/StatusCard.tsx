@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { textOf } from "../../lib/reply";
 import { Switch } from "../Switch";
+import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card } from "../ui";
 
@@ -19,15 +20,16 @@ export function StatusCard({ active, pausedReason, onToggle }: StatusCardProps) 
     <Card style={styles.card}>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.title}>Bot Status</Text>
+          <Text variant="heading">Bot Status</Text>
           <Text
+            variant="strong"
             testID="bot-status"
             style={[styles.state, { color: active ? theme.success : theme.danger }]}
           >
             {active ? "● ACTIVE" : "● PAUSED"}
           </Text>
           {!active && reason !== "" ? (
-            <Text style={styles.reason}>{`Reason: ${reason}`}</Text>
+            <Text variant="bodySm" tone="textDim" style={styles.reason}>{`Reason: ${reason}`}</Text>
           ) : null}
         </View>
         {/* Not disabled while a change is sent: it keeps showing `active` meanwhile. */}
@@ -41,7 +43,6 @@ const styles = StyleSheet.create({
   card: { marginTop: 16 },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   texts: { flexShrink: 1, paddingRight: 12 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  state: { fontSize: 14, fontWeight: "700", marginTop: 6 },
-  reason: { color: theme.textDim, fontSize: 13, marginTop: 4 },
+  state: { marginTop: 6 },
+  reason: { marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { Animated, StyleSheet, Text, View } from "react-native";
+import { Animated, StyleSheet, View } from "react-native";
 
+import { Text } from "../Text";
 import { theme } from "../theme";
 
 export type StatusOrbProps = {
@@ -46,7 +47,11 @@ export function StatusOrb({ active, label, size = 12 }: StatusOrbProps) {
         />
         <View style={[styles.layer, dot]} testID="status-orb-dot" />
       </View>
-      {label ? <Text style={[styles.label, { color }]}>{label}</Text> : null}
+      {label ? (
+        <Text variant="strongXs" style={[styles.label, { color }]}>
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -56,5 +61,5 @@ const styles = StyleSheet.create({
   box: { alignItems: "center", justifyContent: "center" },
   layer: { position: "absolute" },
   halo: { opacity: 0.35 },
-  label: { marginLeft: 6, fontWeight: "700", fontSize: 12 },
+  label: { marginLeft: 6 },
 });

@@ -1,9 +1,10 @@
-import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { Linking, Pressable, StyleSheet, View } from "react-native";
 
 import { useAction } from "../../hooks/useAction";
 import type { UpdateNotice } from "../../hooks/dashboard/useUpdateNotice";
 import { showAlert } from "../../lib/dialog";
-import { ACCENT_OUTLINE, ACCENT_TINT, theme } from "../theme";
+import { Text } from "../Text";
+import { ACCENT_OUTLINE, ACCENT_TINT, surface, theme } from "../theme";
 
 /** The banner for a notice held elsewhere; "Later" hides it while that holder lives. */
 export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
@@ -35,12 +36,17 @@ export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
     <View style={styles.banner} testID="update-banner">
       <View style={styles.head}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>NEW</Text>
+          <Text variant="stamp" tone="onAccent">
+            NEW
+          </Text>
         </View>
-        <Text style={styles.title}>{`Update v${update.latestName} available`}</Text>
+        <Text
+          variant="headingSm"
+          style={styles.title}
+        >{`Update v${update.latestName} available`}</Text>
       </View>
       {update.changelog !== "" ? (
-        <Text style={styles.changelog} numberOfLines={2}>
+        <Text variant="bodySmTight" tone="textDim" style={styles.changelog} numberOfLines={2}>
           {update.changelog}
         </Text>
       ) : null}
@@ -54,7 +60,9 @@ export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
           onPress={download}
           style={({ pressed }) => [styles.download, (pressed || busy) && styles.pressed]}
         >
-          <Text style={styles.downloadText}>Download APK</Text>
+          <Text variant="headingXs" tone="onAccent">
+            Download APK
+          </Text>
         </Pressable>
         {!update.forced ? (
           <Pressable
@@ -63,7 +71,9 @@ export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
             onPress={dismiss}
             style={({ pressed }) => [styles.later, pressed && styles.pressed]}
           >
-            <Text style={styles.laterText}>Later</Text>
+            <Text variant="strong" tone="textDim">
+              Later
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -72,14 +82,7 @@ export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    marginTop: 16,
-    padding: 14,
-    borderRadius: theme.radius,
-    borderWidth: 1,
-    borderColor: ACCENT_OUTLINE,
-    backgroundColor: ACCENT_TINT,
-  },
+  banner: { ...surface.box(ACCENT_TINT, ACCENT_OUTLINE), marginTop: 16, padding: 14 },
   head: { flexDirection: "row", alignItems: "center", gap: 8 },
   badge: {
     paddingHorizontal: 6,
@@ -87,9 +90,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.accent,
   },
-  badgeText: { color: theme.onAccent, fontSize: 10, fontWeight: "900" },
-  title: { flex: 1, color: theme.text, fontSize: 15, fontWeight: "800" },
-  changelog: { color: theme.textDim, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  title: { flex: 1 },
+  changelog: { marginTop: 6 },
   buttons: { flexDirection: "row", gap: 10, marginTop: 12 },
   download: {
     paddingVertical: 8,
@@ -97,7 +99,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.radiusSm,
     backgroundColor: theme.accent,
   },
-  downloadText: { color: theme.onAccent, fontSize: 14, fontWeight: "800" },
   later: {
     paddingVertical: 8,
     paddingHorizontal: 14,
@@ -105,6 +106,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.border,
   },
-  laterText: { color: theme.textDim, fontSize: 14, fontWeight: "700" },
   pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useAction } from "../../hooks/useAction";
 import type { AccountRecord } from "../../lib/auth";
 import { config } from "../../lib/config";
 import { copyAndTell } from "../../lib/copy";
 import { SAMPLE_ALERT_BODY, webhookAddress } from "../../lib/webhook";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface } from "../theme";
 import { Button, Card } from "../ui";
 
 type WebhookCardProps = { me: AccountRecord };
@@ -40,10 +41,12 @@ export function WebhookCard({ me }: WebhookCardProps) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>TradingView Webhook</Text>
-      <Text style={styles.hint}>{HINT}</Text>
+      <Text variant="heading">TradingView Webhook</Text>
+      <Text variant="bodySmPara" tone="textDim" style={styles.hint}>
+        {HINT}
+      </Text>
       <View style={styles.box}>
-        <Text style={styles.address} selectable testID="webhook-address">
+        <Text variant="monoXs" selectable testID="webhook-address">
           {address}
         </Text>
       </View>
@@ -67,16 +70,7 @@ export function WebhookCard({ me }: WebhookCardProps) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  hint: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 6 },
-  box: {
-    marginTop: 10,
-    padding: 10,
-    borderRadius: theme.radiusSm,
-    borderWidth: 1,
-    borderColor: theme.border,
-    backgroundColor: theme.bgSoft,
-  },
-  address: { color: theme.text, fontSize: 12, fontFamily: "monospace" },
+  hint: { marginTop: 6 },
+  box: { ...surface.inset, marginTop: 10, padding: 10 },
   button: { marginTop: 10 },
 });

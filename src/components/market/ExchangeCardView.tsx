@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import type { ExchangeCard } from "../../lib/exchanges";
+import { Text } from "../Text";
 import { theme, FEE_GREEN } from "../theme";
 
 type Props = { card: ExchangeCard; expanded: boolean; onPress: () => void };
@@ -9,7 +10,7 @@ function Bullets({ items }: { items: string[] }) {
   return (
     <>
       {items.map((t, i) => (
-        <Text key={`${i}-${t}`} style={styles.bullet}>
+        <Text variant="bodySmPara" tone="textDim" key={`${i}-${t}`}>
           {`•  ${t}`}
         </Text>
       ))}
@@ -29,14 +30,24 @@ export function ExchangeCardView({ card, expanded, onPress }: Props) {
       style={[styles.card, { borderColor: expanded ? theme.accent : theme.border }]}
     >
       <View style={styles.head}>
-        <Text style={styles.rank}>{card.rank}</Text>
+        <Text variant="headingXs" tone="textFaint">
+          {card.rank}
+        </Text>
         <View style={styles.who}>
-          <Text style={styles.name}>{card.name}</Text>
-          {card.badge ? <Text style={styles.badge}>{card.badge}</Text> : null}
+          <Text variant="heading">{card.name}</Text>
+          {card.badge ? (
+            <Text variant="strongXxs" tone="accent" style={styles.badge}>
+              {card.badge}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.feesBox}>
-          <Text style={styles.fees}>{card.fees}</Text>
-          <Text style={styles.faint}>maker / taker</Text>
+          <Text variant="monoHeavy" style={styles.fees}>
+            {card.fees}
+          </Text>
+          <Text variant="captionSm" tone="textFaint" style={styles.faint}>
+            maker / taker
+          </Text>
         </View>
       </View>
 
@@ -44,23 +55,37 @@ export function ExchangeCardView({ card, expanded, onPress }: Props) {
         <View>
           <View style={styles.boxes}>
             <View style={styles.box}>
-              <Text style={styles.boxValue}>{card.roundtrip}</Text>
-              <Text style={styles.faint}>Round-trip cost</Text>
+              <Text variant="headingXs">{card.roundtrip}</Text>
+              <Text variant="captionSm" tone="textFaint" style={styles.faint}>
+                Round-trip cost
+              </Text>
             </View>
             <View style={styles.box}>
-              <Text style={styles.boxValue}>{card.volume}</Text>
-              <Text style={styles.faint}>Volume</Text>
+              <Text variant="headingXs">{card.volume}</Text>
+              <Text variant="captionSm" tone="textFaint" style={styles.faint}>
+                Volume
+              </Text>
             </View>
           </View>
-          <Text style={styles.heading}>✅ Advantages</Text>
+          <Text variant="headingXxs" style={styles.heading}>
+            ✅ Advantages
+          </Text>
           <Bullets items={card.pros} />
-          <Text style={styles.heading}>⚠️ Keep in mind</Text>
+          <Text variant="headingXxs" style={styles.heading}>
+            ⚠️ Keep in mind
+          </Text>
           <Bullets items={card.cons} />
-          <Text style={styles.heading}>🔗 How to connect</Text>
-          <Text style={styles.how}>{card.how}</Text>
+          <Text variant="headingXxs" style={styles.heading}>
+            🔗 How to connect
+          </Text>
+          <Text variant="bodySmPara" tone="textDim">
+            {card.how}
+          </Text>
         </View>
       ) : (
-        <Text style={styles.hint}>Tap for details ▾</Text>
+        <Text variant="captionSm" tone="textFaint" style={styles.hint}>
+          Tap for details ▾
+        </Text>
       )}
     </Pressable>
   );
@@ -74,14 +99,12 @@ const styles = StyleSheet.create({
     padding: theme.spacing,
   },
   head: { flexDirection: "row", alignItems: "center", gap: 10 },
-  rank: { color: theme.textFaint, fontSize: 14, fontWeight: "800" },
   who: { flex: 1 },
-  name: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  badge: { color: theme.accent, fontSize: 11, fontWeight: "700", marginTop: 2 },
+  badge: { marginTop: 2 },
   feesBox: { alignItems: "flex-end" },
-  fees: { color: FEE_GREEN, fontSize: 14, fontWeight: "800", fontFamily: "monospace" },
-  faint: { color: theme.textFaint, fontSize: 11, marginTop: 2 },
-  hint: { color: theme.textFaint, fontSize: 11, marginTop: 10 },
+  fees: { color: FEE_GREEN },
+  faint: { marginTop: 2 },
+  hint: { marginTop: 10 },
   boxes: { flexDirection: "row", gap: 10, marginTop: 14 },
   box: {
     flex: 1,
@@ -89,8 +112,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.radiusSm,
     backgroundColor: theme.bgSoft,
   },
-  boxValue: { color: theme.text, fontSize: 14, fontWeight: "800" },
-  heading: { color: theme.text, fontSize: 13, fontWeight: "800", marginTop: 14, marginBottom: 4 },
-  bullet: { color: theme.textDim, fontSize: 13, lineHeight: 19 },
-  how: { color: theme.textDim, fontSize: 13, lineHeight: 19 },
+  heading: { marginTop: 14, marginBottom: 4 },
 });

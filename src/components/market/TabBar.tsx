@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
+import { Text } from "../Text";
 import { theme } from "../theme";
 
 type Tab<T extends string> = { id: T; label: string };
@@ -26,7 +27,7 @@ export function TabBar<T extends string>({ tabs, current, onSelect }: Props<T>) 
             onPress={() => onSelect(t.id)}
             style={[styles.tab, selected ? styles.selected : styles.idle]}
           >
-            <Text style={[styles.label, { color: selected ? theme.onAccent : theme.textDim }]}>
+            <Text variant="headingXxs" style={{ color: selected ? theme.onAccent : theme.textDim }}>
               {t.label}
             </Text>
           </Pressable>
@@ -49,5 +50,4 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: theme.accent, borderColor: theme.accent },
   idle: { backgroundColor: theme.card, borderColor: theme.border },
-  label: { fontSize: 13, fontWeight: "800" },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import type { AgentRow, VerdictView } from "../../lib/onchain";
+import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card, Row } from "../ui";
 
@@ -11,18 +12,30 @@ export function VerdictCards({ view }: { view: VerdictView }) {
   return (
     <>
       <Card style={styles.card}>
-        <Text style={styles.label}>Combined Verdict</Text>
-        <Text style={[styles.verdict, { color: theme[view.role] }]}>{view.verdict}</Text>
+        <Text variant="strongXxs" tone="textFaint" style={styles.label}>
+          Combined Verdict
+        </Text>
+        <Text variant="displaySm" style={[styles.verdict, { color: theme[view.role] }]}>
+          {view.verdict}
+        </Text>
       </Card>
       {view.cards.map((c) => (
         <Card key={c.key} style={styles.card}>
-          <Text style={styles.title}>{c.title}</Text>
+          <Text variant="headingSm" style={styles.title}>
+            {c.title}
+          </Text>
           {c.rows.map((r) => (
             <Row key={r.label} label={r.label} value={r.value} vColor={colorOf(r)} />
           ))}
-          {c.text ? <Text style={styles.text}>{c.text}</Text> : null}
+          {c.text ? (
+            <Text variant="bodySmPara" style={styles.text}>
+              {c.text}
+            </Text>
+          ) : null}
           {c.bullets.map((b, i) => (
             <Text
+              variant="captionLoose"
+              tone="textDim"
               key={`${i}-${b}`}
               style={styles.bullet}
               numberOfLines={c.key === "news" ? 2 : undefined}
@@ -38,9 +51,9 @@ export function VerdictCards({ view }: { view: VerdictView }) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
-  label: { color: theme.textFaint, fontSize: 11, fontWeight: "700", textTransform: "uppercase" },
-  verdict: { fontSize: 28, fontWeight: "900", marginTop: 4 },
-  title: { color: theme.text, fontSize: 15, fontWeight: "800", marginBottom: 6 },
-  text: { color: theme.text, fontSize: 13, lineHeight: 19, marginTop: 6 },
-  bullet: { color: theme.textDim, fontSize: 12, lineHeight: 18, marginTop: 4 },
+  label: { textTransform: "uppercase" },
+  verdict: { marginTop: 4 },
+  title: { marginBottom: 6 },
+  text: { marginTop: 6 },
+  bullet: { marginTop: 4 },
 });

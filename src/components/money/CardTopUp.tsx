@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import type { CardForm } from "../../lib/deposit";
+import { Text } from "../Text";
 import { TextField } from "../TextField";
-import { ACCENT_TINT, theme } from "../theme";
+import { ACCENT_TINT, surface, theme } from "../theme";
 import { Button, Card } from "../ui";
-import { moneyStyles } from "./styles";
 
 type CardPanelProps = { open: boolean; onToggle: () => void };
 
@@ -23,9 +23,15 @@ export function CardPanel({ open, onToggle }: CardPanelProps) {
       onPress={onToggle}
       style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
     >
-      <Text style={styles.panelTitle}>{PANEL_TITLE}</Text>
-      <Text style={[moneyStyles.hint, styles.panelLine]}>{PANEL_LINE}</Text>
-      <Text style={styles.cue}>{cue}</Text>
+      <Text variant="heading" tone="accent">
+        {PANEL_TITLE}
+      </Text>
+      <Text variant="captionLoose" tone="textDim" style={styles.panelLine}>
+        {PANEL_LINE}
+      </Text>
+      <Text variant="strongXs" tone="accent" style={styles.cue}>
+        {cue}
+      </Text>
     </Pressable>
   );
 }
@@ -104,7 +110,7 @@ export function CardFormCard({
           containerStyle={styles.third}
         />
       </View>
-      <Text style={moneyStyles.faint}>
+      <Text variant="captionLoose" tone="textFaint">
         {`Your ZodoVed wallet (${site}) is charged in Vorn coin. Get your free card on the ZodoVed dashboard → Card.`}
       </Text>
       <Button title="💳 Pay & Add Credit" loading={busy} onPress={onPay} />
@@ -113,17 +119,10 @@ export function CardFormCard({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    borderWidth: 1,
-    borderColor: theme.accent,
-    borderRadius: theme.radius,
-    backgroundColor: ACCENT_TINT,
-    padding: theme.spacing,
-  },
+  panel: { ...surface.box(ACCENT_TINT, theme.accent), padding: theme.spacing },
   pressed: { opacity: 0.85 },
-  panelTitle: { color: theme.accent, fontSize: 16, fontWeight: "800" },
   panelLine: { marginTop: 4 },
-  cue: { color: theme.accent, fontSize: 12, fontWeight: "700", marginTop: 8 },
+  cue: { marginTop: 8 },
   form: { gap: 12 },
   trio: { flexDirection: "row", gap: 8 },
   third: { flex: 1 },

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import type { DepositTerms } from "../../lib/deposit";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface } from "../theme";
 import { Card, Row } from "../ui";
 import { moneyStyles } from "./styles";
 
@@ -16,11 +17,13 @@ type FeeWalletCardProps = {
 export function FeeWalletCard({ terms, chainId, onCopy }: FeeWalletCardProps) {
   return (
     <Card>
-      <Text style={moneyStyles.cardTitle}>Add Credit</Text>
-      <Text style={moneyStyles.hint}>
+      <Text variant="heading" style={moneyStyles.cardTitle}>
+        Add Credit
+      </Text>
+      <Text variant="captionLoose" tone="textDim">
         Step 1 — Send VORN (or USDT on ZUVEDODIV) to the address below.
       </Text>
-      <Text style={[moneyStyles.hint, styles.step]}>
+      <Text variant="captionLoose" tone="textDim" style={styles.step}>
         Step 2 — Paste the tx hash here. We verify on-chain and credit your balance.
       </Text>
 
@@ -31,10 +34,12 @@ export function FeeWalletCard({ terms, chainId, onCopy }: FeeWalletCardProps) {
         onPress={onCopy}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
-        <Text style={styles.address} selectable>
+        <Text variant="monoSmPara" selectable>
           {terms.wallet}
         </Text>
-        <Text style={styles.copy}>Tap to copy</Text>
+        <Text variant="strongXs" tone="accent" style={styles.copy}>
+          Tap to copy
+        </Text>
       </Pressable>
       <Row label="Network" value={`ZUVEDODIV (chain id ${chainId})`} />
       <Row label="Fee rate" value={terms.feeRate} />
@@ -45,15 +50,7 @@ export function FeeWalletCard({ terms, chainId, onCopy }: FeeWalletCardProps) {
 
 const styles = StyleSheet.create({
   step: { marginTop: 4, marginBottom: 8 },
-  box: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    padding: 12,
-    marginVertical: 6,
-  },
+  box: { ...surface.inset, padding: 12, marginVertical: 6 },
   pressed: { opacity: 0.8 },
-  address: { color: theme.text, fontFamily: "monospace", fontSize: 13, lineHeight: 19 },
-  copy: { color: theme.accent, fontSize: 12, fontWeight: "700", marginTop: 6 },
+  copy: { marginTop: 6 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { IncomeEntry, IncomeView } from "../../lib/income";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface, theme } from "../theme";
 import { Card, Row } from "../ui";
 import { moneyStyles } from "./styles";
 
@@ -9,11 +10,19 @@ import { moneyStyles } from "./styles";
 export function IncomeTotalCard({ view }: { view: IncomeView }) {
   return (
     <Card style={styles.total}>
-      <Text style={moneyStyles.capsLabel}>TOTAL EARNED (ALL TIME)</Text>
-      <Text style={styles.totalValue}>{view.total}</Text>
+      <Text variant="caps" tone="textFaint">
+        TOTAL EARNED (ALL TIME)
+      </Text>
+      <Text variant="displayLg" tone="accent" style={styles.totalValue}>
+        {view.total}
+      </Text>
       <View style={styles.pills}>
-        <Text style={styles.pill}>{view.last30}</Text>
-        <Text style={styles.pill}>{view.last7}</Text>
+        <Text variant="strongXs" style={styles.pill}>
+          {view.last30}
+        </Text>
+        <Text variant="strongXs" style={styles.pill}>
+          {view.last7}
+        </Text>
       </View>
     </Card>
   );
@@ -33,8 +42,12 @@ export function IncomeSourceCard({
 }) {
   return (
     <Card>
-      <Text style={moneyStyles.cardTitle}>{title}</Text>
-      <Text style={[moneyStyles.hint, styles.hint]}>{hint}</Text>
+      <Text variant="heading" style={moneyStyles.cardTitle}>
+        {title}
+      </Text>
+      <Text variant="captionLoose" tone="textDim" style={styles.hint}>
+        {hint}
+      </Text>
       {rows.map((r) => (
         <Row key={r.key} label={r.label} value={r.value} vColor={r.color} />
       ))}
@@ -47,7 +60,7 @@ export function IncomeRecent({ entries }: { entries: IncomeEntry[] }) {
   if (entries.length === 0) {
     return (
       <Card>
-        <Text style={moneyStyles.hint}>
+        <Text variant="captionLoose" tone="textDim">
           No income yet. Become a copy-trade leader or share your referral code to start earning!
         </Text>
       </Card>
@@ -58,10 +71,14 @@ export function IncomeRecent({ entries }: { entries: IncomeEntry[] }) {
       {entries.map((e, i) => (
         <View key={e.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
           <View style={moneyStyles.rowMain}>
-            <Text style={moneyStyles.rowTitle}>{e.label}</Text>
-            <Text style={moneyStyles.rowLine}>{e.time}</Text>
+            <Text variant="strong">{e.label}</Text>
+            <Text variant="caption" tone="textDim" style={moneyStyles.rowLine}>
+              {e.time}
+            </Text>
           </View>
-          <Text style={[moneyStyles.rowAmount, { color: theme[e.role] }]}>{e.amount}</Text>
+          <Text variant="headingXs" style={{ color: theme[e.role] }}>
+            {e.amount}
+          </Text>
         </View>
       ))}
     </Card>
@@ -70,19 +87,8 @@ export function IncomeRecent({ entries }: { entries: IncomeEntry[] }) {
 
 const styles = StyleSheet.create({
   total: { alignItems: "center" },
-  totalValue: { color: theme.accent, fontSize: 36, fontWeight: "800", marginVertical: 6 },
+  totalValue: { marginVertical: 6 },
   pills: { flexDirection: "row", gap: 8 },
-  pill: {
-    color: theme.text,
-    fontSize: 12,
-    fontWeight: "700",
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    overflow: "hidden",
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
+  pill: { ...surface.inset, overflow: "hidden", paddingHorizontal: 10, paddingVertical: 5 },
   hint: { marginBottom: 6 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import {
   claimHint,
@@ -7,6 +7,7 @@ import {
   type InsuranceScreenView,
   type PolicyView,
 } from "../../lib/insurance";
+import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { Button, Card, Row } from "../ui";
@@ -18,7 +19,9 @@ type OfferProps = { view: InsuranceScreenView; busy: boolean; onBuy: () => void 
 export function InsuranceOfferCard({ view, busy, onBuy }: OfferProps) {
   return (
     <Card style={styles.gap}>
-      <Text style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>No Active Policy</Text>
+      <Text variant="heading" style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>
+        No Active Policy
+      </Text>
       <View>
         <Row label="Monthly premium" value={`${view.premium} VORN COIN`} />
         <Row label="Loss coverage" value={`${view.cover} of net loss`} vColor={theme.success} />
@@ -27,7 +30,7 @@ export function InsuranceOfferCard({ view, busy, onBuy }: OfferProps) {
         <Row label="Your credit balance" value={view.credit} />
       </View>
       <Button title={`🛡 Buy Policy — ${view.premium}`} loading={busy} onPress={onBuy} />
-      <Text style={moneyStyles.faint}>
+      <Text variant="captionLoose" tone="textFaint">
         Premium is deducted from your credit balance. Only losses that happen while the policy is
         active are covered.
       </Text>
@@ -40,8 +43,13 @@ export function PolicyCard({ policy }: { policy: PolicyView }) {
   return (
     <Card>
       <View style={styles.head}>
-        <Text style={[moneyStyles.cardTitle, styles.headTitle]}>{`Policy #${policy.id}`}</Text>
-        <Text style={styles.badge}>ACTIVE</Text>
+        <Text
+          variant="heading"
+          style={[moneyStyles.cardTitle, styles.headTitle]}
+        >{`Policy #${policy.id}`}</Text>
+        <Text variant="badge" tone="success" style={styles.badge}>
+          ACTIVE
+        </Text>
       </View>
       <Row label="Days remaining" value={policy.daysLeft} />
       <Row label="Trades covered" value={policy.trades} />
@@ -75,8 +83,12 @@ const WALLET_PLACEHOLDER = "Your ZUVEDODIV wallet address (0x…)";
 export function ClaimCard({ view, policy, wallet, onWallet, busy, onClaim }: ClaimProps) {
   return (
     <Card style={styles.gap}>
-      <Text style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>💰 Claim Recovery</Text>
-      <Text style={moneyStyles.hint}>{claimHint(view, policy)}</Text>
+      <Text variant="heading" style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>
+        💰 Claim Recovery
+      </Text>
+      <Text variant="captionLoose" tone="textDim">
+        {claimHint(view, policy)}
+      </Text>
       {policy.claimable ? (
         <>
           <TextField
@@ -91,7 +103,7 @@ export function ClaimCard({ view, policy, wallet, onWallet, busy, onClaim }: Cla
           <Button title={`Claim ${policy.payout} Now`} loading={busy} onPress={onClaim} />
         </>
       ) : null}
-      <Text style={moneyStyles.faint}>
+      <Text variant="captionLoose" tone="textFaint">
         Tip: claiming closes the policy for this month. Best to claim near the end of the policy
         period to cover the full month&apos;s loss.
       </Text>
@@ -103,12 +115,16 @@ export function ClaimCard({ view, policy, wallet, onWallet, busy, onClaim }: Cla
 export function InsuranceHistoryCard({ rows }: { rows: HistoryRow[] }) {
   return (
     <Card>
-      <Text style={moneyStyles.cardTitle}>📜 History</Text>
+      <Text variant="heading" style={moneyStyles.cardTitle}>
+        📜 History
+      </Text>
       {rows.map((r, i) => (
         <View key={r.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
           <View style={moneyStyles.rowMain}>
-            <Text style={moneyStyles.rowTitle}>{r.title}</Text>
-            <Text style={moneyStyles.rowLine}>{r.detail}</Text>
+            <Text variant="strong">{r.title}</Text>
+            <Text variant="caption" tone="textDim" style={moneyStyles.rowLine}>
+              {r.detail}
+            </Text>
           </View>
         </View>
       ))}
@@ -119,9 +135,11 @@ export function InsuranceHistoryCard({ rows }: { rows: HistoryRow[] }) {
 export function HowItWorksCard({ view }: { view: InsuranceScreenView }) {
   return (
     <Card style={styles.lines}>
-      <Text style={moneyStyles.cardTitle}>ℹ️ How it works</Text>
+      <Text variant="heading" style={moneyStyles.cardTitle}>
+        ℹ️ How it works
+      </Text>
       {howItWorks(view).map((line) => (
-        <Text key={line} style={moneyStyles.hint}>
+        <Text variant="captionLoose" tone="textDim" key={line}>
           {line}
         </Text>
       ))}
@@ -135,12 +153,9 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 4 },
   headTitle: { marginBottom: 0, flexShrink: 1 },
   badge: {
-    color: theme.success,
     backgroundColor: theme.successDim,
     borderRadius: theme.radiusSm,
     overflow: "hidden",
-    fontSize: 11,
-    fontWeight: "800",
     paddingHorizontal: 8,
     paddingVertical: 3,
   },

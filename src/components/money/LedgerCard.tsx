@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { LedgerRow } from "../../lib/deposit";
+import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card } from "../ui";
 import { moneyStyles } from "./styles";
@@ -10,20 +11,32 @@ export function LedgerCard({ rows }: { rows: LedgerRow[] }) {
   return (
     <Card>
       {rows.length === 0 ? (
-        <Text style={styles.empty}>No activity yet</Text>
+        <Text variant="bodySm" tone="textFaint" style={styles.empty}>
+          No activity yet
+        </Text>
       ) : (
         rows.map((r, i) => (
           <View key={r.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
             <View style={moneyStyles.rowMain}>
-              <Text style={moneyStyles.rowTitle}>{r.kind}</Text>
-              <Text style={moneyStyles.rowLine}>{r.time}</Text>
+              <Text variant="strong">{r.kind}</Text>
+              <Text variant="caption" tone="textDim" style={moneyStyles.rowLine}>
+                {r.time}
+              </Text>
               {r.ref !== "" ? (
-                <Text style={styles.ref} numberOfLines={1} ellipsizeMode="tail">
+                <Text
+                  variant="monoXxs"
+                  tone="textFaint"
+                  style={styles.ref}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {r.ref}
                 </Text>
               ) : null}
             </View>
-            <Text style={[moneyStyles.rowAmount, { color: theme[r.role] }]}>{r.amount}</Text>
+            <Text variant="headingXs" style={{ color: theme[r.role] }}>
+              {r.amount}
+            </Text>
           </View>
         ))
       )}
@@ -32,6 +45,6 @@ export function LedgerCard({ rows }: { rows: LedgerRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: theme.textFaint, fontSize: 13, textAlign: "center" },
-  ref: { color: theme.textFaint, fontFamily: "monospace", fontSize: 11, marginTop: 2 },
+  empty: { textAlign: "center" },
+  ref: { marginTop: 2 },
 });

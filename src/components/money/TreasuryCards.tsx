@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { TreasuryView } from "../../lib/treasury";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface, theme } from "../theme";
 import { Card, Row } from "../ui";
 import { moneyStyles } from "./styles";
 
@@ -9,14 +10,23 @@ import { moneyStyles } from "./styles";
 export function TreasuryBalanceCard({ view }: { view: TreasuryView }) {
   return (
     <Card>
-      <Text style={moneyStyles.capsLabel}>Treasury Balance</Text>
-      <Text style={[styles.balance, { color: view.low ? theme.danger : theme.success }]}>
+      <Text variant="caps" tone="textFaint">
+        Treasury Balance
+      </Text>
+      <Text
+        variant="display"
+        style={[styles.balance, { color: view.low ? theme.danger : theme.success }]}
+      >
         {view.balance}
       </Text>
-      <Text style={moneyStyles.hint}>{view.tokens}</Text>
+      <Text variant="captionLoose" tone="textDim">
+        {view.tokens}
+      </Text>
       {view.low ? (
         <View style={styles.warning}>
-          <Text style={styles.warningText}>{view.lowWarning}</Text>
+          <Text variant="labelPara" tone="danger">
+            {view.lowWarning}
+          </Text>
         </View>
       ) : null}
     </Card>
@@ -26,7 +36,9 @@ export function TreasuryBalanceCard({ view }: { view: TreasuryView }) {
 export function TreasuryConfigCard({ view }: { view: TreasuryView }) {
   return (
     <Card>
-      <Text style={moneyStyles.cardTitle}>Configuration</Text>
+      <Text variant="heading" style={moneyStyles.cardTitle}>
+        Configuration
+      </Text>
       <Row label="Treasury address" value={view.address} />
       <Row label="ZODOVED contract" value={view.contract} />
       <Row
@@ -42,7 +54,9 @@ export function TreasuryConfigCard({ view }: { view: TreasuryView }) {
 export function PayoutQueueCard({ view }: { view: TreasuryView }) {
   return (
     <Card>
-      <Text style={moneyStyles.cardTitle}>Payout Queue</Text>
+      <Text variant="heading" style={moneyStyles.cardTitle}>
+        Payout Queue
+      </Text>
       <Row label="Pending" value={view.pending} vColor={view.queued ? theme.warn : theme.textDim} />
     </Card>
   );
@@ -52,27 +66,33 @@ export function PayoutQueueCard({ view }: { view: TreasuryView }) {
 export function RecentWithdrawalsCard({ view }: { view: TreasuryView }) {
   return (
     <Card>
-      <Text style={moneyStyles.cardTitle}>Recent Withdrawals</Text>
+      <Text variant="heading" style={moneyStyles.cardTitle}>
+        Recent Withdrawals
+      </Text>
       {view.recent.length === 0 ? (
-        <Text style={[moneyStyles.empty, styles.left]}>No recent withdrawals.</Text>
+        <Text variant="bodySm" tone="textFaint" style={[moneyStyles.empty, styles.left]}>
+          No recent withdrawals.
+        </Text>
       ) : (
         view.recent.map((w, i) => (
           <View key={w.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
             <View style={moneyStyles.rowMain}>
-              <Text style={moneyStyles.rowTitle}>
+              <Text variant="strong">
                 {w.usd}
-                <Text style={styles.dim}>{`  ${w.tokens}`}</Text>
+                <Text variant="captionRegular" tone="textDim">{`  ${w.tokens}`}</Text>
               </Text>
-              <Text style={moneyStyles.rowLine} numberOfLines={1}>
+              <Text variant="caption" tone="textDim" style={moneyStyles.rowLine} numberOfLines={1}>
                 {w.who}
               </Text>
               {w.tx !== "" ? (
-                <Text style={styles.tx} numberOfLines={1}>
+                <Text variant="monoXxs" tone="accent" style={styles.tx} numberOfLines={1}>
                   {w.tx}
                 </Text>
               ) : null}
             </View>
-            <Text style={[styles.status, { color: theme[w.role] }]}>{w.status}</Text>
+            <Text variant="tag" style={{ color: theme[w.role] }}>
+              {w.status}
+            </Text>
           </View>
         ))
       )}
@@ -81,18 +101,12 @@ export function RecentWithdrawalsCard({ view }: { view: TreasuryView }) {
 }
 
 const styles = StyleSheet.create({
-  balance: { fontSize: 34, fontWeight: "800", marginVertical: 4 },
+  balance: { marginVertical: 4 },
   warning: {
-    borderWidth: 1,
-    borderColor: theme.danger,
-    backgroundColor: theme.dangerDim,
-    borderRadius: theme.radiusSm,
+    ...surface.box(theme.dangerDim, theme.danger, theme.radiusSm),
     padding: 10,
     marginTop: 12,
   },
-  warningText: { color: theme.danger, fontSize: 13, fontWeight: "600", lineHeight: 18 },
   left: { textAlign: "left" },
-  dim: { color: theme.textDim, fontWeight: "400", fontSize: 12 },
-  tx: { color: theme.accent, fontFamily: "monospace", fontSize: 11, marginTop: 2 },
-  status: { fontSize: 12, fontWeight: "800" },
+  tx: { marginTop: 2 },
 });

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import type { WithdrawalRow, WithdrawSummary } from "../../lib/withdraw";
 import { StatCell } from "../StatCell";
+import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme } from "../theme";
+import { font } from "../typography";
 import { Button, Card } from "../ui";
 import { moneyStyles } from "./styles";
 
@@ -12,13 +14,19 @@ export function WithdrawBalanceCard({ summary }: { summary: WithdrawSummary }) {
   return (
     <Card>
       <View style={styles.balanceHead}>
-        <Text style={[moneyStyles.capsLabel, styles.flex]}>Available Referral Balance</Text>
-        <Text style={styles.badge}>⚡ AUTO-PAYOUT</Text>
+        <Text variant="caps" tone="textFaint" style={styles.flex}>
+          Available Referral Balance
+        </Text>
+        <Text variant="badge" tone="accent">
+          ⚡ AUTO-PAYOUT
+        </Text>
       </View>
-      <Text style={styles.balance}>{summary.availableText}</Text>
-      <Text style={styles.tokens}>
+      <Text variant="display" tone="accent" style={styles.balance}>
+        {summary.availableText}
+      </Text>
+      <Text variant="labelLg" style={styles.tokens}>
         {`≈ ${summary.tokensText} ZODOVED`}
-        <Text style={styles.price}>{`  ${summary.priceLine}`}</Text>
+        <Text variant="captionRegular" tone="textFaint">{`  ${summary.priceLine}`}</Text>
       </Text>
       <View style={styles.minis}>
         <StatCell label="Earned" value={summary.earnedText} color={theme.success} size="small" />
@@ -47,14 +55,7 @@ type FieldProps = {
 /** A form field under its label in capitals. */
 function CapsField({ label, ...input }: FieldProps) {
   return (
-    <TextField
-      variant="inset"
-      caps
-      label={label}
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...input}
-    />
+    <TextField variant="caps" label={label} autoCapitalize="none" autoCorrect={false} {...input} />
   );
 }
 
@@ -80,14 +81,14 @@ type WithdrawFormCardProps = {
 export function WithdrawFormCard(p: WithdrawFormCardProps) {
   return (
     <Card style={styles.form}>
-      <Text style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>
+      <Text variant="heading" style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>
         💸 Withdraw to ZODOVED Wallet
       </Text>
-      <Text style={moneyStyles.hint}>
+      <Text variant="captionLoose" tone="textDim">
         Send your referral earnings as ZODOVED COIN on the ZUVEDODIV network. Make sure the wallet
         address supports ZUVEDODIV — sending to the wrong network = lost funds.
       </Text>
-      <Text style={[moneyStyles.hint, styles.accent]}>
+      <Text variant="captionLoose" tone="textDim" style={styles.accent}>
         ⚡ Auto-payout: PENDING withdrawals are sent on-chain within ~1 minute.
       </Text>
       <CapsField
@@ -114,7 +115,7 @@ export function WithdrawFormCard(p: WithdrawFormCardProps) {
         />
       ) : null}
       <View style={styles.previewRow}>
-        <Text style={moneyStyles.hint}>
+        <Text variant="captionLoose" tone="textDim">
           You receive <Text style={styles.previewValue}>{`${p.preview} ZODOVED`}</Text>
         </Text>
         <Pressable
@@ -123,7 +124,9 @@ export function WithdrawFormCard(p: WithdrawFormCardProps) {
           onPress={p.onMax}
           hitSlop={8}
         >
-          <Text style={styles.max}>{p.maxLabel}</Text>
+          <Text variant="headingXxs" tone="accent">
+            {p.maxLabel}
+          </Text>
         </Pressable>
       </View>
       <Button title="Submit Withdrawal" loading={p.busy} onPress={p.onSubmit} />
@@ -142,31 +145,35 @@ type HistoryProps = {
 export function WithdrawalHistoryCard({ rows, cancelling, onCancel }: HistoryProps) {
   return (
     <Card>
-      <Text style={moneyStyles.cardTitle}>{`History (${rows.length})`}</Text>
+      <Text variant="heading" style={moneyStyles.cardTitle}>{`History (${rows.length})`}</Text>
       {rows.length === 0 ? (
-        <Text style={[moneyStyles.empty, styles.left]}>
+        <Text variant="bodySm" tone="textFaint" style={[moneyStyles.empty, styles.left]}>
           No withdrawals yet. Earn referral commissions and cash out as ZODOVED.
         </Text>
       ) : (
         rows.map((w, i) => (
           <View key={w.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
             <View style={moneyStyles.rowMain}>
-              <Text style={moneyStyles.rowTitle}>
+              <Text variant="strong">
                 {w.tokens}
                 <Text style={styles.dim}>{` ${w.usd}`}</Text>
               </Text>
-              <Text style={moneyStyles.rowLine} numberOfLines={1}>
+              <Text variant="caption" tone="textDim" style={moneyStyles.rowLine} numberOfLines={1}>
                 {w.to}
               </Text>
-              <Text style={moneyStyles.rowLine}>{w.when}</Text>
+              <Text variant="caption" tone="textDim" style={moneyStyles.rowLine}>
+                {w.when}
+              </Text>
               {w.tx !== "" ? (
-                <Text style={styles.tx} numberOfLines={1}>
+                <Text variant="monoXxs" tone="accent" style={styles.tx} numberOfLines={1}>
                   {w.tx}
                 </Text>
               ) : null}
             </View>
             <View style={styles.right}>
-              <Text style={[styles.status, { color: theme[w.role] }]}>{w.status}</Text>
+              <Text variant="tag" style={{ color: theme[w.role] }}>
+                {w.status}
+              </Text>
               {w.cancellable ? (
                 <Pressable
                   accessibilityRole="button"
@@ -176,7 +183,9 @@ export function WithdrawalHistoryCard({ rows, cancelling, onCancel }: HistoryPro
                   onPress={() => onCancel(w)}
                   hitSlop={8}
                 >
-                  <Text style={styles.cancel}>Cancel</Text>
+                  <Text variant="strongSm" tone="danger">
+                    Cancel
+                  </Text>
                 </Pressable>
               ) : null}
             </View>
@@ -190,20 +199,15 @@ export function WithdrawalHistoryCard({ rows, cancelling, onCancel }: HistoryPro
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   balanceHead: { flexDirection: "row", alignItems: "center", gap: 8 },
-  badge: { color: theme.accent, fontSize: 11, fontWeight: "800" },
-  balance: { color: theme.accent, fontSize: 34, fontWeight: "800", marginTop: 6 },
-  tokens: { color: theme.text, fontSize: 14, fontWeight: "600", marginTop: 2 },
-  price: { color: theme.textFaint, fontWeight: "400", fontSize: 12 },
+  balance: { marginTop: 6 },
+  tokens: { marginTop: 2 },
   minis: { flexDirection: "row", gap: 8, marginTop: 14 },
   form: { gap: 12 },
   accent: { color: theme.accent },
   previewRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  previewValue: { color: theme.accent, fontWeight: "800" },
-  max: { color: theme.accent, fontSize: 13, fontWeight: "800" },
+  previewValue: { ...font.heavy, color: theme.accent },
   left: { textAlign: "left" },
-  dim: { color: theme.textDim, fontWeight: "400" },
-  tx: { color: theme.accent, fontFamily: "monospace", fontSize: 11, marginTop: 2 },
+  dim: { ...font.regular, color: theme.textDim },
+  tx: { marginTop: 2 },
   right: { alignItems: "flex-end", gap: 6 },
-  status: { fontSize: 12, fontWeight: "800" },
-  cancel: { color: theme.danger, fontSize: 13, fontWeight: "700" },
 });

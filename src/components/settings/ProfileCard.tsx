@@ -1,10 +1,11 @@
 import * as ImagePicker from "expo-image-picker";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { useProfile } from "../../hooks/settings/useProfile";
 import { useAction } from "../../hooks/useAction";
 import { showAlert } from "../../lib/dialog";
 import { isDisplayName, NAME_MAX } from "../../lib/profile";
+import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { Button, Card } from "../ui";
@@ -89,7 +90,9 @@ export function ProfileCard({
 
   return (
     <Card>
-      <Text style={styles.title}>👤 Profile</Text>
+      <Text variant="heading" tone="accent" style={styles.title}>
+        👤 Profile
+      </Text>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -108,7 +111,7 @@ export function ProfileCard({
             />
           ) : (
             <View style={[styles.circle, styles.empty]}>
-              <Text style={styles.camera}>📷</Text>
+              <Text variant="icon">📷</Text>
             </View>
           )}
         </Pressable>
@@ -128,7 +131,7 @@ export function ProfileCard({
         disabled={busy}
         style={styles.button}
       />
-      <Text style={styles.hint}>
+      <Text variant="captionSmPara" tone="textFaint" style={styles.hint}>
         Tap the photo circle to change your profile picture (JPG/PNG, max 2 MB).
       </Text>
     </Card>
@@ -138,7 +141,7 @@ export function ProfileCard({
 const AVATAR = 64;
 
 const styles = StyleSheet.create({
-  title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 12 },
+  title: { marginBottom: 12 },
   row: { flexDirection: "row", alignItems: "center" },
   circle: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   photo: { borderWidth: 2, borderColor: theme.accent },
@@ -149,8 +152,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  camera: { fontSize: 24 },
   nameBox: { flex: 1, marginLeft: 14 },
   button: { marginTop: 14 },
-  hint: { color: theme.textFaint, fontSize: 11, marginTop: 8, lineHeight: 15 },
+  hint: { marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { ActivityIndicator, StyleSheet } from "react-native";
 
 import { useRecoveryEmail } from "../../hooks/settings/useRecoveryEmail";
 import { useAction } from "../../hooks/useAction";
@@ -7,6 +7,7 @@ import { useDraft } from "../../hooks/useDraft";
 import { showAlert } from "../../lib/dialog";
 import { recoveryAddress, recoveryHint } from "../../lib/profile";
 import { isEmail, isEmailCode } from "../../lib/validate";
+import { Text } from "../Text";
 import { CODE_INPUT, EMAIL_INPUT, TextField } from "../TextField";
 import { TextLink } from "../TextLink";
 import { theme } from "../theme";
@@ -71,7 +72,9 @@ export function RecoveryEmailCard() {
 
   return (
     <Card>
-      <Text style={styles.title}>📧 Recovery Email</Text>
+      <Text variant="heading" tone="accent" style={styles.title}>
+        📧 Recovery Email
+      </Text>
       {loadState === "loading" ? (
         // Until the status is known the card cannot say whether an address is linked.
         <ActivityIndicator
@@ -81,7 +84,9 @@ export function RecoveryEmailCard() {
         />
       ) : (
         <>
-          <Text style={styles.hint}>{recoveryHint(status)}</Text>
+          <Text variant="captionPara" tone="textDim">
+            {recoveryHint(status)}
+          </Text>
           {loadState === "failed" ? (
             pending ? (
               <ActivityIndicator
@@ -129,8 +134,7 @@ export function RecoveryEmailCard() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 8 },
-  hint: { color: theme.textDim, fontSize: 12, lineHeight: 17 },
+  title: { marginBottom: 8 },
   spinner: { paddingVertical: 24 },
   retrying: { marginTop: 20, paddingVertical: 4 },
   field: { marginTop: 12 },

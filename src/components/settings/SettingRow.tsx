@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
+import { Text } from "../Text";
 import { theme } from "../theme";
 
 type SettingRowProps = {
@@ -18,8 +19,12 @@ export function SettingRow({ label, hint, divider = false, children }: SettingRo
   return (
     <View style={[styles.row, divider && styles.divider]}>
       <View style={styles.text}>
-        <Text style={styles.label}>{label}</Text>
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        <Text variant="labelLg">{label}</Text>
+        {hint ? (
+          <Text variant="captionSmPara" tone="textFaint" style={styles.hint}>
+            {hint}
+          </Text>
+        ) : null}
       </View>
       {children}
     </View>
@@ -30,6 +35,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
   divider: { borderTopWidth: 1, borderTopColor: theme.border },
   text: { flex: 1, paddingRight: 12 },
-  label: { color: theme.text, fontSize: 14, fontWeight: "600" },
-  hint: { color: theme.textFaint, fontSize: 11, marginTop: 2, lineHeight: 15 },
+  hint: { marginTop: 2 },
 });

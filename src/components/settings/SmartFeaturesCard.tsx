@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useSmartFeatures } from "../../hooks/settings/useSmartFeatures";
 import { useAction } from "../../hooks/useAction";
@@ -19,7 +19,8 @@ import {
 } from "../../lib/smart";
 import { Pill } from "../Pill";
 import { Switch, type SwitchColors } from "../Switch";
-import { Field } from "../Field";
+import { Text } from "../Text";
+import { TextField } from "../TextField";
 import { controlColors, theme } from "../theme";
 import { Button, Card } from "../ui";
 import { SettingRow } from "./SettingRow";
@@ -75,12 +76,16 @@ export function SmartFeaturesCard({ me, source, onSaved, onChanges }: SmartFeatu
 
   return (
     <Card>
-      <Text style={styles.title}>🧠 Premium Smart Features</Text>
-      <Text style={styles.hint}>
+      <Text variant="heading" tone="accent" style={styles.title}>
+        🧠 Premium Smart Features
+      </Text>
+      <Text variant="captionPara" tone="textDim">
         Advanced risk & profit management. Each toggle is server-side, takes effect on next trade.
       </Text>
 
-      <Text style={styles.label}>Strategy Preset</Text>
+      <Text variant="label" tone="textDim" style={styles.label}>
+        Strategy Preset
+      </Text>
       <View style={styles.pills}>
         {STRATEGIES.map((s) => (
           <Pill
@@ -91,7 +96,7 @@ export function SmartFeaturesCard({ me, source, onSaved, onChanges }: SmartFeatu
           />
         ))}
       </View>
-      <Text style={styles.small}>
+      <Text variant="captionSmPara" tone="textFaint" style={styles.small}>
         scalp=60min · balanced=70 · swing=75 · trend=78. Auto-adjusts min_score.
       </Text>
 
@@ -111,12 +116,14 @@ export function SmartFeaturesCard({ me, source, onSaved, onChanges }: SmartFeatu
       </View>
 
       {SMART_FIELDS.map(({ key, label, hint }) => (
-        <Field
+        <TextField
           key={key}
+          variant="number"
           label={label}
           hint={hint}
           value={form.numbers[key]}
-          onChange={(t) => setNumber(key, t)}
+          onChangeText={(t) => setNumber(key, t)}
+          containerStyle={styles.field}
         />
       ))}
 
@@ -126,10 +133,10 @@ export function SmartFeaturesCard({ me, source, onSaved, onChanges }: SmartFeatu
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 6 },
-  hint: { color: theme.textDim, fontSize: 12, lineHeight: 17 },
-  label: { color: theme.textDim, fontSize: 13, fontWeight: "600", marginTop: 14, marginBottom: 8 },
+  title: { marginBottom: 6 },
+  field: { marginBottom: 14 },
+  label: { marginTop: 14, marginBottom: 8 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  small: { color: theme.textFaint, fontSize: 11, marginTop: 6, lineHeight: 15 },
+  small: { marginTop: 6 },
   switches: { marginTop: 12, marginBottom: 12 },
 });

@@ -1,17 +1,20 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { BacktestView } from "../../lib/backtest";
 import { EquityChart } from "../EquityChart";
+import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card, Row } from "../ui";
-import { cardText } from "./styles";
+import { cardLayout } from "./styles";
 
 /** The cards of a backtest result: the summary, the equity curve and the newest trades. */
 export function BacktestResult({ view }: { view: BacktestView }) {
   return (
     <>
       <Card>
-        <Text style={[cardText.title, styles.titleGap]}>{view.title}</Text>
+        <Text variant="heading" style={styles.titleGap}>
+          {view.title}
+        </Text>
         {view.rows.map((r) => (
           <Row key={r.label} label={r.label} value={r.value} vColor={theme[r.role]} />
         ))}
@@ -19,21 +22,31 @@ export function BacktestResult({ view }: { view: BacktestView }) {
 
       {view.equity.length > 1 ? (
         <Card>
-          <Text style={[cardText.title, styles.titleGap]}>📈 Equity Curve</Text>
+          <Text variant="heading" style={styles.titleGap}>
+            📈 Equity Curve
+          </Text>
           <EquityChart values={view.equity} />
         </Card>
       ) : null}
 
       {view.trades.length > 0 ? (
         <Card>
-          <Text style={[cardText.title, styles.titleGap]}>📜 Trades ({view.tradeCount})</Text>
+          <Text variant="heading" style={styles.titleGap}>
+            📜 Trades ({view.tradeCount})
+          </Text>
           {view.trades.map((t, i) => (
-            <View key={t.key} style={[styles.trade, i > 0 && cardText.divided]}>
+            <View key={t.key} style={[styles.trade, i > 0 && cardLayout.divided]}>
               <View style={styles.tradeText}>
-                <Text style={[styles.head, { color: theme[t.headRole] }]}>{t.head}</Text>
-                <Text style={styles.prices}>{t.prices}</Text>
+                <Text variant="headingXxs" style={{ color: theme[t.headRole] }}>
+                  {t.head}
+                </Text>
+                <Text variant="monoXs" tone="textDim" style={styles.prices}>
+                  {t.prices}
+                </Text>
               </View>
-              <Text style={[styles.pnl, { color: theme[t.pnlRole] }]}>{t.pnl}</Text>
+              <Text variant="headingXs" style={{ color: theme[t.pnlRole] }}>
+                {t.pnl}
+              </Text>
             </View>
           ))}
         </Card>
@@ -46,7 +59,5 @@ const styles = StyleSheet.create({
   titleGap: { marginBottom: 8 },
   trade: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 10 },
   tradeText: { flex: 1 },
-  head: { fontSize: 13, fontWeight: "800" },
-  prices: { color: theme.textDim, fontSize: 12, fontFamily: "monospace", marginTop: 2 },
-  pnl: { fontSize: 14, fontWeight: "800" },
+  prices: { marginTop: 2 },
 });

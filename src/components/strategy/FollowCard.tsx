@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { MIN_FOLLOW_CREDIT, type CreditNotice } from "../../lib/copyTrading";
 import { money } from "../../lib/format";
-import { theme, ORANGE } from "../theme";
+import { Text } from "../Text";
+import { ORANGE, surface, theme } from "../theme";
+import { TextField } from "../TextField";
+import { font } from "../typography";
 import { Button, Card } from "../ui";
-import { FormField } from "./FormField";
-import { cardText } from "./styles";
+import { cardLayout } from "./styles";
 
 type Props = {
   credit: CreditNotice | null;
@@ -31,16 +33,18 @@ export function FollowCard({
 }: Props) {
   return (
     <Card>
-      <Text style={cardText.title}>📥 Follow a Leader</Text>
-      <Text style={cardText.tip}>
+      <Text variant="heading">📥 Follow a Leader</Text>
+      <Text variant="captionPara" tone="textDim" style={cardLayout.tip}>
         Their trades will auto-mirror to your linked Binance, scaled by allocation %. Leaders may
         charge a small % of your winning trades — see the fee badge next to their handle above.
       </Text>
 
       {credit?.low ? (
         <View style={styles.warning} testID="credit-warning">
-          <Text style={styles.warningTitle}>⚠️ Credit too low to follow</Text>
-          <Text style={styles.warningText}>
+          <Text variant="headingXs" style={styles.warningTitle}>
+            ⚠️ Credit too low to follow
+          </Text>
+          <Text variant="bodySmPara" style={styles.warningText}>
             Following a leader needs ≥ {money(MIN_FOLLOW_CREDIT)} credit for trade fees &
             profit-share. Your balance: <Text style={styles.balance}>{credit.text}</Text>.
           </Text>
@@ -48,23 +52,29 @@ export function FollowCard({
         </View>
       ) : credit ? (
         <View style={styles.ready}>
-          <Text style={styles.readyText}>{credit.text}</Text>
+          <Text variant="strongSm" tone="success">
+            {credit.text}
+          </Text>
         </View>
       ) : null}
 
-      <FormField
+      <TextField
+        variant="caps"
         label="Leader Handle / User ID"
         placeholder="e.g. alpha_ruduri_42"
         autoCapitalize="none"
         autoCorrect={false}
         value={handle}
         onChangeText={onHandleChange}
+        containerStyle={cardLayout.field}
       />
-      <FormField
+      <TextField
+        variant="caps"
         label="Allocation % (1–200)"
         keyboardType="numeric"
         value={allocation}
         onChangeText={onAllocationChange}
+        containerStyle={cardLayout.field}
       />
       <Button
         title="Follow & Start Copying"
@@ -78,16 +88,13 @@ export function FollowCard({
 
 const styles = StyleSheet.create({
   warning: {
+    ...surface.box(ORANGE.background, ORANGE.outline, theme.radiusSm),
     marginTop: 12,
     padding: 12,
-    borderRadius: theme.radiusSm,
-    borderWidth: 1,
-    borderColor: ORANGE.outline,
-    backgroundColor: ORANGE.background,
   },
-  warningTitle: { color: ORANGE.text, fontSize: 14, fontWeight: "800" },
-  warningText: { color: theme.text, fontSize: 13, lineHeight: 19, marginTop: 6 },
-  balance: { color: ORANGE.text, fontWeight: "800" },
+  warningTitle: { color: ORANGE.text },
+  warningText: { marginTop: 6 },
+  balance: { ...font.heavy, color: ORANGE.text },
   topUp: { marginTop: 10, minHeight: 42, paddingVertical: 10 },
   ready: {
     alignSelf: "flex-start",
@@ -97,6 +104,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.radiusSm,
     backgroundColor: theme.successDim,
   },
-  readyText: { color: theme.success, fontSize: 13, fontWeight: "700" },
   follow: { marginTop: 16 },
 });

@@ -1,29 +1,40 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { HealthCard } from "../../lib/copyTrading";
+import { Text } from "../Text";
 import { theme, ORANGE } from "../theme";
 import { Card } from "../ui";
-import { cardText } from "./styles";
+import { cardLayout } from "./styles";
 
 /** A leader's view of which followers copy correctly and what the others must fix. */
 export function FollowerHealthCard({ card }: { card: HealthCard }) {
   return (
     <Card>
-      <Text style={cardText.title}>🩺 Follower Health</Text>
-      <Text style={styles.summary}>{card.summary}</Text>
+      <Text variant="heading">🩺 Follower Health</Text>
+      <Text variant="bodySmPara" tone="textDim" style={styles.summary}>
+        {card.summary}
+      </Text>
       {card.rows.map((f, i) => (
-        <View key={f.key} style={[styles.row, i > 0 && cardText.divided]}>
+        <View key={f.key} style={[styles.row, i > 0 && cardLayout.divided]}>
           <View
             style={[styles.dot, { backgroundColor: f.healthy ? theme.success : ORANGE.text }]}
           />
           <View style={styles.body}>
-            <Text style={styles.ref}>{f.ref}</Text>
+            <Text variant="headingXs">{f.ref}</Text>
             {f.healthy ? (
-              <Text style={styles.ok}>Copying correctly</Text>
+              <Text variant="caption" tone="success" style={styles.ok}>
+                Copying correctly
+              </Text>
             ) : (
               <>
-                <Text style={styles.problem}>{f.title}</Text>
-                {f.fix ? <Text style={cardText.faint}>→ {f.fix}</Text> : null}
+                <Text variant="strongXs" tone="warn" style={styles.problem}>
+                  {f.title}
+                </Text>
+                {f.fix ? (
+                  <Text variant="caption" tone="textFaint">
+                    → {f.fix}
+                  </Text>
+                ) : null}
               </>
             )}
           </View>
@@ -34,11 +45,10 @@ export function FollowerHealthCard({ card }: { card: HealthCard }) {
 }
 
 const styles = StyleSheet.create({
-  summary: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 6, marginBottom: 4 },
+  summary: { marginTop: 6, marginBottom: 4 },
   row: { flexDirection: "row", alignItems: "flex-start", gap: 10, paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4 },
   body: { flex: 1 },
-  ref: { color: theme.text, fontSize: 14, fontWeight: "800" },
-  ok: { color: theme.success, fontSize: 12, marginTop: 2 },
-  problem: { color: theme.warn, fontSize: 12, fontWeight: "700", marginTop: 2 },
+  ok: { marginTop: 2 },
+  problem: { marginTop: 2 },
 });

@@ -1,11 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { RelationRow } from "../../lib/copyTrading";
 import { listShows, type ListStatus } from "../../lib/listState";
 import { LoadFailed } from "../LoadFailed";
+import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card } from "../ui";
-import { cardText } from "./styles";
+import { cardLayout } from "./styles";
 
 type Props = {
   relations: RelationRow[];
@@ -24,7 +25,7 @@ export function FollowingCard({ relations, onUnfollow, busy, status, onRetry, re
   const shows = listShows(relations.length, status);
   return (
     <Card>
-      <Text style={cardText.title}>
+      <Text variant="heading">
         {/* No count before the relations are known: 0 would be a claim. */}
         {shows === "rows" || shows === "empty"
           ? `✓ You Are Copying (${relations.length})`
@@ -39,15 +40,19 @@ export function FollowingCard({ relations, onUnfollow, busy, status, onRetry, re
       ) : shows === "failed" ? (
         <LoadFailed onRetry={onRetry} retrying={retrying} />
       ) : shows === "empty" ? (
-        <Text style={cardText.empty}>You aren&apos;t following anyone yet.</Text>
+        <Text variant="bodySm" tone="textFaint" style={cardLayout.empty}>
+          You aren&apos;t following anyone yet.
+        </Text>
       ) : (
         relations.map((r, i) => (
-          <View key={`${i}-${r.id}`} style={[styles.row, i > 0 && cardText.divided]}>
+          <View key={`${i}-${r.id}`} style={[styles.row, i > 0 && cardLayout.divided]}>
             <View style={styles.who}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text variant="strong" style={styles.name} numberOfLines={1}>
                 {r.name}
               </Text>
-              <Text style={cardText.faint}>{r.detail}</Text>
+              <Text variant="caption" tone="textFaint">
+                {r.detail}
+              </Text>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -59,7 +64,9 @@ export function FollowingCard({ relations, onUnfollow, busy, status, onRetry, re
               onPress={() => onUnfollow(r)}
               style={({ pressed }) => [styles.unfollow, (pressed || busy) && styles.dim]}
             >
-              <Text style={styles.unfollowText}>Unfollow</Text>
+              <Text variant="headingXxs" tone="danger">
+                Unfollow
+              </Text>
             </Pressable>
           </View>
         ))
@@ -72,8 +79,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10 },
   who: { flex: 1 },
-  name: { color: theme.text, fontSize: 14, fontWeight: "700", marginBottom: 2 },
+  name: { marginBottom: 2 },
   unfollow: { paddingVertical: 6, paddingHorizontal: 4 },
   dim: { opacity: 0.5 },
-  unfollowText: { color: theme.danger, fontSize: 13, fontWeight: "800" },
 });

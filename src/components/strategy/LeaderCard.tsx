@@ -1,10 +1,12 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { shortNum } from "../../lib/format";
+import { Text } from "../Text";
+import { TextField } from "../TextField";
 import { theme } from "../theme";
+import { font } from "../typography";
 import { Button, Card, Row } from "../ui";
-import { FormField } from "./FormField";
-import { cardText } from "./styles";
+import { cardLayout } from "./styles";
 
 type Props = {
   isLeader: boolean;
@@ -28,10 +30,8 @@ export function LeaderCard({
 }: Props) {
   return (
     <Card>
-      <Text style={cardText.title}>
-        {isLeader ? "📢 Your Leader Settings" : "📢 Become a Leader"}
-      </Text>
-      <Text style={styles.text}>
+      <Text variant="heading">{isLeader ? "📢 Your Leader Settings" : "📢 Become a Leader"}</Text>
+      <Text variant="bodySmPara" tone="textDim" style={styles.text}>
         Opt-in to appear on the public leaderboard. When you trade, all your followers&apos;
         accounts will execute the same trade (scaled by their allocation %).{"\n\n"}
         <Text style={styles.strong}>Profit share:</Text> you earn a % cut of each follower&apos;s
@@ -39,14 +39,16 @@ export function LeaderCard({
       </Text>
       <Row label="Your followers" value={followerCount} />
       {isLeader && myFee > 0 ? <Row label="Current fee" value={`${shortNum(myFee)}%`} /> : null}
-      <FormField
+      <TextField
+        variant="caps"
         label="Profit-Share Fee % (0-15, default 15%)"
         keyboardType="numeric"
         placeholder="15"
         value={fee}
         onChangeText={onFeeChange}
+        containerStyle={cardLayout.field}
       />
-      <Text style={styles.note}>
+      <Text variant="captionSmLoose" tone="textFaint" style={styles.note}>
         e.g. at 15%: if a follower makes $10 profit on your copied trade, you earn $1.50.
       </Text>
       <Button
@@ -61,8 +63,8 @@ export function LeaderCard({
 }
 
 const styles = StyleSheet.create({
-  text: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginTop: 6, marginBottom: 8 },
-  strong: { color: theme.accent, fontWeight: "800" },
-  note: { color: theme.textFaint, fontSize: 11, lineHeight: 16, marginTop: 6 },
+  text: { marginTop: 6, marginBottom: 8 },
+  strong: { ...font.heavy, color: theme.accent },
+  note: { marginTop: 6 },
   save: { marginTop: 14 },
 });

@@ -1,12 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { LeaderRow, SweepBanner } from "../../lib/copyTrading";
 import { listShows, type ListStatus } from "../../lib/listState";
 import { Badge } from "../Badge";
 import { LoadFailed } from "../LoadFailed";
-import { theme, SWEEP_TINT } from "../theme";
+import { Text } from "../Text";
+import { surface, SWEEP_TINT, theme } from "../theme";
 import { Card } from "../ui";
-import { cardText } from "./styles";
+import { cardLayout } from "./styles";
 
 type Props = {
   rows: LeaderRow[];
@@ -23,20 +24,28 @@ type Props = {
 function LeaderLine({ row, onPick }: { row: LeaderRow; onPick: (handle: string) => void }) {
   const content = (
     <>
-      <Text style={styles.rank}>{row.rank}</Text>
+      <Text variant="headingXs" tone="accent" style={styles.rank}>
+        {row.rank}
+      </Text>
       <View style={styles.who}>
         <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="strong" style={styles.name} numberOfLines={1}>
             {row.name}
           </Text>
           {row.badge ? (
             <Badge text={row.badge.text} tone={row.badge.faint ? "faint" : "gold"} />
           ) : null}
         </View>
-        <Text style={cardText.faint}>{row.stats}</Text>
-        {row.sweep ? <Text style={styles.sweep}>{row.sweep}</Text> : null}
+        <Text variant="caption" tone="textFaint">
+          {row.stats}
+        </Text>
+        {row.sweep ? (
+          <Text variant="captionSm" tone="warn" style={styles.sweep}>
+            {row.sweep}
+          </Text>
+        ) : null}
       </View>
-      <Text style={[styles.pnl, { color: row.pnlRole ? theme[row.pnlRole] : theme.text }]}>
+      <Text variant="headingXs" style={{ color: row.pnlRole ? theme[row.pnlRole] : theme.text }}>
         {row.pnl}
       </Text>
     </>
@@ -64,17 +73,23 @@ export function LeaderboardCard({ rows, sweep, status, onRetry, retrying, onPick
   const shows = listShows(rows.length, status);
   return (
     <Card>
-      <Text style={cardText.title}>🏆 Top Ruduris — 30d</Text>
-      <Text style={cardText.tip}>
+      <Text variant="heading">🏆 Top Ruduris — 30d</Text>
+      <Text variant="captionPara" tone="textDim" style={cardLayout.tip}>
         Public leaders. Tap a row to copy their handle, then follow below.
       </Text>
       {sweep ? (
         <View style={styles.sweepBox}>
           <View style={styles.sweepText}>
-            <Text style={styles.sweepTitle}>⚡ Sweep Strategy PNL</Text>
-            <Text style={cardText.faint}>{sweep.line}</Text>
+            <Text variant="headingXxs" tone="warn" style={styles.sweepTitle}>
+              ⚡ Sweep Strategy PNL
+            </Text>
+            <Text variant="caption" tone="textFaint">
+              {sweep.line}
+            </Text>
           </View>
-          <Text style={[styles.sweepNet, { color: theme[sweep.role] }]}>{sweep.net}</Text>
+          <Text variant="headingXs" style={{ color: theme[sweep.role] }}>
+            {sweep.net}
+          </Text>
         </View>
       ) : null}
       {shows === "spinner" ? (
@@ -86,10 +101,12 @@ export function LeaderboardCard({ rows, sweep, status, onRetry, retrying, onPick
       ) : shows === "failed" ? (
         <LoadFailed onRetry={onRetry} retrying={retrying} />
       ) : shows === "empty" ? (
-        <Text style={cardText.empty}>No public leaders yet. Be the first!</Text>
+        <Text variant="bodySm" tone="textFaint" style={cardLayout.empty}>
+          No public leaders yet. Be the first!
+        </Text>
       ) : (
         rows.map((row, i) => (
-          <View key={row.key} style={i > 0 ? cardText.divided : undefined}>
+          <View key={row.key} style={i > 0 ? cardLayout.divided : undefined}>
             <LeaderLine row={row} onPick={onPick} />
           </View>
         ))
@@ -101,25 +118,20 @@ export function LeaderboardCard({ rows, sweep, status, onRetry, retrying, onPick
 const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
   sweepBox: {
+    ...surface.box(SWEEP_TINT.background, SWEEP_TINT.outline, theme.radiusSm),
     flexDirection: "row",
     alignItems: "center",
     gap: 10,
     marginTop: 12,
     padding: 12,
-    borderRadius: theme.radiusSm,
-    borderWidth: 1,
-    borderColor: SWEEP_TINT.outline,
-    backgroundColor: SWEEP_TINT.background,
   },
   sweepText: { flex: 1 },
-  sweepTitle: { color: theme.warn, fontSize: 13, fontWeight: "800", marginBottom: 2 },
-  sweepNet: { fontSize: 14, fontWeight: "800" },
+  sweepTitle: { marginBottom: 2 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
-  rank: { color: theme.accent, fontSize: 14, fontWeight: "800", minWidth: 28 },
+  rank: { minWidth: 28 },
   who: { flex: 1 },
   nameLine: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 2 },
-  name: { flexShrink: 1, color: theme.text, fontSize: 14, fontWeight: "700" },
-  sweep: { color: theme.warn, fontSize: 11, marginTop: 2 },
-  pnl: { fontSize: 14, fontWeight: "800" },
+  name: { flexShrink: 1 },
+  sweep: { marginTop: 2 },
 });

@@ -2,11 +2,11 @@ import { StyleSheet } from "react-native";
 
 import { theme } from "../theme";
 
-/** The text of the strategy screens' cards: titles, tips and faint lines. */
-export const cardText = StyleSheet.create({
-  title: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  tip: { color: theme.textDim, fontSize: 12, lineHeight: 17, marginTop: 6 },
-  faint: { color: theme.textFaint, fontSize: 12 },
-  empty: { color: theme.textFaint, fontSize: 13, textAlign: "center", marginVertical: 12 },
+/** The spacing of the strategy screens' cards: tips, fields, empty lines and dividers. */
+export const cardLayout = StyleSheet.create({
+  tip: { marginTop: 6 },
+  /** A field of a card's form, or the label of a row of pills. */
+  field: { marginTop: 14 },
+  empty: { textAlign: "center", marginVertical: 12 },
   divided: { borderTopWidth: 1, borderTopColor: theme.border },
 });

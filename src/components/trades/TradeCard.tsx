@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { signedMoney, signRole } from "../../lib/format";
 import { textOf } from "../../lib/reply";
@@ -14,6 +14,7 @@ import {
   type Trade,
 } from "../../lib/trades";
 import { StatCell } from "../StatCell";
+import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card } from "../ui";
 
@@ -55,7 +56,9 @@ function SlButton({
         busy ? styles.busy : pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.slText, { color: colors.color }]}>{look.text}</Text>
+      <Text variant="strongXs" style={{ color: colors.color }}>
+        {look.text}
+      </Text>
     </Pressable>
   );
 }
@@ -67,18 +70,30 @@ export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardP
     <Card style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headLeft}>
-          <Text style={styles.symbol}>
+          <Text variant="heading">
             {textOf(t.symbol)}
-            {t.testnet === true ? <Text style={styles.testnet}> TESTNET</Text> : null}
+            {t.testnet === true ? (
+              <Text variant="strongTiny" tone="warn">
+                {" "}
+                TESTNET
+              </Text>
+            ) : null}
           </Text>
-          <Text style={[styles.side, { color: isListLong(t) ? theme.long : theme.short }]}>
+          <Text
+            variant="strongXs"
+            style={[styles.side, { color: isListLong(t) ? theme.long : theme.short }]}
+          >
             {sideScore(t)}
           </Text>
         </View>
         <View style={styles.headRight}>
-          <Text style={styles.status}>{textOf(t.status)}</Text>
+          <Text variant="labelXs" tone="textDim">
+            {textOf(t.status)}
+          </Text>
           {pnl !== null ? (
-            <Text style={[styles.pnl, { color: theme[signRole(pnl)] }]}>{signedMoney(pnl)}</Text>
+            <Text variant="headingSm" style={[styles.pnl, { color: theme[signRole(pnl)] }]}>
+              {signedMoney(pnl)}
+            </Text>
           ) : null}
         </View>
       </View>
@@ -90,7 +105,9 @@ export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardP
         <StatCell label="Qty" value={cellText(t.qty)} size="small" mono />
       </View>
 
-      <Text style={styles.time}>{tradeTime(t)}</Text>
+      <Text variant="captionXs" tone="textFaint" style={styles.time}>
+        {tradeTime(t)}
+      </Text>
 
       <View style={styles.bottom}>
         <Pressable
@@ -99,7 +116,9 @@ export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardP
           onPress={onWhy}
           hitSlop={8}
         >
-          <Text style={styles.why}>🧠 Why this trade?</Text>
+          <Text variant="strongSm" tone="accent">
+            🧠 Why this trade?
+          </Text>
         </Pressable>
         {hasSlSwitch(t) ? <SlButton trade={t} togglingId={togglingId} onPress={onSlPress} /> : null}
       </View>
@@ -112,27 +131,22 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", justifyContent: "space-between" },
   headLeft: { flexShrink: 1 },
   headRight: { alignItems: "flex-end" },
-  symbol: { color: theme.text, fontSize: 16, fontWeight: "800" },
-  testnet: { color: theme.warn, fontSize: 10, fontWeight: "700" },
-  side: { fontSize: 12, fontWeight: "700", marginTop: 2 },
-  status: { color: theme.textDim, fontSize: 11, fontWeight: "600" },
-  pnl: { fontSize: 15, fontWeight: "800", marginTop: 2 },
+  side: { marginTop: 2 },
+  pnl: { marginTop: 2 },
   cells: { flexDirection: "row", marginTop: 12 },
-  time: { color: theme.textFaint, fontSize: 10, textAlign: "right", marginTop: 8 },
+  time: { textAlign: "right", marginTop: 8 },
   bottom: {
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
     marginTop: 10,
   },
-  why: { color: theme.accent, fontWeight: "700", fontSize: 13 },
   sl: {
     borderWidth: 1,
     borderRadius: theme.radiusSm,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  slText: { fontSize: 12, fontWeight: "700" },
   busy: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

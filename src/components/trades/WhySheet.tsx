@@ -1,10 +1,11 @@
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Modal, ScrollView, StyleSheet, View } from "react-native";
 
 import { config } from "../../lib/config";
 import { useHoldsModal } from "../../lib/modal";
 import { chartUrl, entryReasons, verdictLine, whySubtitle, type Trade } from "../../lib/trades";
+import { Text } from "../Text";
 import { TextLink } from "../TextLink";
-import { theme } from "../theme";
+import { surface, theme } from "../theme";
 
 type WhySheetProps = {
   /** The trade explained; null closes the sheet. */
@@ -38,8 +39,10 @@ function SheetBody({ trade: t, token, onClose }: WhySheetProps & { trade: Trade 
   return (
     <View style={styles.wrap}>
       <View style={styles.panel} accessibilityViewIsModal>
-        <Text style={styles.title}>🧠 Why this trade?</Text>
-        <Text style={styles.sub}>{whySubtitle(t)}</Text>
+        <Text variant="title">🧠 Why this trade?</Text>
+        <Text variant="bodySm" tone="textDim" style={styles.sub}>
+          {whySubtitle(t)}
+        </Text>
         {chart !== null ? (
           <Image
             source={{ uri: chart }}
@@ -52,13 +55,19 @@ function SheetBody({ trade: t, token, onClose }: WhySheetProps & { trade: Trade 
         <ScrollView style={styles.scroll}>
           {reasons.length > 0 ? (
             <>
-              <Text style={styles.heading}>🎯 Operator Insight</Text>
+              <Text variant="headingXs" tone="accent" style={styles.heading}>
+                🎯 Operator Insight
+              </Text>
               {reasons.map((r, i) => (
-                <Text key={i} style={styles.reason}>{`•  ${r}`}</Text>
+                <Text variant="bodySmPara" key={i}>{`•  ${r}`}</Text>
               ))}
             </>
           ) : null}
-          {verdict !== null ? <Text style={styles.verdict}>{verdict}</Text> : null}
+          {verdict !== null ? (
+            <Text variant="bodySm" tone="textDim" style={styles.verdict}>
+              {verdict}
+            </Text>
+          ) : null}
         </ScrollView>
         <TextLink label="Close" onPress={onClose} />
       </View>
@@ -78,15 +87,8 @@ const styles = StyleSheet.create({
     opacity: 0.88,
   },
   wrap: { flex: 1, justifyContent: "center", padding: 16 },
-  panel: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radius,
-    padding: theme.spacing,
-  },
-  title: { color: theme.text, fontSize: 18, fontWeight: "800" },
-  sub: { color: theme.textDim, fontSize: 13, marginTop: 4 },
+  panel: { ...surface.card, padding: theme.spacing },
+  sub: { marginTop: 4 },
   chart: {
     width: "100%",
     height: 230,
@@ -95,7 +97,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   scroll: { maxHeight: 220, marginTop: 12 },
-  heading: { color: theme.accent, fontWeight: "800", fontSize: 14, marginBottom: 6 },
-  reason: { color: theme.text, fontSize: 13, lineHeight: 19 },
-  verdict: { color: theme.textDim, fontSize: 13, marginTop: 8 },
+  heading: { marginBottom: 6 },
+  verdict: { marginTop: 8 },
 });

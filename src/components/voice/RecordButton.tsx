@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 
 import { RECORD_LABELS, type RecordButtonLook } from "../../lib/voiceCommand";
+import { Text } from "../Text";
 import { theme } from "../theme";
 
 const SIZE = 168;
@@ -30,7 +31,9 @@ export function RecordButton({ look, onPress }: Props) {
       {busy ? (
         <ActivityIndicator color={theme.onAccent} size="large" />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text variant="title" tone="onAccent" style={styles.label}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -46,5 +49,5 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     padding: 16,
   },
-  label: { color: theme.onAccent, fontSize: 18, fontWeight: "800", textAlign: "center" },
+  label: { textAlign: "center" },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import {
   VOICE_TIP,
@@ -7,16 +7,20 @@ import {
   type Interpretation,
   type VoiceCommand,
 } from "../../lib/voiceCommand";
+import { Text } from "../Text";
 import { theme } from "../theme";
+import { font } from "../typography";
 import { Card } from "../ui";
 
 export function VoiceTipCard() {
   return (
     <Card>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="heading" tone="accent" style={styles.title} accessibilityRole="header">
         🎙 Voice Command (Beta)
       </Text>
-      <Text style={styles.tip}>{VOICE_TIP}</Text>
+      <Text variant="bodySmPara" tone="textDim">
+        {VOICE_TIP}
+      </Text>
     </Card>
   );
 }
@@ -24,8 +28,10 @@ export function VoiceTipCard() {
 export function YouSaidCard({ transcript }: { transcript: string }) {
   return (
     <Card>
-      <Text style={styles.label}>You said</Text>
-      <Text style={styles.transcript} testID="transcript">
+      <Text variant="strongXs" tone="textDim" style={styles.label}>
+        You said
+      </Text>
+      <Text variant="bodyXlPara" style={styles.transcript} testID="transcript">
         &quot;{transcript}&quot;
       </Text>
     </Card>
@@ -37,10 +43,14 @@ type InterpretationProps = { interpretation: Interpretation; interpreting: boole
 export function InterpretationCard({ interpretation, interpreting }: InterpretationProps) {
   return (
     <Card>
-      <Text style={styles.label}>Interpreted action</Text>
-      <Text style={styles.action}>{actionOf(interpretation)}</Text>
+      <Text variant="strongXs" tone="textDim" style={styles.label}>
+        Interpreted action
+      </Text>
+      <Text variant="displayXs" tone="accent" style={styles.action}>
+        {actionOf(interpretation)}
+      </Text>
       {interpretationLines(interpretation).map((line, i) => (
-        <Text key={i} style={styles.detail}>
+        <Text variant="bodySmPara" key={i}>
           {line}
         </Text>
       ))}
@@ -51,7 +61,7 @@ export function InterpretationCard({ interpretation, interpreting }: Interpretat
           style={styles.spinner}
         />
       ) : null}
-      <Text style={styles.note}>
+      <Text variant="captionPara" tone="textFaint" style={styles.note}>
         Note: Action execution from voice will be enabled in v1.2. Today, the bot only parses &amp;
         shows the interpreted intent.
       </Text>
@@ -62,12 +72,12 @@ export function InterpretationCard({ interpretation, interpreting }: Interpretat
 export function RecentCommandsCard({ commands }: { commands: readonly VoiceCommand[] }) {
   return (
     <Card>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="heading" tone="accent" style={styles.title} accessibilityRole="header">
         Recent commands
       </Text>
       {commands.map((c, i) => (
         <View key={`${c.ts}-${i}`} style={styles.recent} testID="recent-command">
-          <Text style={styles.recentLine} numberOfLines={1}>
+          <Text variant="bodySm" numberOfLines={1}>
             <Text style={styles.recentAction}>{c.action}</Text>
             <Text style={styles.recentText}> &quot;{c.text}&quot;</Text>
           </Text>
@@ -78,26 +88,17 @@ export function RecentCommandsCard({ commands }: { commands: readonly VoiceComma
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.accent, fontSize: 16, fontWeight: "800", marginBottom: 8 },
-  tip: { color: theme.textDim, fontSize: 13, lineHeight: 19 },
-  label: { color: theme.textDim, fontSize: 12, fontWeight: "700", marginBottom: 6 },
-  transcript: { color: theme.text, fontSize: 16, fontStyle: "italic", lineHeight: 22 },
-  action: { color: theme.accent, fontSize: 24, fontWeight: "800", marginBottom: 6 },
-  detail: { color: theme.text, fontSize: 13, lineHeight: 19 },
+  title: { marginBottom: 8 },
+  label: { marginBottom: 6 },
+  transcript: { fontStyle: "italic" },
+  action: { marginBottom: 6 },
   spinner: { alignSelf: "flex-start", marginTop: 8 },
-  note: {
-    color: theme.textFaint,
-    fontSize: 12,
-    fontStyle: "italic",
-    marginTop: 10,
-    lineHeight: 17,
-  },
+  note: { fontStyle: "italic", marginTop: 10 },
   recent: {
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.border,
   },
-  recentLine: { fontSize: 13 },
-  recentAction: { color: theme.accent, fontWeight: "700" },
+  recentAction: { ...font.bold, color: theme.accent },
   recentText: { color: theme.textDim },
 });
