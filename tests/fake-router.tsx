@@ -3,7 +3,8 @@
  * where navigation is not the subject; about 5 s faster per suite than the route tree.
  *
  *   jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
- *   renderScreen(<Settings />, { params: { ref: "abc" } });
+ *   const { user } = renderScreen(<Settings />, { params: { ref: "abc" } });
+ *   await user.press(screen.getByRole("button", { name: "Save" }));
  *   expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard");
  *   blur(); focus(); // drives useFocusEffect and useIsFocused
  *
@@ -20,6 +21,8 @@ import {
 } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { setupUser } from "./user";
 
 type Params = Record<string, string | string[] | undefined>;
 type Href = string | { pathname: string; params?: Params };
@@ -184,13 +187,14 @@ export type ScreenOptions = {
 /**
  * Renders `ui` as the focused screen on top, inside the safe-area provider and with the
  * app's DialogHost (prompts, and alerts off Android). Resets the fake router's records.
+ * `user` presses and types as a person does (tests/user.ts; the file should run on fake timers).
  */
 export function renderScreen(ui: ReactElement, opts: ScreenOptions = {}) {
   const { params = {}, canGoBack = false, focused = true, pathname = "/", ...options } = opts;
   resetFakeRouter({ params, canGoBack, focused, pathname });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require("../src/lib/dialog").useDialogs.setState({ queue: [] });
-  return render(ui, { ...options, wrapper: Wrapper });
+  return Object.assign(render(ui, { ...options, wrapper: Wrapper }), { user: setupUser() });
 }
 
 /** Clears the recorded calls and puts the screen back on top with the given state. */

@@ -1,11 +1,17 @@
 import { useAuth } from "../src/lib/auth";
 import { fakeBackend, type FakeBackend } from "./fake-backend";
+import { setupUser } from "./user";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
-/** Renders the real route tree of src/app, starting at `url`. */
+/**
+ * Renders the real route tree of src/app, starting at `url`, with a `user` that presses
+ * and types as a person does (tests/user.ts; the file should run on fake timers).
+ */
 export function renderApp(url = "/") {
-  return renderRouter(path.resolve(__dirname, "../src/app"), { initialUrl: url });
+  return Object.assign(renderRouter(path.resolve(__dirname, "../src/app"), { initialUrl: url }), {
+    user: setupUser(),
+  });
 }
 
 /** The native stack's header settings of the screen on top (react-native-screens draws it natively). */

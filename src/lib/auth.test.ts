@@ -95,12 +95,14 @@ describe("logout", () => {
   it("leaves no record behind when a refresh was still in flight", async () => {
     await setToken("good");
     let release: () => void = () => undefined;
-    fb.on(
-      "GET /api/me",
-      () => new Promise((resolve) => (release = () => resolve({ body: RECORD }))),
-    );
+    let reached: () => void = () => undefined;
+    const atServer = new Promise<void>((resolve) => (reached = resolve));
+    fb.on("GET /api/me", () => {
+      reached();
+      return new Promise((resolve) => (release = () => resolve({ body: RECORD })));
+    });
     const pending = useAuth.getState().refresh();
-    await new Promise((r) => setTimeout(r, 0));
+    await atServer;
     await useAuth.getState().logout();
     release();
     await pending;

@@ -1,3 +1,4 @@
+import { insuranceOffer, lossPolicy, WALLET } from "../../tests/money-fixtures";
 import {
   buyConfirmText,
   claimConfirmText,
@@ -67,27 +68,9 @@ describe("insurance banner", () => {
   });
 });
 
-const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
+const OFFER = insuranceOffer({ credit_balance_usd: 42.5, token_price_usd: "0.05" });
 
-const OFFER = {
-  cover_pct: 0.5,
-  premium_usd: 50,
-  max_payout_usd: 500,
-  policy_days: 30,
-  credit_balance_usd: 42.5,
-  token_price_usd: "0.05",
-  policy: null,
-};
-
-const LOSS = {
-  id: 3,
-  days_left: 12,
-  trades_counted: 14,
-  net_pnl_usd: -38.2,
-  covered_loss_usd: 38.2,
-  estimated_payout_usd: 19.1,
-  claimable: true,
-};
+const LOSS = lossPolicy({ covered_loss_usd: 38.2 });
 
 describe("insurance status", () => {
   it("reads the offer", () => {

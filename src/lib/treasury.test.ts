@@ -1,31 +1,19 @@
+import {
+  SENT_PAYOUT,
+  TREASURY_ADDRESS as TREASURY,
+  treasuryReport,
+} from "../../tests/money-fixtures";
 import { ApiError } from "./api";
 import { figure, shortAddress, treasuryError, treasuryView } from "./treasury";
 
-const TREASURY = "0x9a8B7c6D5e4F3a2B1c0D9e8F7a6B5c4D3e2F1a0B";
-
-const REPORT = {
-  balance_usd: 9120,
-  balance_tokens: 182400,
-  is_low: false,
-  low_threshold_usd: 500,
-  treasury_address: TREASURY,
-  zodoved_contract: "",
-  auto_withdraw_enabled: true,
+const REPORT = treasuryReport({
   pending_count: 2,
   pending_usd: 15.5,
   recent_withdrawals: [
-    {
-      id: 11,
-      amount_usd: 12.5,
-      amount_token: 250,
-      user_id: "7a3f9c1e-4b2d-4e8a-9f61-2c5d8b0e4a17",
-      created_at: "2025-01-31T14:05:09Z",
-      tx_hash: "0x9f8e7d6c5b4a39281706f5e4d3c2b1a09f8e7d6c",
-      status: "SENT",
-    },
+    SENT_PAYOUT,
     { id: "w2", amount_usd: "n/a", amount_token: null, user_id: "u-1", status: "ODD" },
   ],
-};
+});
 
 describe("treasury report", () => {
   it("shows the balance, configuration, queue and withdrawals", () => {

@@ -1,4 +1,10 @@
 import {
+  PENDING_WITHDRAWAL,
+  SENT_WITHDRAWAL,
+  WALLET,
+  withdrawalSummary,
+} from "../../tests/money-fixtures";
+import {
   checkWithdrawal,
   confirmText,
   localDateTime,
@@ -9,37 +15,15 @@ import {
   tokensFor,
 } from "./withdraw";
 
-const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
-
-const SUMMARY = {
-  available_usd: 20,
-  zodoved_price_usd: 0.25,
-  total_earned_usd: 31.5,
+const SUMMARY = withdrawalSummary({
   total_withdrawn_usd: "11.5",
-  min_withdraw_usd: 5,
-  fee_usd: 1,
   withdrawals: [
-    {
-      id: 7,
-      amount_token: 40,
-      amount_usd: 10,
-      wallet_address: WALLET,
-      created_at: "2025-01-31T14:05:09Z",
-      status: "PENDING",
-    },
-    {
-      id: "w-6",
-      amount_token: "12.5000",
-      amount_usd: 3.125,
-      wallet_address: WALLET,
-      created_at: "yesterday",
-      tx_hash: "0x9f8e7d6c5b4a39281706f5e4d3c2b1a0",
-      status: "SENT",
-    },
+    PENDING_WITHDRAWAL,
+    { ...SENT_WITHDRAWAL, id: "w-6", created_at: "yesterday" },
     { amount_token: 1, amount_usd: 0.25, wallet_address: "0xshort", status: "PENDING" },
     "not a withdrawal",
   ],
-};
+});
 
 describe("withdrawal summary", () => {
   it("shows the balance, its tokens and the figures", () => {

@@ -1,12 +1,18 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import { View } from "react-native";
+
+import { setupUser } from "../../../tests/user";
 
 import { Banner, BANNER_TONES } from "../Banner";
 import { StatCell } from "../StatCell";
 import { theme } from "../theme";
 
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
+
 describe("Banner", () => {
-  it("with onPress is one button announced with all of its text", () => {
+  it("with onPress is one button announced with all of its text", async () => {
     const onPress = jest.fn();
     render(
       <Banner
@@ -22,7 +28,7 @@ describe("Banner", () => {
     const button = screen.getByRole("button", {
       name: "Fund Insurance, Cover up to 50% of a loss, View →",
     });
-    fireEvent.press(button);
+    await user.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("banner")).toHaveStyle({
       backgroundColor: BANNER_TONES.success.background,

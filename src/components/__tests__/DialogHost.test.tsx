@@ -1,8 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
+import { setupUser } from "../../../tests/user";
 import { confirm, prompt, showAlert, useDialogs } from "../../lib/dialog";
 import { DialogHost } from "../DialogHost";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 beforeEach(() => useDialogs.setState({ queue: [] }));
 
@@ -28,21 +33,21 @@ describe("dialogs on Android", () => {
       answer = prompt("Add dApp", "Name it", { placeholder: "Name", confirmText: "Add" });
     });
     expect(screen.getByText("Add dApp")).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText("Name"), "Swap");
-    fireEvent.press(screen.getByRole("button", { name: "Add" }));
+    await user.type(screen.getByLabelText("Name"), "Swap");
+    await user.press(screen.getByRole("button", { name: "Add" }));
     await expect(answer).resolves.toBe("Swap");
     expect(screen.queryByText("Add dApp")).toBeNull();
 
     act(() => {
       answer = prompt("Rename");
     });
-    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await user.press(screen.getByRole("button", { name: "Cancel" }));
     await expect(answer).resolves.toBeNull();
   });
 });
 
 describe("dialogs drawn by the host (web)", () => {
-  it("shows queued alerts one at a time and runs the pressed button's action", () => {
+  it("shows queued alerts one at a time and runs the pressed button's action", async () => {
     const onPress = jest.fn();
     render(<DialogHost />);
     act(() => {
@@ -59,9 +64,9 @@ describe("dialogs drawn by the host (web)", () => {
     });
     expect(screen.getByText("First")).toBeOnTheScreen();
     expect(screen.queryByText("Second")).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    await user.press(screen.getByRole("button", { name: "OK" }));
     expect(screen.getByText("More")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Go" }));
+    await user.press(screen.getByRole("button", { name: "Go" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(useDialogs.getState().queue).toEqual([]);
   });

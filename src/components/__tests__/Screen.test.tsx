@@ -1,12 +1,18 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from "react-native";
 import { HeaderHeightContext } from "expo-router/react-navigation";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { setupUser } from "../../../tests/user";
+
 import { Screen, Waiting, WaitingSpinner } from "../Screen";
 import { theme } from "../theme";
 import { Button } from "../ui";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -20,7 +26,7 @@ const padding = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle);
 
 describe("Screen", () => {
-  it("shows its fields and buttons in a keyboard-avoiding column whose taps reach buttons", () => {
+  it("shows its fields and buttons in a keyboard-avoiding column whose taps reach buttons", async () => {
     const onPress = jest.fn();
     renderInFrame(
       <Screen testID="form">
@@ -29,7 +35,7 @@ describe("Screen", () => {
       </Screen>,
     );
     expect(screen.getByLabelText("Email")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Send" }));
+    await user.press(screen.getByRole("button", { name: "Send" }));
     expect(onPress).toHaveBeenCalledTimes(1);
 
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe("padding");
@@ -75,14 +81,14 @@ describe("Screen", () => {
 });
 
 describe("Waiting", () => {
-  it("shows only its message, and Retry and a pull when asked", () => {
+  it("shows only its message, and Retry and a pull when asked", async () => {
     const onRetry = jest.fn();
     const onRefresh = jest.fn();
     renderInFrame(
       <Waiting message="Loading…" onRetry={onRetry} onRefresh={onRefresh} testID="wait" />,
     );
     expect(screen.getByText("Loading…")).toHaveStyle({ color: theme.textDim });
-    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    await user.press(screen.getByRole("button", { name: "Retry" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     act(() => screen.getByTestId("wait").props.refreshControl.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Linking, Modal } from "react-native";
 
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { setupUser } from "../../../tests/user";
 import { useUpdateNotice } from "../../hooks/dashboard/useUpdateNotice";
 import { setToken } from "../../lib/api";
 import { UpdateBannerView } from "../dashboard/UpdateBanner";
@@ -13,6 +14,10 @@ jest.mock("expo-constants", () => ({
   __esModule: true,
   default: { expoConfig: { version: "1.2.0", android: { versionCode: 7 } } },
 }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 /** The dashboard's banner, holding its own notice as a dashboard instance does. */
 function UpdateBanner() {
@@ -52,10 +57,10 @@ describe("UpdateChecker", () => {
     expect(screen.getByText("v1.2.0 → v1.3.0")).toBeOnTheScreen();
     expect(screen.getByText("Faster charts")).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole("button", { name: "⬇ Download Latest APK" }));
+    await user.press(screen.getByRole("button", { name: "⬇ Download Latest APK" }));
     expect(openURL).toHaveBeenCalledWith("https://dl.test/app-1.3.0.apk");
 
-    fireEvent.press(screen.getByRole("button", { name: "Later" }));
+    await user.press(screen.getByRole("button", { name: "Later" }));
     expect(modalShown()).toBe(false);
   });
 
@@ -97,7 +102,7 @@ describe("UpdateChecker", () => {
     fb = fakeBackend({ "GET /api/app/version": { body: { ...UPDATE, apk_url: apkUrl } } });
     render(<UpdateChecker />);
     const button = await screen.findByRole("button", { name: "⬇ Download Latest APK" });
-    await act(async () => fireEvent.press(button));
+    await user.press(button);
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(modalShown()).toBe(true);
   });
@@ -117,7 +122,7 @@ describe("the modal and the dashboard banner", () => {
     expect(fb.calls("GET /api/app/version")).toHaveLength(2);
 
     // The banner's Later comes first in the tree.
-    fireEvent.press(screen.getAllByRole("button", { name: "Later" })[0]);
+    await user.press(screen.getAllByRole("button", { name: "Later" })[0]);
     expect(screen.queryByText("Update v1.3.0 available")).toBeNull();
     expect(modalShown()).toBe(true);
 
@@ -135,7 +140,7 @@ describe("the modal and the dashboard banner", () => {
     );
     expect(await screen.findByText("Update v1.3.0 available")).toBeOnTheScreen();
     const laters = screen.getAllByRole("button", { name: "Later" });
-    fireEvent.press(laters[laters.length - 1]);
+    await user.press(laters[laters.length - 1]);
     expect(modalShown()).toBe(false);
     expect(screen.getByText("Update v1.3.0 available")).toBeOnTheScreen();
   });

@@ -1,14 +1,19 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { renderApp } from "../../../tests/router";
+import { setupUser } from "../../../tests/user";
 import { useAuth } from "../../lib/auth";
 import { prompt, useDialogs } from "../../lib/dialog";
 import { holdModal, useModals } from "../../lib/modal";
 import { DialogHost } from "../DialogHost";
 import { Sheet } from "../Sheet";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 const open = () => useModals.getState().open;
 
@@ -38,17 +43,17 @@ describe("what counts as an open modal", () => {
     expect(open()).toBe(0);
   });
 
-  it("the dialog host while a dialog waits, however many are queued", () => {
+  it("the dialog host while a dialog waits, however many are queued", async () => {
     render(<DialogHost />);
     act(() => {
       void prompt("First");
       void prompt("Second");
     });
     expect(open()).toBe(1);
-    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await user.press(screen.getByRole("button", { name: "Cancel" }));
     expect(screen.getByText("Second")).toBeOnTheScreen();
     expect(open()).toBe(1);
-    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    await user.press(screen.getByRole("button", { name: "Cancel" }));
     expect(open()).toBe(0);
   });
 
@@ -82,8 +87,8 @@ describe("the screens behind an open dialog", () => {
     expect(screen.queryByRole("button", { name: "Create Account" })).toBeNull();
     // Still drawn behind the dialog, only out of the screen reader's reach.
     expect(screen.getByText("Create Account", { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText("Name"), "Main");
-    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    await user.type(screen.getByLabelText("Name"), "Main");
+    await user.press(screen.getByRole("button", { name: "OK" }));
     await expect(answer).resolves.toBe("Main");
 
     expect(screen.getByRole("button", { name: "Create Account" })).toBeOnTheScreen();
@@ -98,10 +103,10 @@ describe("the screens behind an open dialog", () => {
       useDialogs.getState().push({ id: 1, type: "alert", title: "One", buttons: [{ text: "OK" }] });
       useDialogs.getState().push({ id: 2, type: "alert", title: "Two", buttons: [{ text: "OK" }] });
     });
-    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    await user.press(screen.getByRole("button", { name: "OK" }));
     expect(screen.getByText("Two")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Create Account" })).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    await user.press(screen.getByRole("button", { name: "OK" }));
     expect(await screen.findByRole("button", { name: "Create Account" })).toBeOnTheScreen();
   });
 });

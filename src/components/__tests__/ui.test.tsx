@@ -1,10 +1,16 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+
+import { setupUser } from "../../../tests/user";
 
 import { Pill } from "../Pill";
 import { TextLink } from "../TextLink";
 import { theme } from "../theme";
 import { Button, Row } from "../ui";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(
@@ -14,22 +20,22 @@ const flat = (el: { props: { style?: unknown } }) =>
   ) as Record<string, unknown>;
 
 describe("Button", () => {
-  it("while loading keeps full opacity, shows a spinner and ignores presses", () => {
+  it("while loading keeps full opacity, shows a spinner and ignores presses", async () => {
     const onPress = jest.fn();
     render(<Button title="Save" loading onPress={onPress} />);
     const b = screen.getByRole("button", { name: "Save" });
     expect(screen.getByTestId("button-spinner")).toBeOnTheScreen();
     expect(screen.queryByText("Save")).toBeNull();
-    fireEvent.press(b);
+    await user.press(b);
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId("button-spinner").props.color).toBe(theme.onAccent);
     expect(b).toBeBusy();
   });
 
-  it("when disabled is dimmed and ignores presses", () => {
+  it("when disabled is dimmed and ignores presses", async () => {
     const onPress = jest.fn();
     render(<Button title="Go" disabled onPress={onPress} />);
-    fireEvent.press(screen.getByRole("button", { name: "Go" }));
+    await user.press(screen.getByRole("button", { name: "Go" }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "Go" })).toBeDisabled();
   });
@@ -39,10 +45,10 @@ describe("Button", () => {
     ["danger", theme.danger, theme.onAccent, "transparent"],
     ["ghost", "transparent", theme.text, theme.border],
     ["fancy", "transparent", theme.text, theme.border],
-  ])("kind %s: background %s, label %s, border %s", (kind, bg, fg, border) => {
+  ])("kind %s: background %s, label %s, border %s", async (kind, bg, fg, border) => {
     const onPress = jest.fn();
     render(<Button title="X" kind={kind} onPress={onPress} />);
-    fireEvent.press(screen.getByRole("button", { name: "X" }));
+    await user.press(screen.getByRole("button", { name: "X" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText("X")).toHaveStyle({ color: fg, fontWeight: "700" });
     const host = screen.getByRole("button", { name: "X" });
@@ -70,7 +76,7 @@ describe("Row", () => {
 });
 
 describe("Pill", () => {
-  it("is a radio button, checked when selected, and reports presses", () => {
+  it("is a radio button, checked when selected, and reports presses", async () => {
     const onPress = jest.fn();
     render(
       <>
@@ -80,7 +86,7 @@ describe("Pill", () => {
     );
     expect(screen.getByRole("radio", { name: "SPOT" })).toBeChecked();
     expect(screen.getByRole("radio", { name: "FUTURES" })).not.toBeChecked();
-    fireEvent.press(screen.getByRole("radio", { name: "FUTURES" }));
+    await user.press(screen.getByRole("radio", { name: "FUTURES" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -99,10 +105,10 @@ describe("Pill", () => {
 });
 
 describe("TextLink", () => {
-  it("is announced as its whole visible line", () => {
+  it("is announced as its whole visible line", async () => {
     const onPress = jest.fn();
     render(<TextLink prefix="No account? " label="Create one" onPress={onPress} />);
-    fireEvent.press(screen.getByRole("button", { name: "No account? Create one" }));
+    await user.press(screen.getByRole("button", { name: "No account? Create one" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText("No account? Create one")).toBe(
       screen.getByRole("button", { name: "No account? Create one" }),

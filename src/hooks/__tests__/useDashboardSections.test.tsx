@@ -1,12 +1,17 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
+import { setupUser } from "../../../tests/user";
 import { AnnouncementCard } from "../../components/dashboard/AnnouncementCard";
 import { InsuranceBanner } from "../../components/dashboard/InsuranceBanner";
 import { useDashboardSections } from "../dashboard/useDashboardSections";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 /** The two sections as the dashboard places them. */
 function Sections() {
@@ -40,11 +45,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the deferred loads start and their replies land. */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+/** Runs the deferred loads that are due and lets their replies land. */
+const settle = () => act(() => jest.runOnlyPendingTimersAsync());
 
 describe("announcement and insurance sections", () => {
   it("loads both once, in parallel, and shows them", async () => {
@@ -69,7 +71,7 @@ describe("announcement and insurance sections", () => {
 
   it("dismissal hides the card at once and for later dashboards; another id shows again", async () => {
     const first = render(<Sections />);
-    fireEvent.press(await screen.findByRole("button", { name: "Dismiss announcement" }));
+    await user.press(await screen.findByRole("button", { name: "Dismiss announcement" }));
     expect(screen.queryByText("Signals v2")).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem("vorn_ann_7")).toBe("1"));
     first.unmount();
@@ -122,7 +124,7 @@ describe("announcement and insurance sections", () => {
   it("a failed dismissal write still hides the card for this dashboard", async () => {
     jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("full"));
     render(<Sections />);
-    fireEvent.press(await screen.findByRole("button", { name: "Dismiss announcement" }));
+    await user.press(await screen.findByRole("button", { name: "Dismiss announcement" }));
     await settle();
     expect(screen.queryByText("Signals v2")).toBeNull();
   });

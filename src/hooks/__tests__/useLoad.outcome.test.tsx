@@ -1,12 +1,17 @@
 // What a settled load leaves behind: `error`, `resetOnFailure` and `merge`.
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import { setupUser } from "../../../tests/user";
 import { ApiError } from "../../lib/api";
 import { keepMissing, useLoad, type LoadOptions } from "../useLoad";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 type Parts = { a?: string; b?: string | null };
 
@@ -40,10 +45,7 @@ function Probe<T>({ load, opts }: { load: () => Promise<T>; opts?: LoadOptions<T
 }
 
 const shown = () => screen.getByTestId("state").props.children;
-const reload = () =>
-  act(() => {
-    fireEvent.press(screen.getByRole("button", { name: "Reload" }));
-  });
+const reload = () => user.press(screen.getByRole("button", { name: "Reload" }));
 
 describe("error", () => {
   it("holds the latest load's failure through a retry, until a success clears it", async () => {

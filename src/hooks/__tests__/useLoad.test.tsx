@@ -1,12 +1,17 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { held, type Reply } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import { setupUser } from "../../../tests/user";
 import { useLoad, type LoadOptions } from "../useLoad";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 /**
  * Loads whose replies the test hands out one by one, in any order: `answer(i, v)`
@@ -54,18 +59,15 @@ function Probe({ load, opts }: { load: () => Promise<string>; opts?: LoadOptions
 }
 
 const shown = () => screen.getByTestId("state").props.children;
-const press = (name: string) =>
-  act(() => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
+const press = (name: string) => user.press(screen.getByRole("button", { name }));
 
 describe("useLoad on mount", () => {
   it("runs loads side by side, and the latest started wins whichever answers first", async () => {
     const h = heldLoads();
     renderScreen(<Probe load={h.load} />);
     expect(shown()).toBe("loading -");
-    press("Reload");
-    press("Reload");
+    await press("Reload");
+    await press("Reload");
     // Not serialised: all three requests are out before any reply.
     expect(h.load).toHaveBeenCalledTimes(3);
 
@@ -83,10 +85,10 @@ describe("useLoad on mount", () => {
     renderScreen(<Probe load={h.load} />);
     await h.fail(0);
     expect(shown()).toBe("failed -");
-    press("Reload");
+    await press("Reload");
     await h.answer(1, "A");
     expect(shown()).toBe("ready A");
-    press("Reload");
+    await press("Reload");
     await h.fail(2);
     expect(shown()).toBe("ready A");
     expect(alerts.all()).toEqual([]);
@@ -97,13 +99,13 @@ describe("useLoad on mount", () => {
     const h = heldLoads();
     renderScreen(<Probe load={h.load} opts={{ initial: "start" }} />);
     expect(shown()).toBe("loading start");
-    press("Edit");
+    await press("Edit");
     expect(shown()).toBe("loading start!");
     await h.fail(0);
     expect(shown()).toBe("failed start!");
-    press("Reload");
+    await press("Reload");
     await h.answer(1, "server");
-    press("Edit");
+    await press("Edit");
     expect(shown()).toBe("ready server!");
   });
 
@@ -117,13 +119,13 @@ describe("useLoad on mount", () => {
     };
     const errors = jest.spyOn(console, "error");
     const { unmount } = renderScreen(<Probe load={load} />);
-    press("Reload");
+    await press("Reload");
     await h.answer(1, "B");
     await h.answer(0, "A");
     expect(shown()).toBe("ready B");
     expect(seen).toEqual(["B", "A"]);
 
-    press("Reload");
+    await press("Reload");
     unmount();
     await h.answer(2, "late");
     expect(seen).toEqual(["B", "A", "late"]);
@@ -141,7 +143,7 @@ describe("useLoad on mount", () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
     expect(shown()).toBe("ready first");
 
-    press("Reload");
+    await press("Reload");
     await act(async () => undefined);
     expect(shown()).toBe("ready second");
 
@@ -166,15 +168,15 @@ describe("useLoad on mount", () => {
     const h = heldLoads();
     renderScreen(<Probe load={h.load} />);
     await h.answer(0, "A");
-    press("Refresh");
-    press("Refresh");
+    await press("Refresh");
+    await press("Refresh");
     await h.answer(1, "B");
     expect(shown()).toBe("ready A refreshing");
     await h.fail(2);
     expect(shown()).toBe("ready A");
 
-    press("Refresh");
-    press("Reload");
+    await press("Refresh");
+    await press("Reload");
     await h.answer(4, "D");
     expect(shown()).toBe("ready D refreshing");
     await h.answer(3, "late");
@@ -207,27 +209,22 @@ describe("useLoad on focus", () => {
   });
 
   it("repeats every everyMs while focused only", async () => {
-    jest.useFakeTimers();
-    try {
-      const load = jest.fn(async () => "A");
-      renderScreen(<Probe load={load} opts={{ when: "focus", everyMs: 30_000 }} />);
-      const after = async (ms: number) => {
-        await act(async () => {
-          jest.advanceTimersByTime(ms);
-        });
-        return load.mock.calls.length;
-      };
-      expect(await after(29_999)).toBe(1);
-      expect(await after(1)).toBe(2);
-      expect(await after(30_000)).toBe(3);
-      blur();
-      expect(await after(120_000)).toBe(3);
-      focus();
-      expect(load).toHaveBeenCalledTimes(4);
-      expect(await after(30_000)).toBe(5);
-    } finally {
-      jest.useRealTimers();
-    }
+    const load = jest.fn(async () => "A");
+    renderScreen(<Probe load={load} opts={{ when: "focus", everyMs: 30_000 }} />);
+    const after = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      return load.mock.calls.length;
+    };
+    expect(await after(29_999)).toBe(1);
+    expect(await after(1)).toBe(2);
+    expect(await after(30_000)).toBe(3);
+    blur();
+    expect(await after(120_000)).toBe(3);
+    focus();
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(await after(30_000)).toBe(5);
   });
 });
 
@@ -260,25 +257,20 @@ describe("defer", () => {
   ])("a card with defer %p sends its request %p", async (cardDefer, expected) => {
     const order: string[] = [];
     renderScreen(<Screen order={order} cardDefer={cardDefer} />);
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await waitFor(() => expect(order).toHaveLength(2));
     expect(order).toEqual(expected);
   });
 
   it("sends nothing when the screen goes before the deferred run", async () => {
-    jest.useFakeTimers();
-    try {
-      const load = jest.fn(async () => "A");
-      const { unmount } = renderScreen(<Probe load={load} opts={{ defer: true }} />);
-      renderScreen(<Probe load={load} opts={{ when: "focus", defer: true }} />);
-      unmount();
-      blur();
-      await act(async () => {
-        jest.runAllTimers();
-      });
-      expect(load).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
+    const load = jest.fn(async () => "A");
+    const { unmount } = renderScreen(<Probe load={load} opts={{ defer: true }} />);
+    renderScreen(<Probe load={load} opts={{ when: "focus", defer: true }} />);
+    unmount();
+    blur();
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(load).not.toHaveBeenCalled();
   });
 });
 
@@ -287,7 +279,7 @@ describe("useLoad with failTitle", () => {
     const alerts = spyAlerts();
     const h = heldLoads();
     renderScreen(<Probe load={h.load} opts={{ when: "focus", failTitle: "Load failed" }} />);
-    press("Reload");
+    await press("Reload");
     // The older load fails after a newer one started: nothing to say.
     await h.fail(0);
     expect(alerts.titles()).toEqual([]);
@@ -296,7 +288,7 @@ describe("useLoad with failTitle", () => {
     expect(shown()).toBe("failed -");
 
     // A load that fails after the screen lost focus is not reported.
-    press("Reload");
+    await press("Reload");
     blur();
     await h.fail(2);
     expect(alerts.titles()).toEqual(["Load failed"]);

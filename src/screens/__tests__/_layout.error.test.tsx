@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { screen, waitFor } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { setupUser } from "../../../tests/user";
 import { useAuth } from "../../lib/auth";
 import RootLayout, { ErrorBoundary } from "../_layout";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let fb: FakeBackend;
 let broken: boolean;
@@ -47,9 +52,7 @@ test("a render error shows the error screen, reports it once, and Try Again rend
   expect(String(report?.stack)).toContain("Flaky");
 
   broken = false;
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
-  });
+  await user.press(screen.getByRole("button", { name: "Try Again" }));
   expect(await screen.findByText("All fine")).toBeOnTheScreen();
   expect(screen.queryByText("Something went wrong")).toBeNull();
 });

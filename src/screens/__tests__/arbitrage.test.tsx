@@ -1,13 +1,18 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import Arbitrage from "../arbitrage";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const SCAN = {
   opps: [
@@ -54,7 +59,7 @@ const scans = () => fb.calls("GET /api/arbitrage/scan");
 const pill = (name: string) => screen.getByRole("radio", { name });
 
 async function open() {
-  renderScreen(<Arbitrage />);
+  ({ user } = renderScreen(<Arbitrage />));
   await waitFor(() => expect(scans()).toHaveLength(1));
   await waitFor(() => expect(screen.queryByLabelText("Scanning")).not.toBeOnTheScreen());
 }
@@ -82,14 +87,14 @@ it("scans the majors at 0.15% on opening and shows what came", async () => {
 
 it("scans at once on a new selection, not on the selected one", async () => {
   await open();
-  fireEvent.press(pill("MAJORS"));
-  fireEvent.press(pill("≥ 0.15%"));
+  await user.press(pill("MAJORS"));
+  await user.press(pill("≥ 0.15%"));
   expect(scans()).toHaveLength(1);
 
-  fireEvent.press(pill("ALL"));
+  await user.press(pill("ALL"));
   await waitFor(() => expect(scans()).toHaveLength(2));
   expect(scans()[1].query.symbols.split(",")).toHaveLength(20);
-  fireEvent.press(pill("≥ 0.5%"));
+  await user.press(pill("≥ 0.5%"));
   await waitFor(() => expect(scans()).toHaveLength(3));
   expect(scans()[2].query.min_spread_pct).toBe("0.5");
   expect(pill("ALL")).toBeChecked();
@@ -107,7 +112,7 @@ it("scans again on focus and on a pull", async () => {
 it("shows the empty card and hides the time and snapshot the answer lacks", async () => {
   fb.on("GET /api/arbitrage/scan", { body: {} });
   await open();
-  fireEvent.press(pill("≥ 0.3%"));
+  await user.press(pill("≥ 0.3%"));
   await waitFor(() => expect(scans()).toHaveLength(2));
   expect(
     await screen.findByText(
@@ -122,7 +127,7 @@ it("shows the empty card and hides the time and snapshot the answer lacks", asyn
 it("reports a failed scan and keeps the results", async () => {
   await open();
   fb.on("GET /api/arbitrage/scan", { status: 503, body: { detail: "Exchanges unreachable" } });
-  fireEvent.press(pill("ALTS"));
+  await user.press(pill("ALTS"));
   await waitFor(() =>
     expect(alerts.last()).toMatchObject({ title: "Scan failed", message: "Exchanges unreachable" }),
   );
@@ -132,9 +137,9 @@ it("reports a failed scan and keeps the results", async () => {
 it("shows the latest selection's answer when scans overlap", async () => {
   const answers: ((r: Reply) => void)[] = [];
   fb.on("GET /api/arbitrage/scan", () => new Promise<Reply>((resolve) => answers.push(resolve)));
-  renderScreen(<Arbitrage />);
+  ({ user } = renderScreen(<Arbitrage />));
   await waitFor(() => expect(answers).toHaveLength(1));
-  fireEvent.press(pill("ALTS"));
+  await user.press(pill("ALTS"));
   await waitFor(() => expect(answers).toHaveLength(2));
   expect(screen.getByLabelText("Scanning")).toBeOnTheScreen();
 

@@ -1,13 +1,18 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { screen, waitFor, within } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend } from "../../../tests/fake-backend";
 import { renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import Backtest from "../backtest";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const trades = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -46,10 +51,10 @@ afterEach(() => {
 });
 
 const field = (label: string) => screen.getByLabelText(label);
-const run = () => fireEvent.press(screen.getByRole("button", { name: "▶ Run Backtest" }));
+const run = () => user.press(screen.getByRole("button", { name: "▶ Run Backtest" }));
 
 it("loads nothing until run", () => {
-  renderScreen(<Backtest />);
+  ({ user } = renderScreen(<Backtest />));
   expect(field("Symbol")).toHaveDisplayValue("BTCUSDT");
   expect(field("Lookback days (1-90)")).toHaveDisplayValue("14");
   expect(field("Min score (50-100)")).toHaveDisplayValue("70");
@@ -63,10 +68,12 @@ test.each([
   ["7.9", "0", 7, 70],
   ["abc", "150", 14, 100],
 ])("lookback %j and score %j run %s days at %s", async (days, score, sentDays, sentScore) => {
-  renderScreen(<Backtest />);
-  fireEvent.changeText(field("Lookback days (1-90)"), days);
-  fireEvent.changeText(field("Min score (50-100)"), score);
-  run();
+  ({ user } = renderScreen(<Backtest />));
+  await user.clear(field("Lookback days (1-90)"));
+  await user.type(field("Lookback days (1-90)"), days);
+  await user.clear(field("Min score (50-100)"));
+  await user.type(field("Min score (50-100)"), score);
+  await run();
   await waitFor(() => expect(fb.calls("POST /api/backtest")).toHaveLength(1));
   const body = fb.calls("POST /api/backtest")[0].body as Record<string, unknown>;
   expect([body.lookback_days, body.min_score]).toEqual([sentDays, sentScore]);
@@ -75,10 +82,11 @@ test.each([
 });
 
 it("runs the chosen pair and timeframe and shows the summary, chart and newest trades", async () => {
-  renderScreen(<Backtest />);
-  fireEvent.changeText(field("Symbol"), "  ethusdt ");
-  fireEvent.press(screen.getByRole("radio", { name: "4h" }));
-  run();
+  ({ user } = renderScreen(<Backtest />));
+  await user.clear(field("Symbol"));
+  await user.type(field("Symbol"), "  ethusdt ");
+  await user.press(screen.getByRole("radio", { name: "4h" }));
+  await run();
   expect(await screen.findByText("📊 ETHUSDT · 4h · 90d")).toBeOnTheScreen();
   expect(fb.calls("POST /api/backtest")[0].bodyText).toBe(
     '{"symbol":"ETHUSDT","timeframe":"4h","lookback_days":14,"min_score":70}',
@@ -104,8 +112,8 @@ it("runs the chosen pair and timeframe and shows the summary, chart and newest t
 
 it("shows no chart for a single value and no trades card without trades", async () => {
   fb.on("POST /api/backtest", { body: { ...RESULT, equity_curve: [1000], trades: [] } });
-  renderScreen(<Backtest />);
-  run();
+  ({ user } = renderScreen(<Backtest />));
+  await run();
   expect(await screen.findByText("📊 ETHUSDT · 4h · 90d")).toBeOnTheScreen();
   expect(screen.queryByText("📈 Equity Curve")).toBeNull();
   expect(screen.queryByText(/📜 Trades/)).toBeNull();
@@ -113,17 +121,17 @@ it("shows no chart for a single value and no trades card without trades", async 
 
 it("clears the old result while running and reports a failure", async () => {
   const answer = held(() => ({ status: 502, body: { detail: "Binance candles unavailable" } }));
-  renderScreen(<Backtest />);
-  run();
+  ({ user } = renderScreen(<Backtest />));
+  await run();
   expect(await screen.findByText("📊 ETHUSDT · 4h · 90d")).toBeOnTheScreen();
 
   fb.on("POST /api/backtest", answer.handler);
-  run();
+  await run();
   await waitFor(() => expect(fb.calls("POST /api/backtest")).toHaveLength(2));
   expect(screen.queryByText("📊 ETHUSDT · 4h · 90d")).toBeNull();
   const button = screen.getByRole("button", { name: "▶ Run Backtest" });
   expect(within(button).getByTestId("button-spinner")).toBeOnTheScreen();
-  run();
+  await run();
   expect(fb.calls("POST /api/backtest")).toHaveLength(2);
 
   answer.release();
@@ -141,8 +149,8 @@ it("says Unknown for a failure without a message", async () => {
   fb.on("POST /api/backtest", () => {
     throw new Error("");
   });
-  renderScreen(<Backtest />);
-  run();
+  ({ user } = renderScreen(<Backtest />));
+  await run();
   await waitFor(() =>
     expect(alerts.last()).toMatchObject({ title: "Backtest failed", message: "Unknown" }),
   );

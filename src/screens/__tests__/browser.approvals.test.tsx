@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, screen, waitFor, within } from "@testing-library/react-native";
 import { verifyMessage, verifyTypedData } from "ethers";
 import * as Clipboard from "expo-clipboard";
 import { Modal, StyleSheet } from "react-native";
@@ -8,6 +8,7 @@ import { fromPage, navState, page, pageCalls } from "../../../tests/browser-page
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { config } from "../../lib/config";
 import { confirmOwner } from "../../lib/deviceAuth";
@@ -21,6 +22,10 @@ jest.mock(
   () => jest.requireActual("../../../tests/browser-page").webViewMock,
 );
 jest.mock("../../lib/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const VECTOR =
   "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -55,11 +60,11 @@ afterEach(() => {
 
 /** The browser with a page of ORIGIN loaded. */
 async function openPage() {
-  renderScreen(<BrivexBrowser />);
+  ({ user } = renderScreen(<BrivexBrowser />));
   await screen.findByText("0x9858EfFD…aEda94");
-  fireEvent(screen.getByLabelText("Search Web3 or type a URL"), "submitEditing", {
-    nativeEvent: { text: PAGE },
-  });
+  // Pastes the address into the bar and submits it.
+  await user.paste(screen.getByLabelText("Search Web3 or type a URL"), PAGE);
+  await user.type(screen.getByLabelText("Search Web3 or type a URL"), "", { submitEditing: true });
   navState({ url: PAGE, title: "Example", loading: true });
   fromPage(PAGE_START_MESSAGE, ORIGIN);
   navState({ url: PAGE, title: "Example" });
@@ -68,8 +73,7 @@ async function openPage() {
 const ask = (id: number, method: string, params: unknown[] = [], origin = ORIGIN) =>
   fromPage({ id, method, params }, origin);
 const dialog = () => within(screen.getByTestId(/^(sign|tx)-dialog$/));
-const pressIn = (name: string) =>
-  act(async () => fireEvent.press(dialog().getByRole("button", { name })));
+const pressIn = (name: string) => user.press(dialog().getByRole("button", { name }));
 const resolved = () => pageCalls().filter((c) => c[0] === "resolve");
 /** The system back action on the open dialog. */
 const back = () =>
@@ -189,7 +193,7 @@ describe("signatures", () => {
     expect(dialog().getByLabelText("Signing")).toBeOnTheScreen();
     await pressIn("Reject");
     back();
-    fireEvent.press(dialog().getByRole("button", { name: "Sign" }));
+    await user.press(dialog().getByRole("button", { name: "Sign" }));
     expect(wallet.personalSign).toHaveBeenCalledTimes(1);
     await act(async () => signing.resolve("0xsig"));
     expect(resolved()).toEqual([["resolve", 1, null, "0xsig"]]);
@@ -233,8 +237,8 @@ describe("transactions", () => {
     expect(screen.queryByTestId("tx-dialog")).toBeNull();
 
     // One secured connection for the page load, one for the transaction.
-    fireEvent.press(screen.getByRole("button", { name: "⋮ Menu" }));
-    fireEvent.press(screen.getByRole("button", { name: "⚙ Settings" }));
+    await user.press(screen.getByRole("button", { name: "⋮ Menu" }));
+    await user.press(screen.getByRole("button", { name: "⚙ Settings" }));
     expect(screen.getByText("Blocked: 0 · Secured: 2")).toBeOnTheScreen();
   });
 
@@ -267,9 +271,7 @@ describe("transactions", () => {
     const d = dialog();
     expect(d.getByText("21000")).toBeOnTheScreen();
     expect(d.getByText("This calls a contract · 68 bytes")).toBeOnTheScreen();
-    await act(async () =>
-      fireEvent.press(d.getByRole("button", { name: "Copy the recipient's address" })),
-    );
+    await user.press(d.getByRole("button", { name: "Copy the recipient's address" }));
     expect(await Clipboard.getStringAsync()).toBe(tx.to);
     expect(d.getByText("Copied ✓")).toBeOnTheScreen();
     await pressIn("Reject");
@@ -386,12 +388,12 @@ describe("requests belong to the page that made them", () => {
   test.each([
     ["a new page load", () => fromPage(PAGE_START_MESSAGE, ORIGIN)],
     ["another site", () => navState({ url: "https://other.example.net/", loading: true })],
-    ["going home", () => fireEvent.press(screen.getByRole("button", { name: "⌂ Home" }))],
-    ["a reload", () => fireEvent.press(screen.getByRole("button", { name: "↻ Reload" }))],
+    ["going home", () => user.press(screen.getByRole("button", { name: "⌂ Home" }))],
+    ["a reload", () => user.press(screen.getByRole("button", { name: "↻ Reload" }))],
   ])("%s closes the dialog and nothing is answered", async (_, leave) => {
     await openPage();
     ask(1, "personal_sign", ["hi"]);
-    act(leave);
+    await leave();
     expect(screen.queryByTestId("sign-dialog")).toBeNull();
     expect(pageCalls()).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, screen, waitFor, within } from "@testing-library/react-native";
 import { makeError } from "ethers";
 import { Modal } from "react-native";
 
@@ -7,6 +7,7 @@ import { fromPage, navState, page, pageCalls, webViewProps } from "../../../test
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { PAGE_START_MESSAGE } from "../../lib/provider";
 import * as wallet from "../../lib/wallet";
@@ -18,6 +19,10 @@ jest.mock(
   () => jest.requireActual("../../../tests/browser-page").webViewMock,
 );
 jest.mock("../../lib/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const VECTOR =
   "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -46,20 +51,20 @@ afterEach(() => {
 
 /** The browser with `url` loaded (a page of its origin announced itself). */
 async function openPage(url = PAGE) {
-  renderScreen(<BrivexBrowser />);
+  ({ user } = renderScreen(<BrivexBrowser />));
   await screen.findByText("0x9858EfFD…aEda94");
   await waitFor(() => expect(webViewPropsOrNull()).toBeNull());
-  visit(url);
+  await visit(url);
 }
 
 /** The web view's props, or null while the home page shows. */
 const webViewPropsOrNull = () => (screen.queryByTestId("page-view") ? webViewProps() : null);
 
 /** The user opens `url`; its page loads and announces itself. */
-function visit(url: string) {
-  fireEvent(screen.getByLabelText("Search Web3 or type a URL"), "submitEditing", {
-    nativeEvent: { text: url },
-  });
+async function visit(url: string) {
+  // Pastes the address into the bar and submits it.
+  await user.paste(screen.getByLabelText("Search Web3 or type a URL"), url);
+  await user.type(screen.getByLabelText("Search Web3 or type a URL"), "", { submitEditing: true });
   navState({ url, title: "Example", loading: true });
   fromPage(PAGE_START_MESSAGE, new URL(url).origin);
   navState({ url, title: "Example" });
@@ -70,8 +75,7 @@ const ask = (id: number, method: string, params: unknown[] = [], origin = ORIGIN
 const resolved = () => pageCalls().filter((c) => c[0] === "resolve");
 const events = () => pageCalls().filter((c) => c[0] === "event");
 const connectDialog = () => within(screen.getByTestId("connect-dialog"));
-const press = (name: string) =>
-  act(async () => fireEvent.press(connectDialog().getByRole("button", { name })));
+const press = (name: string) => user.press(connectDialog().getByRole("button", { name }));
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? "null");
 
 /** What a page of `origin` would see with the script the web view has now. */
@@ -155,7 +159,7 @@ describe("connecting a site", () => {
     ask(1, "eth_requestAccounts", [], OTHER);
     expect(connectDialog().getByText(`Connect to ${OTHER}?`)).toBeOnTheScreen();
     // The site goes away before the user decides: its dialog goes with it.
-    visit(PAGE);
+    await visit(PAGE);
     expect(screen.queryByTestId("connect-dialog")).toBeNull();
     ask(1, "eth_requestAccounts");
     expect(resolved()).toEqual([["resolve", 1, null, [ADDRESS]]]);
@@ -176,9 +180,9 @@ describe("connecting a site", () => {
       key === KEY ? new Promise(() => undefined) : stock(key, ...rest),
     );
     try {
-      renderScreen(<BrivexBrowser />);
+      ({ user } = renderScreen(<BrivexBrowser />));
       await screen.findByText("0x9858EfFD…aEda94");
-      visit(PAGE);
+      await visit(PAGE);
       expect(webViewProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     } finally {
       getItem.mockImplementation(stock);
@@ -202,8 +206,8 @@ describe("a site that is not connected", () => {
 
 describe("the wallet sheet's connected sites", () => {
   async function openWalletSheet() {
-    fireEvent.press(screen.getByRole("button", { name: "⋮ Menu" }));
-    fireEvent.press(screen.getByRole("button", { name: "👛 Wallet" }));
+    await user.press(screen.getByRole("button", { name: "⋮ Menu" }));
+    await user.press(screen.getByRole("button", { name: "👛 Wallet" }));
     return within(screen.getByTestId("wallet-sheet"));
   }
 
@@ -215,9 +219,9 @@ describe("the wallet sheet's connected sites", () => {
     expect(sheet.getByText(ORIGIN)).toBeOnTheScreen();
 
     // Another site than the loaded page's: the page hears nothing.
-    fireEvent.press(sheet.getByRole("button", { name: `Disconnect ${OTHER}` }));
+    await user.press(sheet.getByRole("button", { name: `Disconnect ${OTHER}` }));
     expect(events()).toEqual([]);
-    fireEvent.press(sheet.getByRole("button", { name: `Disconnect ${ORIGIN}` }));
+    await user.press(sheet.getByRole("button", { name: `Disconnect ${ORIGIN}` }));
     expect(events()).toEqual([["event", "accountsChanged", []]]);
     expect(sheet.getByText("No connected sites.")).toBeOnTheScreen();
     await waitFor(async () => expect(await stored()).toEqual([]));
@@ -234,7 +238,7 @@ describe("the wallet sheet's connected sites", () => {
     [
       "a reset",
       async (sheet: ReturnType<typeof within>) => {
-        await act(async () => fireEvent.press(sheet.getByRole("button", { name: "Reset Wallet" })));
+        await user.press(sheet.getByRole("button", { name: "Reset Wallet" }));
         await alerts.press("Reset");
         await waitFor(() => expect(alerts.last()?.title).toBe("✓ New wallet"));
       },
@@ -242,12 +246,12 @@ describe("the wallet sheet's connected sites", () => {
     [
       "an import",
       async (sheet: ReturnType<typeof within>) => {
-        fireEvent.press(sheet.getByRole("button", { name: "Import Existing Wallet" }));
-        fireEvent.changeText(
+        await user.press(sheet.getByRole("button", { name: "Import Existing Wallet" }));
+        await user.type(
           await screen.findByLabelText("12 words separated by spaces"),
           "test test test test test test test test test test test junk",
         );
-        await act(async () => fireEvent.press(screen.getByRole("button", { name: "Import" })));
+        await user.press(screen.getByRole("button", { name: "Import" }));
         await waitFor(() => expect(alerts.last()?.title).toBe("✓ Imported"));
       },
     ],
@@ -277,10 +281,8 @@ describe("a send the contract refuses", () => {
     await AsyncStorage.setItem(KEY, JSON.stringify([ORIGIN]));
     await openPage();
     ask(1, "eth_sendTransaction", [{ to: ADDRESS, data: "0x12345678" }]);
-    await act(async () =>
-      fireEvent.press(
-        within(screen.getByTestId("tx-dialog")).getByRole("button", { name: "Approve & Sign" }),
-      ),
+    await user.press(
+      within(screen.getByTestId("tx-dialog")).getByRole("button", { name: "Approve & Sign" }),
     );
     await waitFor(() => expect(resolved()).toHaveLength(1));
     expect(resolved()[0]).toEqual(["resolve", 1, { message: err.message, code: 3, data }, null]);

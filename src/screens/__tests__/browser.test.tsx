@@ -4,9 +4,10 @@ import * as ScreenCapture from "expo-screen-capture";
 
 import { mayLoad, navState, page, webViewProps } from "../../../tests/browser-page";
 import { spyAlerts } from "../../../tests/dialogs";
-import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
+import { fakeBackend, held, type FakeBackend } from "../../../tests/fake-backend";
 import { renderScreen } from "../../../tests/fake-router";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
+import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { config } from "../../lib/config";
 import { confirmOwner } from "../../lib/deviceAuth";
@@ -23,6 +24,10 @@ jest.mock("expo-screen-capture", () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const VECTOR =
   "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -67,15 +72,19 @@ afterEach(() => {
 
 async function openBrowser() {
   const before = fb.calls("GET /api/browser/history").length;
-  renderScreen(<BrivexBrowser />);
+  ({ user } = renderScreen(<BrivexBrowser />));
   await screen.findByText("0x9858EfFD…aEda94");
   await waitFor(() => expect(fb.calls("GET /api/browser/history")).toHaveLength(before + 1));
 }
 
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+const press = async (name: string | RegExp) =>
+  await user.press(screen.getByRole("button", { name }));
 const addressBar = () => screen.getByLabelText("Search Web3 or type a URL");
-const submit = (text: string) =>
-  fireEvent(addressBar(), "submitEditing", { nativeEvent: { text } });
+/** Pastes `text` over what the address bar shows and submits it. */
+const submit = async (text: string) => {
+  await user.paste(addressBar(), text);
+  await user.type(addressBar(), "", { submitEditing: true });
+};
 const counter = (label: string) => screen.getByLabelText(new RegExp(`^\\S+ ${label}: `));
 
 describe("opening", () => {
@@ -158,19 +167,19 @@ describe("opening", () => {
       .mockResolvedValueOnce(2n * 10n ** 18n)
       .mockRejectedValueOnce(new Error("down"));
     await openBrowser();
-    const pick = (name: string) => {
-      press(/: switch chain$/);
-      fireEvent.press(
+    const pick = async (name: string) => {
+      await press(/: switch chain$/);
+      await user.press(
         within(screen.getByTestId("chain-sheet")).getByRole("button", { name: new RegExp(name) }),
       );
     };
-    pick("^BNB Chain");
+    await pick("^BNB Chain");
     expect(await screen.findByText("2.0000 BNB")).toBeOnTheScreen();
     // The first chain's late answer does not replace the newer one.
     await act(async () => answerFirst(5n * 10n ** 18n));
     expect(screen.getByText("2.0000 BNB")).toBeOnTheScreen();
 
-    pick("^ZUVEDODIV");
+    await pick("^ZUVEDODIV");
     expect(await screen.findByText("— ZODOVED")).toBeOnTheScreen();
   });
 });
@@ -182,7 +191,7 @@ describe("address bar and tabs", () => {
     ["http://127.0.0.1:8080/x", "http://127.0.0.1:8080/x"],
   ])("%j opens %s in the page view", async (text, url) => {
     await openBrowser();
-    submit(text);
+    await submit(text);
     expect(webViewProps().source).toEqual({ uri: url });
     expect(addressBar()).toHaveProp("value", url);
     expect(screen.getByRole("button", { name: "⭐ Bookmark" })).toBeEnabled();
@@ -190,13 +199,13 @@ describe("address bar and tabs", () => {
 
   it("blanks open nothing", async () => {
     await openBrowser();
-    submit("   ");
+    await submit("   ");
     expect(screen.queryByTestId("page-view")).toBeNull();
   });
 
   it("runs the provider before each page, baked for the wallet and the chain", async () => {
     await openBrowser();
-    submit("app.uniswap.org");
+    await submit("app.uniswap.org");
     const script: string = webViewProps().injectedJavaScriptBeforeContentLoaded;
     expect(script).toContain(VECTOR_ADDRESS);
     expect(script).toContain(JSON.stringify(`0x${config.serviceChainId.toString(16)}`));
@@ -212,8 +221,10 @@ describe("address bar and tabs", () => {
 
   it("follows the page: address, title, visits and secured connections", async () => {
     await openBrowser();
-    submit("app.uniswap.org");
-    fireEvent.changeText(addressBar(), "half typed");
+    await submit("app.uniswap.org");
+    // Still in the bar, half way through a new address.
+    await user.clear(addressBar());
+    await user.type(addressBar(), "half typed", { skipBlur: true });
     navState({ url: "https://app.uniswap.org/swap", title: "", loading: true, canGoBack: true });
     expect(addressBar()).toHaveProp("value", "https://app.uniswap.org/swap");
     expect(screen.getByRole("tab", { name: "Tab Loading…" })).toBeOnTheScreen();
@@ -239,11 +250,11 @@ describe("address bar and tabs", () => {
       title: "Uniswap Interface Swap",
     });
 
-    press("◀ Back");
-    press("↻ Reload");
+    await press("◀ Back");
+    await press("↻ Reload");
     expect([page.goBack.mock.calls.length, page.reload.mock.calls.length]).toEqual([1, 1]);
 
-    press("⌂ Home");
+    await press("⌂ Home");
     expect(screen.getByText("BRIVEX")).toBeOnTheScreen();
     expect(counter("Connections Secured")).toHaveProp(
       "accessibilityLabel",
@@ -253,25 +264,25 @@ describe("address bar and tabs", () => {
 
   it("opens, selects and closes tabs", async () => {
     await openBrowser();
-    submit("a.org");
-    press("+ New tab");
+    await submit("a.org");
+    await press("+ New tab");
     expect(screen.getByRole("tab", { name: "Tab New Tab" })).toHaveProp("accessibilityState", {
       selected: true,
     });
     expect(addressBar()).toHaveProp("value", "");
-    submit("b.org");
+    await submit("b.org");
     expect(screen.getByRole("button", { name: "▤ 2 Tabs" })).toBeOnTheScreen();
 
-    press("▤ 2 Tabs");
+    await press("▤ 2 Tabs");
     const sheet = within(screen.getByTestId("tabs-sheet"));
     expect(sheet.getByText("Tabs (2)")).toBeOnTheScreen();
-    fireEvent.press(sheet.getByRole("button", { name: "Home https://a.org" }));
+    await user.press(sheet.getByRole("button", { name: "Home https://a.org" }));
     expect(webViewProps().source).toEqual({ uri: "https://a.org" });
     expect(addressBar()).toHaveProp("value", "https://a.org");
 
-    fireEvent(screen.getByRole("tab", { name: "Tab New Tab" }), "longPress");
+    await user.longPress(screen.getByRole("tab", { name: "Tab New Tab" }));
     expect(screen.queryByRole("tab", { name: "Tab New Tab" })).toBeNull();
-    press("× Close tab Home");
+    await press("× Close tab Home");
     expect(screen.getByRole("tab", { name: "Tab Home" })).toBeOnTheScreen();
     expect(screen.getByText("BRIVEX")).toBeOnTheScreen();
   });
@@ -280,13 +291,13 @@ describe("address bar and tabs", () => {
 describe("the ad blocker and downloads", () => {
   it("refuses blocked addresses while on, counting what was saved", async () => {
     await openBrowser();
-    submit("news.example.org");
+    await submit("news.example.org");
     expect(mayLoad("https://news.example.org/?ad=https://ads.DOUBLECLICK.net/x")).toBe(false);
     expect(mayLoad("https://news.example.org/article")).toBe(true);
     expect(screen.getByLabelText("🛡 1 blocked")).toBeOnTheScreen();
 
-    press("⋮ Menu");
-    fireEvent.press(
+    await press("⋮ Menu");
+    await user.press(
       within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⚙ Settings" }),
     );
     const settings = within(screen.getByTestId("settings-sheet"));
@@ -295,7 +306,7 @@ describe("the ad blocker and downloads", () => {
     expect(mayLoad("https://www.google-analytics.com/collect")).toBe(true);
     expect(screen.queryByLabelText(/blocked$/)).toBeNull();
 
-    fireEvent.press(settings.getByRole("button", { name: "Reset: Reset stats" }));
+    await user.press(settings.getByRole("button", { name: "Reset: Reset stats" }));
     expect(settings.getByText("Blocked: 0 · Secured: 0")).toBeOnTheScreen();
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem("brivex-stats"))!)).toEqual({
@@ -309,13 +320,13 @@ describe("the ad blocker and downloads", () => {
 
   it("records file addresses as downloads and still loads them", async () => {
     await openBrowser();
-    submit("files.example.org");
+    await submit("files.example.org");
     expect(mayLoad("https://files.example.org/docs/paper.PDF?v=2")).toBe(true);
     expect(mayLoad("https://files.example.org/dir/")).toBe(true);
     expect(mayLoad("https://files.example.org/dl/app.apk")).toBe(true);
 
-    press("⋮ Menu");
-    fireEvent.press(
+    await press("⋮ Menu");
+    await user.press(
       within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⬇ Downloads" }),
     );
     const sheet = within(screen.getByTestId("downloads-sheet"));
@@ -323,7 +334,7 @@ describe("the ad blocker and downloads", () => {
     const names = sheet.getAllByRole("button").map((b) => b.props.accessibilityLabel as string);
     expect(names[0]).toMatch(/^app\.apk https:\/\/files\.example\.org\/dl\/app\.apk /);
     expect(names[1]).toMatch(/^paper\.PDF\?v=2 /);
-    fireEvent.press(sheet.getByRole("button", { name: /^app\.apk/ }));
+    await user.press(sheet.getByRole("button", { name: /^app\.apk/ }));
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "Copied", message: undefined }),
     );
@@ -333,21 +344,19 @@ describe("the ad blocker and downloads", () => {
 describe("wallet sheet", () => {
   async function openWallet() {
     await openBrowser();
-    press(/^\$ZODOVED WALLET/);
+    await press(/^\$ZODOVED WALLET/);
     return within(screen.getByTestId("wallet-sheet"));
   }
 
   it("copies the address and shows the phrase only while captures are blocked", async () => {
     const sheet = await openWallet();
     expect(sheet.getByText(VECTOR_ADDRESS)).toBeOnTheScreen();
-    fireEvent.press(sheet.getByRole("button", { name: `${VECTOR_ADDRESS} Tap to copy` }));
+    await user.press(sheet.getByRole("button", { name: `${VECTOR_ADDRESS} Tap to copy` }));
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "Copied", message: VECTOR_ADDRESS }),
     );
 
-    await act(async () =>
-      fireEvent.press(sheet.getByRole("button", { name: "Show Recovery Phrase" })),
-    );
+    await user.press(sheet.getByRole("button", { name: "Show Recovery Phrase" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Recovery Phrase (BACK UP!)"));
     expect(alerts.last()?.message).toBe(VECTOR);
     expect(confirmOwner).toHaveBeenCalledWith(expect.any(String));
@@ -360,19 +369,14 @@ describe("wallet sheet", () => {
   it("shows nothing when the phone's owner does not confirm", async () => {
     jest.mocked(confirmOwner).mockResolvedValueOnce(false);
     const sheet = await openWallet();
-    await act(async () =>
-      fireEvent.press(sheet.getByRole("button", { name: "Show Recovery Phrase" })),
-    );
+    await user.press(sheet.getByRole("button", { name: "Show Recovery Phrase" }));
     expect(alerts.all()).toEqual([]);
   });
 
   it("imports a phrase typed into the app's prompt; an invalid one changes nothing", async () => {
     const sheet = await openWallet();
-    fireEvent.press(sheet.getByRole("button", { name: "Import Existing Wallet" }));
-    fireEvent.changeText(
-      await screen.findByLabelText("12 words separated by spaces"),
-      "not a phrase",
-    );
+    await user.press(sheet.getByRole("button", { name: "Import Existing Wallet" }));
+    await user.type(await screen.findByLabelText("12 words separated by spaces"), "not a phrase");
     // The keyboard neither suggests nor corrects the words.
     expect(screen.getByLabelText("12 words separated by spaces").props).toMatchObject({
       autoCorrect: false,
@@ -380,16 +384,16 @@ describe("wallet sheet", () => {
       autoComplete: "off",
       spellCheck: false,
     });
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Import" })));
+    await user.press(screen.getByRole("button", { name: "Import" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Invalid"));
     expect(await wallet.getMnemonic()).toBe(VECTOR);
 
-    fireEvent.press(sheet.getByRole("button", { name: "Import Existing Wallet" }));
-    fireEvent.changeText(
+    await user.press(sheet.getByRole("button", { name: "Import Existing Wallet" }));
+    await user.type(
       await screen.findByLabelText("12 words separated by spaces"),
       ` ${OTHER_PHRASE.toUpperCase()} `,
     );
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Import" })));
+    await user.press(screen.getByRole("button", { name: "Import" }));
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "✓ Imported", message: OTHER_ADDRESS }),
     );
@@ -405,7 +409,7 @@ describe("wallet sheet", () => {
 
   it("resets after confirmation to a new wallet", async () => {
     const sheet = await openWallet();
-    await act(async () => fireEvent.press(sheet.getByRole("button", { name: "Reset Wallet" })));
+    await user.press(sheet.getByRole("button", { name: "Reset Wallet" }));
     expect(alerts.last()).toMatchObject({
       title: "Reset Wallet?",
       message: "This ERASES your keys. Save the phrase first!",
@@ -427,9 +431,9 @@ describe("wallet sheet", () => {
 describe("library sheets", () => {
   it("bookmarks a page, lists and deletes bookmarks", async () => {
     await openBrowser();
-    submit("a.org");
+    await submit("a.org");
     navState({ url: "https://a.org/", title: "A site" });
-    press("⭐ Bookmark");
+    await press("⭐ Bookmark");
     await waitFor(() => expect(alerts.last()?.title).toBe("⭐ Bookmarked"));
     expect(fb.calls("POST /api/browser/bookmarks")[0].body).toEqual({
       url: "https://a.org/",
@@ -437,8 +441,8 @@ describe("library sheets", () => {
     });
     await waitFor(() => expect(fb.calls("GET /api/browser/bookmarks")).toHaveLength(2));
 
-    press("⋮ Menu");
-    fireEvent.press(
+    await press("⋮ Menu");
+    await user.press(
       within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⭐ Bookmarks" }),
     );
     const sheet = within(screen.getByTestId("bookmarks-sheet"));
@@ -447,10 +451,10 @@ describe("library sheets", () => {
       bookmarks = bookmarks.filter((b) => b.id !== 1);
       return { body: { ok: true } };
     });
-    fireEvent.press(sheet.getByRole("button", { name: "× Delete bookmark Uniswap" }));
+    await user.press(sheet.getByRole("button", { name: "× Delete bookmark Uniswap" }));
     expect(await sheet.findByText("Bookmarks (1)")).toBeOnTheScreen();
 
-    fireEvent.press(sheet.getByRole("button", { name: "A site https://a.org/" }));
+    await user.press(sheet.getByRole("button", { name: "A site https://a.org/" }));
     expect(screen.queryByTestId("bookmarks-sheet")).toBeNull();
     expect(webViewProps().source).toEqual({ uri: "https://a.org/" });
   });
@@ -458,43 +462,52 @@ describe("library sheets", () => {
   it("a failed bookmark says so", async () => {
     fb.on("POST /api/browser/bookmarks", { status: 500, body: { detail: "db down" } });
     await openBrowser();
-    submit("a.org");
-    press("⭐ Bookmark");
+    await submit("a.org");
+    await press("⭐ Bookmark");
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "Failed", message: "db down" }),
     );
   });
 
   it("does each library action once however often it is tapped", async () => {
-    fb.on("DELETE /api/browser/bookmarks/1", { body: { ok: true } });
+    // Each action waits for its reply: the second tap comes while the first is under way.
+    const saving = held(() => ({ body: { ok: true } }));
+    const removal = held(() => ({ body: { ok: true } }));
+    const clearing = held(() => ({ body: { ok: true } }));
+    fb.on("POST /api/browser/bookmarks", saving.handler);
+    fb.on("DELETE /api/browser/bookmarks/1", removal.handler);
+    fb.on("DELETE /api/browser/history", clearing.handler);
     await openBrowser();
-    submit("a.org");
-    press("⭐ Bookmark");
-    press("⭐ Bookmark");
+    await submit("a.org");
+    await press("⭐ Bookmark");
+    await press("⭐ Bookmark");
+    await act(async () => saving.release());
     await waitFor(() => expect(alerts.last()?.title).toBe("⭐ Bookmarked"));
 
-    press("⋮ Menu");
-    fireEvent.press(
+    await press("⋮ Menu");
+    await user.press(
       within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⭐ Bookmarks" }),
     );
     const bookmarksSheet = within(screen.getByTestId("bookmarks-sheet"));
     const remove = bookmarksSheet.getByRole("button", { name: "× Delete bookmark Uniswap" });
-    fireEvent.press(remove);
-    fireEvent.press(remove);
+    await user.press(remove);
+    await user.press(remove);
+    await act(async () => removal.release());
     await waitFor(() => expect(fb.calls("GET /api/browser/bookmarks")).toHaveLength(3));
 
-    fireEvent.press(
+    await user.press(
       screen.getByTestId("bookmarks-sheet-backdrop", { includeHiddenElements: true }),
     );
-    press("⋮ Menu");
-    fireEvent.press(
+    await press("⋮ Menu");
+    await user.press(
       within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⚙ Settings" }),
     );
     const clear = within(screen.getByTestId("settings-sheet")).getByRole("button", {
       name: "Clear: Clear browsing history",
     });
-    fireEvent.press(clear);
-    fireEvent.press(clear);
+    await user.press(clear);
+    await user.press(clear);
+    await act(async () => clearing.release());
     await waitFor(() => expect(alerts.last()?.title).toBe("✓ Cleared"));
 
     expect(fb.calls("POST /api/browser/bookmarks")).toHaveLength(1);
@@ -505,8 +518,8 @@ describe("library sheets", () => {
 
   it("lists history and clears it", async () => {
     await openBrowser();
-    press("⋮ Menu");
-    fireEvent.press(
+    await press("⋮ Menu");
+    await user.press(
       within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "🕒 History" }),
     );
     let sheet = within(screen.getByTestId("history-sheet"));
@@ -515,31 +528,31 @@ describe("library sheets", () => {
     expect(sheet.getAllByText("https://x.org/")).toHaveLength(2);
     expect(sheet.getByText(new Date("2025-01-02T03:04:05Z").toLocaleString())).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId("history-sheet-backdrop", { includeHiddenElements: true }));
-    press("⋮ Menu");
-    fireEvent.press(
+    await user.press(screen.getByTestId("history-sheet-backdrop", { includeHiddenElements: true }));
+    await press("⋮ Menu");
+    await user.press(
       within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⚙ Settings" }),
     );
     sheet = within(screen.getByTestId("settings-sheet"));
     expect(sheet.getByText("1 entries")).toBeOnTheScreen();
-    fireEvent.press(sheet.getByRole("button", { name: "Clear: Clear browsing history" }));
+    await user.press(sheet.getByRole("button", { name: "Clear: Clear browsing history" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("✓ Cleared"));
     expect(sheet.getByText("0 entries")).toBeOnTheScreen();
   });
 
   it("adds a dApp tile: both fields needed, 20 characters of the name kept", async () => {
     await openBrowser();
-    press("+ Add DApp");
+    await press("+ Add DApp");
     const sheet = within(screen.getByTestId("add-dapp-sheet"));
-    fireEvent.changeText(sheet.getByLabelText("Name"), "A twenty-five char name!!");
-    fireEvent.press(sheet.getByRole("button", { name: "Save" }));
+    await user.type(sheet.getByLabelText("Name"), "A twenty-five char name!!");
+    await user.press(sheet.getByRole("button", { name: "Save" }));
     expect(alerts.last()).toMatchObject({ title: "Fill both", message: "Name + URL required" });
 
-    fireEvent.changeText(sheet.getByLabelText("URL"), "my.dapp");
-    fireEvent.press(sheet.getByRole("button", { name: "Save" }));
+    await user.type(sheet.getByLabelText("URL"), "my.dapp");
+    await user.press(sheet.getByRole("button", { name: "Save" }));
     expect(alerts.last()).toMatchObject({ title: "✓ Added", message: "A twenty-five char name!!" });
     expect(screen.queryByTestId("add-dapp-sheet")).toBeNull();
-    press("🔗 A twenty-five char n");
+    await press("🔗 A twenty-five char n");
     expect(webViewProps().source).toEqual({ uri: "https://my.dapp" });
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem("brivex-dapps"))!)).toEqual([
@@ -550,10 +563,10 @@ describe("library sheets", () => {
 
   it("switches the chain from the chain sheet", async () => {
     await openBrowser();
-    press("VORN: switch chain");
+    await press("VORN: switch chain");
     const sheet = within(screen.getByTestId("chain-sheet"));
     expect(sheet.getByRole("button", { name: /^ZUVEDODIV .* ✓$/ })).toBeOnTheScreen();
-    fireEvent.press(sheet.getByRole("button", { name: "BNB Chain BNB · chain 56" }));
+    await user.press(sheet.getByRole("button", { name: "BNB Chain BNB · chain 56" }));
     expect(screen.queryByTestId("chain-sheet")).toBeNull();
     expect(screen.getByText("$BNB WALLET")).toBeOnTheScreen();
     await waitFor(() =>

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { Platform } from "react-native";
 
 import { fakeBackend, held, type FakeBackend, type Handler } from "../../../tests/fake-backend";
 import { fakeRouter, focus, blur, renderScreen, setScreenParams } from "../../../tests/fake-router";
+import { settle, type User } from "../../../tests/user";
 import { LOAD_FAILED_TEXT } from "../../components/List";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
@@ -14,6 +15,10 @@ import { onInvalidate, type ResourceKey } from "../../lib/invalidate";
 import CopyTrading from "../copy-trading";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const ENTRIES = [
   {
@@ -99,7 +104,7 @@ afterEach(() => {
 const loads = () => fb.calls("GET /api/copy/mine").length;
 
 async function open(params: Record<string, string> = {}) {
-  renderScreen(<CopyTrading />, { params });
+  ({ user } = renderScreen(<CopyTrading />, { params }));
   await waitFor(() => expect(fb.calls("GET /api/strategy/sweep-stats")).toHaveLength(1));
   await waitFor(() => expect(screen.queryByLabelText("Loading leaders")).not.toBeOnTheScreen());
 }
@@ -107,7 +112,7 @@ async function open(params: Record<string, string> = {}) {
 const handleInput = () => screen.getByLabelText("Leader Handle / User ID");
 const allocationInput = () => screen.getByLabelText("Allocation % (1–200)");
 const feeInput = () => screen.getByLabelText("Profit-Share Fee % (0-15, default 15%)");
-const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+const press = (name: string) => user.press(screen.getByRole("button", { name }));
 
 describe("loading", () => {
   it("asks for the four parts at once and shows them", async () => {
@@ -147,7 +152,7 @@ describe("loading", () => {
   it("shows a spinner, not the empty text, until the relations arrive", async () => {
     const mine = held(() => ({ body: { ...MINE, following: [] } }));
     backend({ "GET /api/copy/mine": mine.handler });
-    renderScreen(<CopyTrading />);
+    ({ user } = renderScreen(<CopyTrading />));
     await waitFor(() => expect(loads()).toBe(1));
     expect(screen.getByLabelText("Loading the leaders you copy")).toBeOnTheScreen();
     expect(screen.queryByText("You aren't following anyone yet.")).toBeNull();
@@ -184,15 +189,19 @@ describe("loading", () => {
       expect(retries).toHaveLength(os === "web" ? 2 : 0);
       fb.restore();
       backend();
-      if (os === "web") fireEvent.press(retries[0]);
-      else screen.getByTestId("copy-trading").props.refreshControl.props.onRefresh();
+      if (os === "web") await user.press(retries[0]);
+      else {
+        await act(async () =>
+          screen.getByTestId("copy-trading").props.refreshControl.props.onRefresh(),
+        );
+      }
       expect(await screen.findByText("steady_eddie")).toBeOnTheScreen();
       expect(screen.getByText("#1")).toBeOnTheScreen();
       expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
 
       fb.on("GET /api/me", down);
-      fireEvent.changeText(handleInput(), "moonwalker");
-      press("Follow & Start Copying");
+      await user.type(handleInput(), "moonwalker");
+      await press("Follow & Start Copying");
       await waitFor(() => expect(fb.calls("POST /api/copy/follow")).toHaveLength(1));
     },
   );
@@ -238,9 +247,10 @@ describe("following", () => {
   it("follows with the trimmed handle and a clamped allocation, then starts over", async () => {
     backend();
     await open();
-    fireEvent.changeText(handleInput(), "  moonwalker ");
-    fireEvent.changeText(allocationInput(), "250");
-    press("Follow & Start Copying");
+    await user.type(handleInput(), "  moonwalker ");
+    await user.clear(allocationInput());
+    await user.type(allocationInput(), "250");
+    await press("Follow & Start Copying");
     await waitFor(() => expect(alerts.last()?.title).toBe("✓ Following"));
     expect(fb.calls("POST /api/copy/follow")[0].bodyText).toBe(
       '{"leader_handle":"moonwalker","allocation_pct":200}',
@@ -261,8 +271,8 @@ describe("following", () => {
     await open();
     const recheck = held(() => ({ body: MINE }));
     fb.on("GET /api/copy/mine", recheck.handler);
-    fireEvent.changeText(handleInput(), "moonwalker");
-    press("Follow & Start Copying");
+    await user.type(handleInput(), "moonwalker");
+    await press("Follow & Start Copying");
     await waitFor(() => expect(loads()).toBe(2));
     // Busy, with nothing said, until the relations that would show the follow are back.
     expect(alerts.all()).toEqual([]);
@@ -275,17 +285,18 @@ describe("following", () => {
 
     fb.on("GET /api/copy/mine", { body: MINE });
     fb.on("POST /api/copy/follow", { body: { ok: true } });
-    press("Follow & Start Copying");
+    await press("Follow & Start Copying");
     await waitFor(() => expect(alerts.last()?.title).toBe("✓ Following"));
     await waitFor(() => expect(loads()).toBe(3));
     // The same leader again after the success, and then with another allocation: new intents.
     fb.on("POST /api/copy/follow", lost);
-    fireEvent.changeText(handleInput(), "moonwalker");
-    press("Follow & Start Copying");
+    await user.type(handleInput(), "moonwalker");
+    await press("Follow & Start Copying");
     await waitFor(() => expect(fb.calls("POST /api/copy/follow")).toHaveLength(3));
     await waitFor(() => expect(alerts.last()?.message).toBe(MAYBE_DONE));
-    fireEvent.changeText(allocationInput(), "50");
-    press("Follow & Start Copying");
+    await user.clear(allocationInput());
+    await user.type(allocationInput(), "50");
+    await press("Follow & Start Copying");
     await waitFor(() => expect(fb.calls("POST /api/copy/follow")).toHaveLength(4));
 
     const keys = fb.calls("POST /api/copy/follow").map((r) => r.headers["idempotency-key"]);
@@ -297,7 +308,7 @@ describe("following", () => {
   it("puts a tapped leader's handle into the form; a row without a handle is not a button", async () => {
     backend();
     await open();
-    fireEvent.press(screen.getByRole("button", { name: /^#1, moonwalker/ }));
+    await user.press(screen.getByRole("button", { name: /^#1, moonwalker/ }));
     expect(handleInput()).toHaveDisplayValue("moonwalker");
     expect(screen.queryByRole("button", { name: /u-1002/ })).toBeNull();
   });
@@ -314,8 +325,8 @@ describe("following", () => {
   ])("refuses %s without a request", async (_, handle, credit, title, message) => {
     backend({ "GET /api/me": { body: { credit_balance_usd: credit } } });
     await open();
-    fireEvent.changeText(handleInput(), handle);
-    press("Follow & Start Copying");
+    await user.type(handleInput(), handle);
+    await press("Follow & Start Copying");
     expect(alerts.last()).toMatchObject({ title, message });
     expect(fb.calls("POST /api/copy/follow")).toHaveLength(0);
   });
@@ -325,11 +336,11 @@ describe("following", () => {
     await open();
     expect(screen.getByText("⚠️ Credit too low to follow")).toBeOnTheScreen();
     expect(screen.getByText("$4.99")).toBeOnTheScreen();
-    press("Top up now →");
+    await press("Top up now →");
     expect(fakeRouter.push).toHaveBeenLastCalledWith("/deposit");
 
-    fireEvent.changeText(handleInput(), "moonwalker");
-    press("Follow & Start Copying");
+    await user.type(handleInput(), "moonwalker");
+    await press("Follow & Start Copying");
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(["Cancel", "Top up now"]);
     await alerts.press("Top up now");
     expect(fakeRouter.push).toHaveBeenCalledTimes(2);
@@ -340,9 +351,10 @@ describe("following", () => {
       "POST /api/copy/follow": { status: 404, body: { detail: "No leader 'ghost' found" } },
     });
     await open();
-    fireEvent.changeText(handleInput(), "ghost");
-    fireEvent.changeText(allocationInput(), "0");
-    press("Follow & Start Copying");
+    await user.type(handleInput(), "ghost");
+    await user.clear(allocationInput());
+    await user.type(allocationInput(), "0");
+    await press("Follow & Start Copying");
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({
         title: "Follow failed",
@@ -361,7 +373,7 @@ describe("following", () => {
   it("asks before it unfollows, by the leader's id", async () => {
     backend();
     await open();
-    press("Unfollow steady_eddie");
+    await press("Unfollow steady_eddie");
     expect(alerts.last()).toMatchObject({
       title: "Stop copying?",
       message: "Unfollow u-1004-long-…",
@@ -373,7 +385,7 @@ describe("following", () => {
     await alerts.press("Cancel");
     expect(fb.calls("DELETE /api/copy/follow/u-1004-long-identifier")).toHaveLength(0);
 
-    press("Unfollow steady_eddie");
+    await press("Unfollow steady_eddie");
     await alerts.press("Unfollow");
     await waitFor(() =>
       expect(fb.calls("DELETE /api/copy/follow/u-1004-long-identifier")).toHaveLength(1),
@@ -388,7 +400,8 @@ describe("route parameter", () => {
     backend();
     await open({ leader: "  moonwalker " });
     expect(handleInput()).toHaveDisplayValue("moonwalker");
-    fireEvent.changeText(handleInput(), "typed");
+    await user.clear(handleInput());
+    await user.type(handleInput(), "typed");
     setScreenParams({ leader: "gridlock" });
     expect(handleInput()).toHaveDisplayValue("gridlock");
     setScreenParams({ leader: "  " });
@@ -400,8 +413,9 @@ describe("leading", () => {
   it("publishes with a clamped fee and no handle", async () => {
     backend();
     await open();
-    fireEvent.changeText(feeInput(), "20");
-    press("Publish me as a Leader");
+    await user.clear(feeInput());
+    await user.type(feeInput(), "20");
+    await press("Publish me as a Leader");
     await waitFor(() => expect(alerts.last()?.title).toBe("You are now a leader!"));
     expect(fb.calls("POST /api/copy/become-leader")[0].bodyText).toBe('{"fee_pct":15}');
     expect(alerts.last()?.message).toBe(
@@ -445,8 +459,8 @@ describe("leading", () => {
     // The stored fee replaces what the input held.
     expect(feeInput()).toHaveDisplayValue("10");
 
-    fireEvent.changeText(feeInput(), "");
-    press("Save Settings");
+    await user.clear(feeInput());
+    await press("Save Settings");
     await waitFor(() => expect(alerts.last()?.title).toBe("Settings saved!"));
     expect(fb.calls("POST /api/copy/become-leader")[0].body).toEqual({ fee_pct: 0 });
     expect(alerts.last()?.message).toBe(
@@ -487,7 +501,8 @@ describe("leading", () => {
       await act(async () => undefined);
     };
 
-    fireEvent.changeText(feeInput(), "12");
+    await user.clear(feeInput());
+    await user.type(feeInput(), "12");
     fb.on("GET /api/copy/mine", leader(0));
     await reload(2);
     expect(feeInput()).toHaveDisplayValue("12");
@@ -499,14 +514,14 @@ describe("leading", () => {
     expect(feeInput()).toHaveDisplayValue("10");
     expect(screen.queryByText("🩺 Follower Health")).toBeNull();
     // One report per load, none beyond.
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(fb.calls("GET /api/copy/followers-health")).toHaveLength(3);
   });
 
   it("reports a refused publish", async () => {
     backend({ "POST /api/copy/become-leader": { status: 422, body: { detail: "fee_pct: bad" } } });
     await open();
-    press("Publish me as a Leader");
+    await press("Publish me as a Leader");
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "Failed", message: "fee_pct: bad" }),
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
 import { accountRecord } from "../../../tests/dashboard-fixtures";
@@ -6,8 +6,11 @@ import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
 import { renderApp } from "../../../tests/router";
+import type { User } from "../../../tests/user";
 import { getToken, setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
+
+let user: User;
 
 // The dashboard in the real route tree: where its buttons lead, and logout.
 let fb: FakeBackend;
@@ -28,7 +31,7 @@ afterEach(() => {
 });
 
 async function openDashboard() {
-  renderApp("/dashboard");
+  ({ user } = renderApp("/dashboard"));
   await screen.findByText("Welcome back");
 }
 
@@ -39,7 +42,7 @@ test.each([
   ["⚡ Pro Mode", "/pro-mode"],
 ])("%s pushes %s", async (title, path) => {
   await openDashboard();
-  fireEvent.press(screen.getByRole("button", { name: title }));
+  await user.press(screen.getByRole("button", { name: title }));
   await waitFor(() => expect(screen).toHavePathname(path));
   act(() => router.back());
   await waitFor(() => expect(screen).toHavePathname("/dashboard"));
@@ -49,7 +52,7 @@ describe("logout", () => {
   it("asks first; Cancel keeps the session", async () => {
     const alerts = spyAlerts();
     await openDashboard();
-    fireEvent.press(screen.getByRole("button", { name: "Logout" }));
+    await user.press(screen.getByRole("button", { name: "Logout" }));
     expect(alerts.last()).toMatchObject({ title: "Logout", message: "Are you sure?" });
     expect(alerts.last().buttons.map((b) => [b.text, b.style])).toEqual([
       ["Cancel", "cancel"],
@@ -63,7 +66,7 @@ describe("logout", () => {
   it("deletes the session and returns to the landing", async () => {
     const alerts = spyAlerts();
     await openDashboard();
-    fireEvent.press(screen.getByRole("button", { name: "Logout" }));
+    await user.press(screen.getByRole("button", { name: "Logout" }));
     await alerts.press("Logout");
     await waitFor(() => expect(screen).toHavePathname("/"));
     expect(memorySecureStore.__dump()).toEqual({});

@@ -5,6 +5,7 @@ import { accountRecord, closedTrade, openTrade } from "../../../tests/dashboard-
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend } from "../../../tests/fake-backend";
 import { blur, fakeRouter, focus, renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import type { AccountRecord } from "../../lib/auth";
@@ -13,6 +14,8 @@ import type { Trade } from "../../lib/trades";
 import Dashboard from "../dashboard";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+let user: User;
 
 let fb: FakeBackend;
 let me: AccountRecord;
@@ -39,7 +42,7 @@ afterEach(() => {
 
 /** Opens the dashboard, waits for its record, and lets the cards' deferred loads start. */
 async function openDashboard() {
-  renderScreen(<Dashboard />, { pathname: "/dashboard" });
+  ({ user } = renderScreen(<Dashboard />, { pathname: "/dashboard" }));
   await screen.findByText("Welcome back");
   await act(async () => {
     jest.advanceTimersByTime(0);
@@ -49,7 +52,7 @@ async function openDashboard() {
 describe("dashboard", () => {
   it('shows only "Loading…" while there is no account record', async () => {
     fb.on("GET /api/me", { status: 401, body: { detail: "Not authenticated" } });
-    renderScreen(<Dashboard />);
+    ({ user } = renderScreen(<Dashboard />));
     expect(await screen.findByText("Loading…")).toBeOnTheScreen();
     await waitFor(() => expect(fb.calls("GET /api/me").length).toBeGreaterThan(0));
     expect(screen.queryByText("Welcome back")).toBeNull();
@@ -59,7 +62,7 @@ describe("dashboard", () => {
 
   it('leaves "Loading…" by "Retry" or a pull once the backend answers again', async () => {
     fb.on("GET /api/me", { status: 503, body: { detail: "down" } });
-    renderScreen(<Dashboard />);
+    ({ user } = renderScreen(<Dashboard />));
     expect(await screen.findByText("Loading…")).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole("button", { name: "Retry" })).toBeEnabled());
     const failed = fb.calls("GET /api/me").length;
@@ -72,9 +75,7 @@ describe("dashboard", () => {
     expect(screen.getByText("Loading…")).toBeOnTheScreen();
 
     fb.on("GET /api/me", () => ({ body: me }));
-    await act(async () => {
-      fireEvent.press(screen.getByRole("button", { name: "Retry" }));
-    });
+    await user.press(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Welcome back")).toBeOnTheScreen();
     expect(fb.calls("GET /api/me")).toHaveLength(failed + 2);
   });
@@ -114,7 +115,7 @@ describe("dashboard", () => {
     expect(screen.getByText("No")).toHaveStyle({ color: theme.warn });
     expect(screen.queryByText("Testnet (paper)")).toBeNull();
     expect(screen.queryByText("Alex Demo")).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "Connect Binance" }));
+    await user.press(screen.getByRole("button", { name: "Connect Binance" }));
     expect(fakeRouter.push).toHaveBeenCalledWith("/link-binance");
   });
 
@@ -151,7 +152,7 @@ describe("dashboard", () => {
     expect(screen.getAllByTestId("position-card")).toHaveLength(5);
     expect(screen.getByText("C4")).toBeOnTheScreen();
     expect(screen.queryByText("C5")).toBeNull();
-    fireEvent.press(screen.getByRole("link", { name: "View all 7 trades →" }));
+    await user.press(screen.getByRole("link", { name: "View all 7 trades →" }));
     expect(fakeRouter.push).toHaveBeenCalledWith("/trades");
   });
 
@@ -222,7 +223,7 @@ describe("dashboard", () => {
     });
     await openDashboard();
     expect(await screen.findByText("Update v9.9.9 available")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Later" }));
+    await user.press(screen.getByRole("button", { name: "Later" }));
     expect(screen.queryByText("Update v9.9.9 available")).toBeNull();
     const checks = fb.calls("GET /api/app/version").length;
 
@@ -367,7 +368,7 @@ describe("requests", () => {
       "GET /api/signals/log",
     ];
     useAuth.setState({ me });
-    renderScreen(<Dashboard />, { pathname: "/dashboard" });
+    ({ user } = renderScreen(<Dashboard />, { pathname: "/dashboard" }));
     // As in the app's event loop, the pending promise work runs before any timer.
     await act(async () => undefined);
     await waitFor(() => expect(fb.requests.length).toBeGreaterThanOrEqual(2 + CARD_LOADS.length));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { accountRecord } from "../../../tests/dashboard-fixtures";
@@ -10,6 +10,8 @@ import {
   type RecordedRequest,
 } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import { WALLET } from "../../../tests/money-fixtures";
+import { settle, type User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import { useAuth, type AccountRecord } from "../../lib/auth";
@@ -18,7 +20,10 @@ import Deposit from "../deposit";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
-const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
+
 const HASH = `0x${"AB".repeat(32)}`;
 
 const LEDGER = [
@@ -54,19 +59,22 @@ afterEach(() => {
 async function open(me: AccountRecord = record) {
   useAuth.setState({ me });
   const sent = fb.calls("GET /api/credit").length;
-  renderScreen(<Deposit />);
+  ({ user } = renderScreen(<Deposit />));
   await waitFor(() => expect(fb.calls("GET /api/credit")).toHaveLength(sent + 1));
   // Lets the ledger's reply land.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 }
 
 const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
+  await user.press(screen.getByRole("button", { name }));
 };
-const type = (label: string, text: string) =>
-  act(() => fireEvent.changeText(screen.getByLabelText(label), text));
+/** Puts `text` in the field in place of what it holds: clears it, then types. */
+const type = async (label: string, text: string) => {
+  await user.clear(screen.getByLabelText(label));
+  await user.type(screen.getByLabelText(label), text);
+};
+/** A transaction hash is pasted from the wallet that sent it. */
+const pasteHash = (text: string) => user.paste(screen.getByLabelText("Transaction Hash"), text);
 
 async function openCardForm() {
   await press(/^💳 Pay with ZodoVed Card/);
@@ -122,8 +130,8 @@ describe("add credit", () => {
 
   it("waits for the account record", async () => {
     useAuth.setState({ me: null });
-    renderScreen(<Deposit />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    ({ user } = renderScreen(<Deposit />));
+    await settle();
     expect(screen.getByText("Loading…")).toBeOnTheScreen();
     expect(screen.queryByText("Add Credit")).toBeNull();
   });
@@ -152,7 +160,7 @@ describe("add credit", () => {
 
   it("verifies a hash in lower case, then refreshes the record and the ledger", async () => {
     await open();
-    await type("Transaction Hash", HASH);
+    await pasteHash(HASH);
     await press("Verify & Credit");
     expect(fb.calls("POST /api/credit/deposit")[0].body).toEqual({ tx_hash: HASH.toLowerCase() });
     await waitFor(() => expect(fb.calls("GET /api/credit")).toHaveLength(2));
@@ -169,7 +177,7 @@ describe("add credit", () => {
     "refuses the hash %p without sending it",
     async (text) => {
       await open();
-      await type("Transaction Hash", text);
+      await pasteHash(text);
       await press("Verify & Credit");
       expect(alerts.last()).toMatchObject({
         title: "Invalid",
@@ -185,7 +193,7 @@ describe("add credit", () => {
       body: { detail: "This transaction has already been credited" },
     });
     await open();
-    await type("Transaction Hash", HASH);
+    await pasteHash(HASH);
     await press("Verify & Credit");
     expect(alerts.last()).toMatchObject({
       title: "Verification failed",
@@ -278,7 +286,7 @@ describe("card top-up", () => {
     const h = held(() => ({ body: { credited_usd: 25, new_balance: 67.5 } }));
     fb.on("POST /api/credit/deposit", h.handler);
     await open();
-    await type("Transaction Hash", HASH);
+    await pasteHash(HASH);
     await press("Verify & Credit");
     expect(screen.getByRole("button", { name: "Verify & Credit" })).toBeDisabled();
     await openCardForm();
@@ -303,8 +311,8 @@ describe("a top-up whose reply is lost", () => {
       route: "POST /api/credit/deposit",
       button: "Verify & Credit",
       title: "Verification failed",
-      fill: () => type("Transaction Hash", HASH),
-      change: () => type("Transaction Hash", `0x${"CD".repeat(32)}`),
+      fill: () => pasteHash(HASH),
+      change: () => pasteHash(`0x${"CD".repeat(32)}`),
     },
     {
       what: "a card payment",

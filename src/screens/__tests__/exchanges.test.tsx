@@ -1,12 +1,17 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import Exchanges from "../exchanges";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const exchange = (id: string, rank: number, name: string) => ({
   id,
@@ -38,12 +43,12 @@ afterEach(() => fb.restore());
 const card = (name: string) => screen.getByRole("button", { name: new RegExp(`^#\\d ${name},`) });
 
 async function open() {
-  renderScreen(<Exchanges />);
+  ({ user } = renderScreen(<Exchanges />));
   expect(await screen.findByText("🏦 Exchanges & Fees")).toBeOnTheScreen();
 }
 
 it("waits for the information, then lists the exchanges collapsed", async () => {
-  renderScreen(<Exchanges />);
+  ({ user } = renderScreen(<Exchanges />));
   expect(screen.getByText("Loading exchanges…")).toBeOnTheScreen();
   await open();
   expect(
@@ -59,7 +64,7 @@ it("waits for the information, then lists the exchanges collapsed", async () => 
 
 it("expands one card at a time", async () => {
   await open();
-  fireEvent.press(card("Binance"));
+  await user.press(card("Binance"));
   expect(card("Binance")).toBeExpanded();
   expect(card("Binance")).toHaveStyle({ borderColor: theme.accent });
   expect(screen.getByText("10 bps")).toBeOnTheScreen();
@@ -68,13 +73,13 @@ it("expands one card at a time", async () => {
   expect(screen.getByText("•  Binance is strict")).toBeOnTheScreen();
   expect(screen.getByText("Make a Binance key.")).toBeOnTheScreen();
 
-  fireEvent.press(card("Bybit"));
+  await user.press(card("Bybit"));
   expect(card("Binance")).not.toBeExpanded();
   expect(card("Bybit")).toBeExpanded();
   expect(screen.queryByText("10 bps")).toBeNull();
   expect(screen.getByText("$2B / day")).toBeOnTheScreen();
 
-  fireEvent.press(card("Bybit"));
+  await user.press(card("Bybit"));
   expect(card("Bybit")).not.toBeExpanded();
   expect(screen.getAllByText("Tap for details ▾")).toHaveLength(2);
 });
@@ -99,7 +104,7 @@ it("keeps the information when a reload fails, and loads on focus and pull", asy
 
 it("stays waiting after a failed first load until the screen shows again", async () => {
   fb.on("GET /api/exchanges/info", { status: 500, body: { detail: "down" } });
-  renderScreen(<Exchanges />);
+  ({ user } = renderScreen(<Exchanges />));
   await waitFor(() => expect(fb.calls("GET /api/exchanges/info")).toHaveLength(1));
   expect(screen.getByText("Loading exchanges…")).toBeOnTheScreen();
   fb.on("GET /api/exchanges/info", { body: INFO });

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { renderApp } from "../../../tests/router";
+import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 let fb: FakeBackend;
 
@@ -29,7 +34,7 @@ describe("landing", () => {
       () =>
         new Promise((resolve) => (release = () => resolve({ body: { id: "u1", active: false } }))),
     );
-    renderApp("/");
+    ({ user } = renderApp("/"));
     expect(await screen.findByLabelText("Loading")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Create Account" })).toBeNull();
     await act(async () => release());
@@ -38,23 +43,23 @@ describe("landing", () => {
 
   it("offers sign-up and login when the stored token is refused", async () => {
     await setToken("expired");
-    renderApp("/");
+    ({ user } = renderApp("/"));
     const create = await screen.findByRole("button", { name: "Create Account" });
     expect(screen.getByRole("button", { name: "I already have an account" })).toBeOnTheScreen();
     expect(screen.getByText("REDADIZAZ Idadav")).toBeOnTheScreen();
-    fireEvent.press(create);
+    await user.press(create);
     await waitFor(() => expect(screen).toHavePathname("/signup"));
   });
 
   it("pushes login from the second button", async () => {
-    renderApp("/");
-    fireEvent.press(await screen.findByRole("button", { name: "I already have an account" }));
+    ({ user } = renderApp("/"));
+    await user.press(await screen.findByRole("button", { name: "I already have an account" }));
     await waitFor(() => expect(screen).toHavePathname("/login"));
   });
 
   it("stays on the landing after a logout", async () => {
     await setToken("good");
-    renderApp("/");
+    ({ user } = renderApp("/"));
     await waitFor(() => expect(screen).toHavePathname("/dashboard"));
     await act(async () => {
       await useAuth.getState().logout();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import {
@@ -8,6 +8,8 @@ import {
   type RecordedRequest,
 } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import { insuranceOffer, lossPolicy, WALLET } from "../../../tests/money-fixtures";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import { MAYBE_DONE } from "../../lib/intent";
@@ -15,27 +17,13 @@ import Insurance from "../insurance";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
-const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
-const OFFER = {
-  cover_pct: 0.5,
-  premium_usd: 50,
-  max_payout_usd: 500,
-  policy_days: 30,
-  credit_balance_usd: 62.5,
-  token_price_usd: 0.05,
-  policy: null,
-};
+const OFFER = insuranceOffer();
 
-const LOSS = {
-  id: 3,
-  days_left: 12,
-  trades_counted: 14,
-  net_pnl_usd: -38.2,
-  covered_loss_usd: 19.1,
-  estimated_payout_usd: 19.1,
-  claimable: true,
-};
+const LOSS = lossPolicy();
 
 const HISTORY = {
   claims: [
@@ -80,14 +68,12 @@ afterEach(() => {
 });
 
 async function open() {
-  renderScreen(<Insurance />);
+  ({ user } = renderScreen(<Insurance />));
   await screen.findByText("🛡 Fund Security Insurance");
 }
 
 const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
+  await user.press(screen.getByRole("button", { name }));
 };
 
 describe("insurance", () => {
@@ -121,7 +107,7 @@ describe("insurance", () => {
 
   it("waits for both replies, and keeps both when one of them fails", async () => {
     fb.on("GET /api/insurance/claims", { status: 500, body: { detail: "down" } });
-    renderScreen(<Insurance />);
+    ({ user } = renderScreen(<Insurance />));
     await waitFor(() => expect(fb.calls("GET /api/insurance/status")).toHaveLength(1));
     expect(screen.getByText("Loading insurance…")).toBeOnTheScreen();
 
@@ -190,7 +176,7 @@ describe("insurance", () => {
     ).toBeOnTheScreen();
 
     const field = screen.getByLabelText("Your ZUVEDODIV wallet address (0x…)");
-    act(() => fireEvent.changeText(field, ` ${WALLET}  `));
+    await user.type(field, ` ${WALLET}  `);
     await press("Claim $19.10 Now");
     expect(alerts.last()).toMatchObject({
       title: "Claim Insurance",
@@ -212,7 +198,7 @@ describe("insurance", () => {
     status = { ...OFFER, policy: LOSS };
     await open();
     const field = () => screen.getByLabelText("Your ZUVEDODIV wallet address (0x…)");
-    act(() => fireEvent.changeText(field(), `${WALLET}a`));
+    await user.paste(field(), `${WALLET}a`);
     await press("Claim $19.10 Now");
     expect(alerts.all()).toEqual([
       expect.objectContaining({
@@ -222,7 +208,7 @@ describe("insurance", () => {
     ]);
 
     fb.on("POST /api/insurance/claim", { status: 400, body: { detail: "Claim window closed" } });
-    act(() => fireEvent.changeText(field(), WALLET));
+    await user.paste(field(), WALLET);
     await press("Claim $19.10 Now");
     await alerts.press("Claim Now");
     expect(alerts.last()).toMatchObject({ title: "Claim failed", message: "Claim window closed" });
@@ -241,9 +227,7 @@ describe("insurance", () => {
   describe("a request whose reply is lost", () => {
     const keyOf = (r: RecordedRequest) => r.headers["idempotency-key"];
     const fillWallet = (text: string) =>
-      act(() =>
-        fireEvent.changeText(screen.getByLabelText("Your ZUVEDODIV wallet address (0x…)"), text),
-      );
+      user.paste(screen.getByLabelText("Your ZUVEDODIV wallet address (0x…)"), text);
 
     test.each([
       {

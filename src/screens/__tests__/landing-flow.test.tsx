@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { accountRecord } from "../../../tests/dashboard-fixtures";
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { renderApp } from "../../../tests/router";
+import type { User } from "../../../tests/user";
 import { useAuth } from "../../lib/auth";
+
+let user: User;
 
 const PHRASE =
   "abandon ability able about above absent absorb abstract absurd abuse access accident";
@@ -47,23 +50,21 @@ describe("from the landing to the dashboard", () => {
       "login",
       "I already have an account",
       async () => {
-        fireEvent.changeText(await screen.findByLabelText("Recovery Phrase (12 words)"), PHRASE);
-        await act(async () => fireEvent.press(screen.getByRole("button", { name: "Login" })));
+        await user.paste(await screen.findByLabelText("Recovery Phrase (12 words)"), PHRASE);
+        await user.press(screen.getByRole("button", { name: "Login" }));
       },
     ],
     [
       "sign-up",
       "Create Account",
       async () => {
-        fireEvent.press(await screen.findByRole("checkbox"));
-        await act(async () =>
-          fireEvent.press(screen.getByRole("button", { name: "Create My Account" })),
-        );
+        await user.press(await screen.findByRole("checkbox"));
+        await user.press(screen.getByRole("button", { name: "Create My Account" }));
       },
     ],
   ])("after a %s the dashboard opens once and comes to rest", async (_name, button, pressOn) => {
-    renderApp("/");
-    fireEvent.press(await screen.findByRole("button", { name: button }));
+    ({ user } = renderApp("/"));
+    await user.press(await screen.findByRole("button", { name: button }));
     await pressOn();
     await waitFor(() => expect(screen).toHavePathname("/dashboard"));
     await screen.findByTestId("dashboard");

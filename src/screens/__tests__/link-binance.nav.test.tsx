@@ -5,8 +5,13 @@ import { accountRecord } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { renderApp } from "../../../tests/router";
+import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const KEY = "k".repeat(64);
 
@@ -43,16 +48,16 @@ afterEach(() => {
 
 describe("link Binance from the dashboard", () => {
   it("links mainnet keys as typed, refreshes the record and returns to the dashboard", async () => {
-    renderApp("/dashboard");
+    ({ user } = renderApp("/dashboard"));
     expect(await screen.findByText("No")).toBeOnTheScreen();
     act(() => router.push("/link-binance"));
     await screen.findByText("🔒 Connect Your Binance Account");
     // Blanks count towards the length and are sent as they are.
-    fireEvent.changeText(screen.getByLabelText("API Key"), ` ${KEY} `);
-    fireEvent.changeText(screen.getByLabelText("API Secret"), " ".repeat(20));
+    await user.paste(screen.getByLabelText("API Key"), ` ${KEY} `);
+    await user.paste(screen.getByLabelText("API Secret"), " ".repeat(20));
     fireEvent(screen.getByLabelText("Use Binance Testnet"), "valueChange", false);
     const mes = fb.calls("GET /api/me").length;
-    fireEvent.press(screen.getByRole("button", { name: "Connect Binance" }));
+    await user.press(screen.getByRole("button", { name: "Connect Binance" }));
     await waitFor(() => expect(alerts.titles()).toEqual(["Connected"]));
     expect(alerts.last().message).toBe("Binance MAINNET linked.");
     expect(fb.calls("POST /api/binance/link")[0].bodyText).toBe(

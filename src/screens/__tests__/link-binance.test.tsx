@@ -1,14 +1,19 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { accountRecord } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Handler } from "../../../tests/fake-backend";
 import { fakeRouter, renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
 import LinkBinance from "../link-binance";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const KEY = "k".repeat(64);
 const SECRET = "s".repeat(64);
@@ -30,16 +35,17 @@ afterEach(() => {
   alerts.spy.mockRestore();
 });
 
-function fill(key: string, secret: string) {
-  fireEvent.changeText(screen.getByLabelText("API Key"), key);
-  fireEvent.changeText(screen.getByLabelText("API Secret"), secret);
+/** Pastes the key pair copied from the exchange. */
+async function fill(key: string, secret: string) {
+  await user.paste(screen.getByLabelText("API Key"), key);
+  await user.paste(screen.getByLabelText("API Secret"), secret);
 }
 
 const connectButton = () => screen.getByRole("button", { name: "Connect Binance" });
 
 describe("link Binance", () => {
   it("shows the guide and the form with testnet on", () => {
-    renderScreen(<LinkBinance />);
+    ({ user } = renderScreen(<LinkBinance />));
     expect(screen.getByText("🔒 Connect Your Binance Account")).toBeOnTheScreen();
     expect(screen.getByText("How to create an API key")).toBeOnTheScreen();
     expect(screen.getByText("✓ Enable Spot & Margin Trading")).toBeOnTheScreen();
@@ -57,10 +63,10 @@ describe("link Binance", () => {
     ["a 19-character key", "k".repeat(19), SECRET],
     ["a 19-character secret", KEY, "s".repeat(19)],
     ["empty fields", "", ""],
-  ])("refuses %s before sending anything", (_, key, secret) => {
-    renderScreen(<LinkBinance />);
-    fill(key, secret);
-    fireEvent.press(connectButton());
+  ])("refuses %s before sending anything", async (_, key, secret) => {
+    ({ user } = renderScreen(<LinkBinance />));
+    await fill(key, secret);
+    await user.press(connectButton());
     expect(alerts.last()).toMatchObject({
       title: "Invalid",
       message: "API key/secret look too short",
@@ -71,12 +77,12 @@ describe("link Binance", () => {
   it("reports testnet links, busy while the request runs", async () => {
     const h = held(() => ({ body: { ok: true } }));
     fb.on("POST /api/binance/link", h.handler);
-    renderScreen(<LinkBinance />);
-    fill(KEY, SECRET);
-    fireEvent.press(connectButton());
+    ({ user } = renderScreen(<LinkBinance />));
+    await fill(KEY, SECRET);
+    await user.press(connectButton());
     await waitFor(() => expect(screen.getByTestId("button-spinner")).toBeOnTheScreen());
     expect(connectButton()).toBeBusy();
-    fireEvent.press(connectButton());
+    await user.press(connectButton());
     expect(fb.calls("POST /api/binance/link")).toHaveLength(1);
     const mes = fb.calls("GET /api/me").length;
     await act(async () => h.release());
@@ -107,9 +113,9 @@ describe("link Binance", () => {
     ],
   ])("reports a failure with %s and keeps the form", async (_, handler, message) => {
     fb.on("POST /api/binance/link", handler);
-    renderScreen(<LinkBinance />);
-    fill(KEY, SECRET);
-    fireEvent.press(connectButton());
+    ({ user } = renderScreen(<LinkBinance />));
+    await fill(KEY, SECRET);
+    await user.press(connectButton());
     await waitFor(() => expect(alerts.titles()).toEqual(["Failed"]));
     expect(alerts.last().message).toBe(message);
     expect(screen.getByLabelText("API Key").props.value).toBe(KEY);

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
+import type { User } from "../../../tests/user";
 import { useAuth } from "../../lib/auth";
 import Login from "../login";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const PHRASE =
   "abandon ability able about above absent absorb abstract absurd abuse access accident";
@@ -38,16 +43,15 @@ afterEach(() => {
 const field = () => screen.getByLabelText("Recovery Phrase (12 words)");
 const loginButton = () => screen.getByRole("button", { name: "Login" });
 
+/** Pastes the phrase from where it was kept and logs in. */
 async function submit(text: string) {
-  fireEvent.changeText(field(), text);
-  await act(async () => {
-    fireEvent.press(loginButton());
-  });
+  await user.paste(field(), text);
+  await user.press(loginButton());
 }
 
 describe("login", () => {
   it("sends a pasted phrase normalised, stores the token and opens the dashboard", async () => {
-    renderScreen(<Login />);
+    ({ user } = renderScreen(<Login />));
     expect(screen.getByText("🔓 Login with your Phrase")).toBeOnTheScreen();
     expect(field().props).toMatchObject({
       multiline: true,
@@ -72,7 +76,7 @@ describe("login", () => {
     ["a word with a digit", PHRASE.replace("able", "ab1e")],
     ["nothing", "   "],
   ])('refuses %s with "Invalid" and sends nothing', async (_, text) => {
-    renderScreen(<Login />);
+    ({ user } = renderScreen(<Login />));
     await submit(text);
     expect(alerts.last()).toMatchObject({
       title: "Invalid",
@@ -105,9 +109,9 @@ describe("login", () => {
   ])("a failed login shows %s and keeps the text", async (_, reply, message) => {
     const h = held(reply);
     fb.on("POST /api/auth/login", h.handler);
-    renderScreen(<Login />);
-    fireEvent.changeText(field(), PHRASE);
-    fireEvent.press(loginButton());
+    ({ user } = renderScreen(<Login />));
+    await user.paste(field(), PHRASE);
+    await user.press(loginButton());
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
     expect(loginButton()).toBeBusy();
     await act(async () => h.release());
@@ -126,7 +130,7 @@ describe("login", () => {
         ? { body: { token: "tok-1" } }
         : { status: 401, body: { detail: "2FA code required" } },
     );
-    renderScreen(<Login />);
+    ({ user } = renderScreen(<Login />));
     expect(screen.queryByLabelText("2FA Code (Authenticator)")).toBeNull();
     await submit(PHRASE);
 
@@ -140,10 +144,9 @@ describe("login", () => {
     expect(codeField.props).toMatchObject({ maxLength: 6, keyboardType: "number-pad" });
     expect(field().props.value).toBe(PHRASE);
 
-    fireEvent.changeText(codeField, " 123456 ");
-    await act(async () => {
-      fireEvent.press(loginButton());
-    });
+    // Pasted with the spaces around it (typing stops at the field's 6).
+    await user.paste(codeField, " 123456 ");
+    await user.press(loginButton());
     await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
     expect(fb.calls("POST /api/auth/login").map((r) => r.bodyText)).toEqual([
       JSON.stringify({ phrase: PHRASE }),
@@ -159,25 +162,21 @@ describe("login", () => {
         ? { body: { token: "tok-1" } }
         : { status: 401, body: { detail: "Invalid 2FA code" } };
     });
-    renderScreen(<Login />);
+    ({ user } = renderScreen(<Login />));
     await submit(PHRASE);
     await waitFor(() => expect(alerts.last()?.title).toBe("2FA Required"));
 
     const codeField = screen.getByLabelText("2FA Code (Authenticator)");
-    fireEvent.changeText(codeField, "654321");
-    await act(async () => {
-      fireEvent.press(loginButton());
-    });
+    await user.type(codeField, "654321");
+    await user.press(loginButton());
     await waitFor(() => expect(alerts.all()).toHaveLength(2));
     expect(alerts.last()).toMatchObject({ title: "2FA Required", message: "Invalid 2FA code" });
     expect(screen.getByLabelText("2FA Code (Authenticator)").props.value).toBe("654321");
     expect(fakeRouter.calls).toEqual([]);
     expect(memorySecureStore.__dump()).toEqual({});
 
-    fireEvent.changeText(codeField, "");
-    await act(async () => {
-      fireEvent.press(loginButton());
-    });
+    await user.clear(codeField);
+    await user.press(loginButton());
     await waitFor(() => expect(alerts.all()).toHaveLength(3));
     expect(alerts.last()).toMatchObject({ title: "2FA Required", message: "2FA code required" });
   });

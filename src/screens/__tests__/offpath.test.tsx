@@ -1,13 +1,16 @@
 import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 
 import { accountRecord, openTrade } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend, type Handler } from "../../../tests/fake-backend";
 import { renderApp } from "../../../tests/router";
+import type { User } from "../../../tests/user";
 import { getToken, setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
+
+let user: User;
 
 const PHRASE =
   "abandon ability able about above absent absorb abstract absurd abuse access accident";
@@ -90,9 +93,9 @@ async function requestsDuring(ms: number) {
 
 /** From the landing on screen, through the login, to a dashboard whose loads have settled. */
 async function logInFromLanding() {
-  fireEvent.press(await screen.findByRole("button", { name: "I already have an account" }));
-  fireEvent.changeText(await screen.findByLabelText("Recovery Phrase (12 words)"), PHRASE);
-  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Login" })));
+  await user.press(await screen.findByRole("button", { name: "I already have an account" }));
+  await user.paste(await screen.findByLabelText("Recovery Phrase (12 words)"), PHRASE);
+  await user.press(screen.getByRole("button", { name: "Login" }));
   await waitFor(() => expect(screen).toHavePathname("/dashboard"));
   await screen.findByText("Welcome back");
   await screen.findByText("SOL");
@@ -101,7 +104,7 @@ async function logInFromLanding() {
 
 /** The app started signed out, then logged in. */
 async function logInToDashboard() {
-  renderApp("/");
+  ({ user } = renderApp("/"));
   await logInFromLanding();
 }
 
@@ -175,7 +178,7 @@ describe("off the happy path", () => {
 
   it("ends the next session too when the server hands out the same token again", async () => {
     // The session token is the backend's opaque text: a login may well give the same one back.
-    renderApp("/");
+    ({ user } = renderApp("/"));
     for (const round of [1, 2]) {
       sessionKnown = true;
       await logInFromLanding();
@@ -191,7 +194,7 @@ describe("off the happy path", () => {
 
   it("a reload on the dashboard with a token the server no longer knows lands on the landing", async () => {
     await setToken("stale");
-    renderApp("/dashboard");
+    ({ user } = renderApp("/dashboard"));
     await waitFor(() => expect(screen).toHavePathname("/"));
     expect(await screen.findByRole("button", { name: "Create Account" })).toBeOnTheScreen();
     await wait(1_000);
@@ -273,15 +276,15 @@ describe("off the happy path", () => {
     ["/login", null, "/"],
   ])("%s opened on its own has a Back control out of it", async (url, token, out) => {
     await setToken(token);
-    renderApp(url);
+    ({ user } = renderApp(url));
     const back = await screen.findByRole("button", { name: "Back" });
-    await act(async () => fireEvent.press(back));
+    await user.press(back);
     await waitFor(() => expect(screen).toHavePathname(out));
   });
 
   it("trades pushed from the dashboard has only the stack's own back, and keeps its list offline", async () => {
     await logInToDashboard();
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "View Trades" })));
+    await user.press(screen.getByRole("button", { name: "View Trades" }));
     await waitFor(() => expect(screen).toHavePathname("/trades"));
     expect(await screen.findByText("SOLUSDT")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import Onchain from "../onchain";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const WHALES = {
   items: [
@@ -92,7 +97,7 @@ const settled = () =>
   waitFor(() => expect(screen.queryByLabelText("Loading")).not.toBeOnTheScreen());
 
 it("opens on the whales tab and loads only it", async () => {
-  renderScreen(<Onchain />);
+  ({ user } = renderScreen(<Onchain />));
   await settled();
   expect(fb.calls("GET /api/onchain/whales")[0].query).toEqual({ min_usd: "250000" });
   expect(fb.requests).toHaveLength(1);
@@ -104,9 +109,9 @@ it("opens on the whales tab and loads only it", async () => {
 });
 
 it("loads a tab when it is chosen, keeping the others' lists", async () => {
-  renderScreen(<Onchain />);
+  ({ user } = renderScreen(<Onchain />));
   await settled();
-  fireEvent.press(tab("🔓 Unlocks"));
+  await user.press(tab("🔓 Unlocks"));
   await settled();
   expect(fb.calls("GET /api/onchain/unlocks")[0].query).toEqual({ within_days: "60" });
   expect(screen.getByText("$45.0M")).toHaveStyle({ color: theme.warn });
@@ -115,7 +120,7 @@ it("loads a tab when it is chosen, keeping the others' lists", async () => {
   expect(screen.getByText("2025-03-16 · in 12d")).toBeOnTheScreen();
 
   fb.on("GET /api/onchain/whales", { status: 500, body: { detail: "Binance busy" } });
-  fireEvent.press(tab("🐋 Whales"));
+  await user.press(tab("🐋 Whales"));
   await waitFor(() =>
     expect(alerts.last()).toMatchObject({ title: "Load failed", message: "Binance busy" }),
   );
@@ -124,9 +129,9 @@ it("loads a tab when it is chosen, keeping the others' lists", async () => {
 });
 
 it("shows the verdict cards and loads a symbol when it is chosen", async () => {
-  renderScreen(<Onchain />);
+  ({ user } = renderScreen(<Onchain />));
   await settled();
-  fireEvent.press(tab("🤖 Multi-Agent"));
+  await user.press(tab("🤖 Multi-Agent"));
   await settled();
   expect(fb.calls("GET /api/ai/multi-agent")[0].query).toEqual({ symbol: "BTCUSDT" });
   expect(screen.getByText("GREEN-LIGHT")).toHaveStyle({ color: theme.success });
@@ -139,7 +144,7 @@ it("shows the verdict cards and loads a symbol when it is chosen", async () => {
   expect(screen.getByText("BEARISH")).toHaveStyle({ color: theme.danger });
   expect(screen.getByText("• Appeal deadline nears")).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole("radio", { name: "SOL" }));
+  await user.press(screen.getByRole("radio", { name: "SOL" }));
   await settled();
   expect(fb.calls("GET /api/ai/multi-agent")[1].query).toEqual({ symbol: "SOLUSDT" });
   expect(screen.getByText("STAND-DOWN")).toHaveStyle({ color: theme.danger });
@@ -148,12 +153,12 @@ it("shows the verdict cards and loads a symbol when it is chosen", async () => {
 });
 
 it("keeps the previous verdict under the new pill when its load fails", async () => {
-  renderScreen(<Onchain />);
+  ({ user } = renderScreen(<Onchain />));
   await settled();
-  fireEvent.press(tab("🤖 Multi-Agent"));
+  await user.press(tab("🤖 Multi-Agent"));
   await screen.findByText("GREEN-LIGHT");
   fb.on("GET /api/ai/multi-agent", { status: 502, body: { detail: "Agents offline" } });
-  fireEvent.press(screen.getByRole("radio", { name: "ETH" }));
+  await user.press(screen.getByRole("radio", { name: "ETH" }));
   await waitFor(() => expect(alerts.last()?.message).toBe("Agents offline"));
   await settled();
   expect(screen.getByText("GREEN-LIGHT")).toBeOnTheScreen();
@@ -163,9 +168,9 @@ it("keeps the previous verdict under the new pill when its load fails", async ()
 it("shows the empty texts, and loads again on focus and pull", async () => {
   fb.on("GET /api/onchain/whales", { body: {} });
   fb.on("GET /api/onchain/unlocks", { body: { items: [] } });
-  renderScreen(<Onchain />);
+  ({ user } = renderScreen(<Onchain />));
   expect(await screen.findByText("No whale-sized prints in the last cycle.")).toBeOnTheScreen();
-  fireEvent.press(tab("🔓 Unlocks"));
+  await user.press(tab("🔓 Unlocks"));
   expect(await screen.findByText("No major unlocks in window.")).toBeOnTheScreen();
 
   blur();

@@ -4,11 +4,16 @@ import { spyAlerts } from "../../../tests/dialogs";
 import type { FakeBackend } from "../../../tests/fake-backend";
 import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { settingsBackend, settingsRecord, smartSet } from "../../../tests/settings-fixtures";
+import type { User } from "../../../tests/user";
 import { useAuth, type AccountRecord } from "../../lib/auth";
 import { PRO_SWITCH_KEYS } from "../../lib/proMode";
 import ProMode from "../pro-mode";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 /** The preset button, named by its title and the line under it. */
 const PRESET = /^🔥 One-Tap: Always-On Aggressive Preset, max_open=7 · risk=1%/;
@@ -28,7 +33,7 @@ function start(record: AccountRecord | null) {
 
 /** Opens pro mode on top of another screen, so that leaving it goes back there. */
 async function openProMode(canGoBack = true) {
-  renderScreen(<ProMode />, { canGoBack, pathname: "/pro-mode" });
+  ({ user } = renderScreen(<ProMode />, { canGoBack, pathname: "/pro-mode" }));
   await screen.findByRole("button", { name: "Save Pro Mode" });
 }
 
@@ -70,8 +75,8 @@ describe("what it shows", () => {
     expect(switchOn("Always-On Trading")).toBe(false);
     expect(field("Chandelier ATR ×")).toHaveDisplayValue("");
     fireEvent(screen.getByLabelText("Pyramid Add"), "valueChange", true);
-    fireEvent.changeText(field("Chandelier ATR ×"), "4");
-    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await user.type(field("Chandelier ATR ×"), "4");
+    await user.press(screen.getByRole("button", { name: "Save Pro Mode" }));
     await waitFor(() => expect(fb.calls("POST /api/bot/smart")).toHaveLength(1));
     expect(fb.calls("POST /api/bot/smart")[0].bodyText).toBe(
       '{"pyramid_enabled":true,"chandelier_mult":4}',
@@ -84,10 +89,11 @@ describe("saving", () => {
     start(settingsRecord({ smart: smartSet({ chandelier_mult: 2.5 }) }));
     await openProMode();
     fireEvent(screen.getByLabelText("Whale-Follow Entry"), "valueChange", true);
-    fireEvent.changeText(field("Trail Distance %"), "");
-    fireEvent.changeText(field("Fixed $ per Trade"), "7.5$");
+    await user.clear(field("Trail Distance %"));
+    await user.clear(field("Fixed $ per Trade"));
+    await user.type(field("Fixed $ per Trade"), "7.5$");
     const before = meCalls();
-    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await user.press(screen.getByRole("button", { name: "Save Pro Mode" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
     expect(alerts.last()?.message).toBe("Pro Mode settings applied.");
     const [req] = fb.calls("POST /api/bot/smart");
@@ -117,7 +123,7 @@ describe("saving", () => {
   it("without a previous screen leaves for the dashboard", async () => {
     start(settingsRecord());
     await openProMode(false);
-    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await user.press(screen.getByRole("button", { name: "Save Pro Mode" }));
     await waitFor(() => expect(fakeRouter.calls).toEqual([["replace", "/dashboard"]]));
   });
 
@@ -134,8 +140,9 @@ describe("saving", () => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    fireEvent.changeText(field("Chandelier ATR ×"), "99");
-    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await user.clear(field("Chandelier ATR ×"));
+    await user.type(field("Chandelier ATR ×"), "99");
+    await user.press(screen.getByRole("button", { name: "Save Pro Mode" }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
     expect(field("Chandelier ATR ×")).toHaveDisplayValue("99");
     expect(fakeRouter.calls).toEqual([]);
@@ -146,14 +153,15 @@ describe("the aggressive preset", () => {
   it("reports the applied changes line by line and shows the new stored values", async () => {
     start(settingsRecord());
     await openProMode();
-    fireEvent.changeText(field("Daily DD Limit %"), "9");
+    await user.clear(field("Daily DD Limit %"));
+    await user.type(field("Daily DD Limit %"), "9");
     fb.on("POST /api/bot/aggressive-preset", () => {
       stored.current = settingsRecord({
         smart: smartSet({ always_on: true, aggressive_mode: true }),
       });
       return { body: { applied: ["max_open → 7", "always_on → ON"] } };
     });
-    fireEvent.press(screen.getByRole("button", { name: PRESET }));
+    await user.press(screen.getByRole("button", { name: PRESET }));
     await waitFor(() => expect(alerts.last()?.title).toBe("🔥 Aggressive Preset Applied"));
     expect(alerts.last()?.message).toBe("max_open → 7\nalways_on → ON");
     expect(switchOn("Always-On Trading")).toBe(true);
@@ -183,7 +191,7 @@ describe("the aggressive preset", () => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    fireEvent.press(screen.getByRole("button", { name: PRESET }));
+    await user.press(screen.getByRole("button", { name: PRESET }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title, message }));
   });
 
@@ -195,10 +203,10 @@ describe("the aggressive preset", () => {
       "POST /api/bot/aggressive-preset",
       () => new Promise((resolve) => (release = () => resolve({ body: { applied: [] } }))),
     );
-    fireEvent.press(screen.getByRole("button", { name: PRESET }));
+    await user.press(screen.getByRole("button", { name: PRESET }));
     await waitFor(() => expect(screen.getByRole("button", { name: PRESET })).toBeDisabled());
-    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
-    fireEvent.press(screen.getByRole("button", { name: PRESET }));
+    await user.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await user.press(screen.getByRole("button", { name: PRESET }));
     await act(async () => release());
     await waitFor(() => expect(alerts.last()?.title).toBe("🔥 Aggressive Preset Applied"));
     expect(fb.calls("POST /api/bot/aggressive-preset")).toHaveLength(1);

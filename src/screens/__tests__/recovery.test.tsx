@@ -1,14 +1,19 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
 import { fakeRouter, renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { useAuth } from "../../lib/auth";
 import Recovery from "../recovery";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const NEW_PHRASE = "zoo zone zero youth young yellow year wrong wrist write wreck wrap";
 const ACCOUNT = { id: "u1", active: false, settings: {} };
@@ -36,25 +41,23 @@ afterEach(() => {
 });
 
 const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
+  await user.press(screen.getByRole("button", { name }));
 };
 
 async function toStep2() {
-  renderScreen(<Recovery />);
-  fireEvent.changeText(await screen.findByLabelText("Recovery Email"), `  ${EMAIL} `);
+  ({ user } = renderScreen(<Recovery />));
+  await user.type(await screen.findByLabelText("Recovery Email"), `  ${EMAIL} `);
   await press("Send Recovery Code");
   await screen.findByText("📬 Check your inbox");
 }
 
 describe("account recovery", () => {
   it("goes from the address to the code to the new phrase, then to the dashboard", async () => {
-    renderScreen(<Recovery />);
+    ({ user } = renderScreen(<Recovery />));
     const email = await screen.findByLabelText("Recovery Email");
     expect(email.props).toMatchObject({ keyboardType: "email-address", autoCapitalize: "none" });
 
-    fireEvent.changeText(email, "user@example");
+    await user.type(email, "user@example");
     await press("Send Recovery Code");
     expect(alerts.last()).toMatchObject({
       title: "Invalid email",
@@ -62,7 +65,8 @@ describe("account recovery", () => {
     });
     expect(fb.calls("POST /api/auth/recover/request")).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByLabelText("Recovery Email"), `  ${EMAIL} `);
+    await user.clear(screen.getByLabelText("Recovery Email"));
+    await user.type(screen.getByLabelText("Recovery Email"), `  ${EMAIL} `);
     await press("Send Recovery Code");
     expect(fb.calls("POST /api/auth/recover/request").map((r) => r.body)).toEqual([
       { email: EMAIL },
@@ -74,8 +78,8 @@ describe("account recovery", () => {
     ).toBeOnTheScreen();
 
     // "Go back" keeps the address and the code typed so far.
-    fireEvent.changeText(screen.getByLabelText("6-Digit Code"), "12345");
-    fireEvent.press(screen.getByRole("button", { name: "Go back" }));
+    await user.type(screen.getByLabelText("6-Digit Code"), "12345");
+    await user.press(screen.getByRole("button", { name: "Go back" }));
     expect(screen.getByLabelText("Recovery Email").props.value).toBe(`  ${EMAIL} `);
     await press("Send Recovery Code");
     const code = await screen.findByLabelText("6-Digit Code");
@@ -88,7 +92,8 @@ describe("account recovery", () => {
     });
     expect(fb.calls("POST /api/auth/recover/confirm")).toHaveLength(0);
 
-    fireEvent.changeText(code, " 123456 ");
+    // Pasted with the spaces around it (typing stops at the field's 6).
+    await user.paste(code, " 123456 ");
     await press("Recover My Account");
     expect(fb.calls("POST /api/auth/recover/confirm").map((r) => r.body)).toEqual([
       { email: EMAIL, code: "123456" },
@@ -124,7 +129,7 @@ describe("account recovery", () => {
 
   it("counts the new phrase as saved only once the copy worked", async () => {
     await toStep2();
-    fireEvent.changeText(screen.getByLabelText("6-Digit Code"), "123456");
+    await user.type(screen.getByLabelText("6-Digit Code"), "123456");
     await press("Recover My Account");
     expect(await screen.findByText("✅ Account Recovered!")).toBeOnTheScreen();
 
@@ -151,9 +156,9 @@ describe("account recovery", () => {
   ])("a failed code request shows %s and stays on the address", async (_, reply, message) => {
     const h = held(reply);
     fb.on("POST /api/auth/recover/request", h.handler);
-    renderScreen(<Recovery />);
-    fireEvent.changeText(await screen.findByLabelText("Recovery Email"), EMAIL);
-    fireEvent.press(screen.getByRole("button", { name: "Send Recovery Code" }));
+    ({ user } = renderScreen(<Recovery />));
+    await user.type(await screen.findByLabelText("Recovery Email"), EMAIL);
+    await user.press(screen.getByRole("button", { name: "Send Recovery Code" }));
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
     await act(async () => h.release());
 
@@ -185,8 +190,8 @@ describe("account recovery", () => {
     const h = held(reply);
     fb.on("POST /api/auth/recover/confirm", h.handler);
     await toStep2();
-    fireEvent.changeText(screen.getByLabelText("6-Digit Code"), "654321");
-    fireEvent.press(screen.getByRole("button", { name: "Recover My Account" }));
+    await user.type(screen.getByLabelText("6-Digit Code"), "654321");
+    await user.press(screen.getByRole("button", { name: "Recover My Account" }));
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
     await act(async () => h.release());
 

@@ -6,6 +6,7 @@ import { spyAlerts } from "../../../tests/dialogs";
 import type { FakeBackend } from "../../../tests/fake-backend";
 import { renderApp, topHeader } from "../../../tests/router";
 import { settingsBackend, settingsRecord, smartSet } from "../../../tests/settings-fixtures";
+import type { User } from "../../../tests/user";
 import { useAuth, type AccountRecord } from "../../lib/auth";
 import * as voice from "../../lib/voice";
 
@@ -13,6 +14,10 @@ jest.mock("expo-image-picker", () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 let fb: FakeBackend;
 let stored: { current: AccountRecord };
@@ -27,13 +32,13 @@ function start(record: AccountRecord = settingsRecord()) {
 }
 
 async function openSettings() {
-  renderApp("/settings");
+  ({ user } = renderApp("/settings"));
   await screen.findByRole("button", { name: "Save Settings" });
 }
 
 /** Pro mode through the settings screen's own button. */
 async function openProMode() {
-  fireEvent.press(screen.getByRole("button", { name: "⚡ Pro Mode (10 New Toggles)" }));
+  await user.press(screen.getByRole("button", { name: "⚡ Pro Mode (10 New Toggles)" }));
   await screen.findByRole("button", { name: "Save Pro Mode" });
   expect(screen).toHavePathname("/pro-mode");
 }
@@ -55,7 +60,7 @@ describe("the smart features card and pro mode", () => {
     start(settingsRecord({ smart: smartSet({ trail_enabled: true }) }));
     await openSettings();
     fireEvent(screen.getByLabelText("Trailing Stop Loss"), "valueChange", false);
-    fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
+    await user.press(screen.getByRole("button", { name: "Save Smart Features" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
     expect(readBack).toHaveBeenCalledTimes(1);
     expect(readBack.mock.calls[0][0]).toContain("Trailing stop off");
@@ -76,11 +81,11 @@ describe("the smart features card and pro mode", () => {
       stored.current = settingsRecord({ smart: smartSet(body) });
       return { body: { ok: true } };
     });
-    fireEvent.press(screen.getByRole("button", { name: "Save Pro Mode" }));
+    await user.press(screen.getByRole("button", { name: "Save Pro Mode" }));
     await waitFor(() => expect(screen).toHavePathname("/settings"));
 
     await waitFor(() => expect(switchOn("Trailing Stop Loss")).toBe(false));
-    fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
+    await user.press(screen.getByRole("button", { name: "Save Smart Features" }));
     await waitFor(() => expect(fb.calls("POST /api/bot/smart")).toHaveLength(2));
     expect(fb.calls("POST /api/bot/smart")[1].body).toMatchObject({
       trail_enabled: false,
@@ -91,7 +96,7 @@ describe("the smart features card and pro mode", () => {
   it("keeps the card's edits when nothing was stored meanwhile", async () => {
     start();
     await openSettings();
-    fireEvent.press(screen.getByRole("radio", { name: "SWING" }));
+    await user.press(screen.getByRole("radio", { name: "SWING" }));
     await openProMode();
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname("/settings"));
@@ -111,8 +116,9 @@ describe("what the smart features card shows", () => {
     start();
     await openSettings();
     storeSmartSaves();
-    fireEvent.changeText(screen.getByLabelText("Trail Distance %"), "0.80");
-    fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
+    await user.clear(screen.getByLabelText("Trail Distance %"));
+    await user.type(screen.getByLabelText("Trail Distance %"), "0.80");
+    await user.press(screen.getByRole("button", { name: "Save Smart Features" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
     await waitFor(() =>
       expect(screen.getByLabelText("Trail Distance %")).toHaveDisplayValue("0.8"),
@@ -129,9 +135,9 @@ describe("what the smart features card shows", () => {
     start(settingsRecord({ smart: smartSet({ strategy: "trend" }) }));
     // The screen opens before the app's own refresh has brought the record.
     useAuth.setState({ me: null });
-    renderApp("/settings");
+    ({ user } = renderApp("/settings"));
     expect(await screen.findByRole("radio", { name: "TREND" })).toBeChecked();
-    fireEvent.press(screen.getByRole("radio", { name: "SCALP" }));
+    await user.press(screen.getByRole("radio", { name: "SCALP" }));
     await openProMode();
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname("/settings"));
@@ -152,6 +158,6 @@ describe("what the smart features card shows", () => {
 it("without a previous screen a save leaves for the dashboard", async () => {
   start();
   await openSettings();
-  fireEvent.press(screen.getByRole("button", { name: "Save Settings" }));
+  await user.press(screen.getByRole("button", { name: "Save Settings" }));
   await waitFor(() => expect(screen).toHavePathname("/dashboard"));
 });

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import type { FakeBackend } from "../../../tests/fake-backend";
 import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { settingsBackend, settingsRecord } from "../../../tests/settings-fixtures";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { useAuth, type AccountRecord } from "../../lib/auth";
 import * as voice from "../../lib/voice";
@@ -15,6 +16,10 @@ jest.mock("expo-image-picker", () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 let fb: FakeBackend;
 let stored: { current: AccountRecord };
@@ -32,7 +37,7 @@ function start(record: AccountRecord = settingsRecord()) {
 
 /** Opens settings on top of another screen, so that leaving it goes back there. */
 async function openSettings() {
-  renderScreen(<Settings />, { canGoBack: true, pathname: "/settings" });
+  ({ user } = renderScreen(<Settings />, { canGoBack: true, pathname: "/settings" }));
   await screen.findByRole("button", { name: "Save Settings" });
   await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(1));
   await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull());
@@ -73,12 +78,12 @@ describe("the form", () => {
     await openSettings();
     expect(screen.getByText(/Isolated \+ 4x .* ~25% against you/)).toBeOnTheScreen();
     for (const l of ["1x", "2x", "3x", "5x", "7x", "10x"]) expect(pill(l)).not.toBeChecked();
-    fireEvent.press(pill("SPOT"));
+    await user.press(pill("SPOT"));
     expect(screen.queryByRole("radio", { name: "7x" })).toBeNull();
-    fireEvent.press(pill("FUTURES"));
-    fireEvent.press(pill("7x"));
+    await user.press(pill("FUTURES"));
+    await user.press(pill("7x"));
     expect(fill("7x")).toBe(theme.danger);
-    fireEvent.press(pill("2x"));
+    await user.press(pill("2x"));
     expect(fill("2x")).toBe(theme.success);
     expect(fill("7x")).toBe("transparent");
     expect(screen.getByText(/Isolated \+ 2x .* ~50% against you/)).toBeOnTheScreen();
@@ -87,10 +92,12 @@ describe("the form", () => {
   it("takes up a new record, replacing unsaved edits (after a profile save)", async () => {
     start();
     await openSettings();
-    fireEvent.changeText(input("Risk per trade (%)"), "3.3");
+    await user.clear(input("Risk per trade (%)"));
+    await user.type(input("Risk per trade (%)"), "3.3");
     stored.current = settingsRecord({ risk_pct: 2 }, { profile: { display_name: "Ana" } });
-    fireEvent.changeText(input("DISPLAY NAME"), "Ana");
-    fireEvent.press(screen.getByRole("button", { name: "Save Profile" }));
+    await user.clear(input("DISPLAY NAME"));
+    await user.type(input("DISPLAY NAME"), "Ana");
+    await user.press(screen.getByRole("button", { name: "Save Profile" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
     expect(input("Risk per trade (%)")).toHaveDisplayValue("2");
     expect(input("DISPLAY NAME")).toHaveDisplayValue("Ana");
@@ -102,13 +109,17 @@ describe("saving", () => {
     const readBack = jest.spyOn(voice, "speakSettingsChanged").mockResolvedValue(undefined);
     start();
     await openSettings();
-    fireEvent.press(pill("DUAL"));
-    fireEvent.changeText(input("Risk per trade (%)"), "1.50");
-    fireEvent.changeText(input("Min signal score"), "80.7");
-    fireEvent.changeText(input("Max open trades"), "5 max");
-    fireEvent.changeText(input("Allowed Symbols"), " ethusdt ,, SOLUSDT,");
+    await user.press(pill("DUAL"));
+    await user.clear(input("Risk per trade (%)"));
+    await user.type(input("Risk per trade (%)"), "1.50");
+    await user.clear(input("Min signal score"));
+    await user.type(input("Min signal score"), "80.7");
+    await user.clear(input("Max open trades"));
+    await user.type(input("Max open trades"), "5 max");
+    await user.clear(input("Allowed Symbols"));
+    await user.type(input("Allowed Symbols"), " ethusdt ,, SOLUSDT,");
     const before = meCalls();
-    fireEvent.press(screen.getByRole("button", { name: "Save Settings" }));
+    await user.press(screen.getByRole("button", { name: "Save Settings" }));
     await waitFor(() => expect(alerts.last()?.title).toBe("Saved"));
     expect(fb.calls("POST /api/bot/settings").map((r) => r.bodyText)).toEqual([
       '{"mode":"DUAL","risk_pct":1.5,"min_score":80,"max_open":5,"leverage":5,' +
@@ -136,9 +147,10 @@ describe("saving", () => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    fireEvent.changeText(input("Risk per trade (%)"), "abc");
+    await user.clear(input("Risk per trade (%)"));
+    await user.type(input("Risk per trade (%)"), "abc");
     const before = meCalls();
-    fireEvent.press(screen.getByRole("button", { name: "Save Settings" }));
+    await user.press(screen.getByRole("button", { name: "Save Settings" }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
     expect(JSON.parse(fb.calls("POST /api/bot/settings")[0].bodyText!).risk_pct).toBeNull();
     expect(input("Risk per trade (%)")).toHaveDisplayValue("abc");
@@ -152,7 +164,7 @@ describe("unlinking Binance", () => {
   it("asks first; Cancel sends nothing", async () => {
     start();
     await openSettings();
-    fireEvent.press(screen.getByRole("button", { name: "Unlink Binance" }));
+    await user.press(screen.getByRole("button", { name: "Unlink Binance" }));
     expect(alerts.last()).toMatchObject({
       title: "Unlink Binance",
       message: "Bot will stop executing your trades. Continue?",
@@ -169,7 +181,7 @@ describe("unlinking Binance", () => {
     start();
     await openSettings();
     const before = meCalls();
-    fireEvent.press(screen.getByRole("button", { name: "Unlink Binance" }));
+    await user.press(screen.getByRole("button", { name: "Unlink Binance" }));
     await alerts.press("Unlink");
     await waitFor(() => expect(fakeRouter.calls).toEqual([["back"]]));
     expect(fb.calls("DELETE /api/binance")).toHaveLength(1);
@@ -181,7 +193,7 @@ describe("unlinking Binance", () => {
     await openSettings();
     fb.on("DELETE /api/binance", { status: 400, body: { detail: "No Binance account is linked" } });
     const before = meCalls();
-    fireEvent.press(screen.getByRole("button", { name: "Unlink Binance" }));
+    await user.press(screen.getByRole("button", { name: "Unlink Binance" }));
     await alerts.press("Unlink");
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({

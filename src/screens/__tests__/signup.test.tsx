@@ -1,15 +1,20 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { memorySecureStore } from "../../../tests/memory-secure-store";
+import type { User } from "../../../tests/user";
 import { useAuth } from "../../lib/auth";
 import { isValidMnemonic } from "../../lib/mnemonic";
 import Signup from "../signup";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -36,22 +41,20 @@ afterEach(() => {
 
 const createButton = () => screen.getByRole("button", { name: "Create My Account" });
 const checkbox = () => screen.getByRole("checkbox", { name: CONFIRM });
-const tick = () => fireEvent.press(checkbox());
+const tick = () => user.press(checkbox());
 
 /** Copies the phrase and returns what went to the clipboard. */
 async function copyPhrase(): Promise<string> {
   const setString = Clipboard.setStringAsync as jest.Mock;
   setString.mockClear();
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name: "📋 Copy 12 Words" }));
-  });
+  await user.press(screen.getByRole("button", { name: "📋 Copy 12 Words" }));
   expect(setString).toHaveBeenCalledTimes(1);
   return setString.mock.calls[0][0] as string;
 }
 
 describe("sign-up", () => {
   it("shows a fresh phrase, copies it, and registers with the linked referral code", async () => {
-    renderScreen(<Signup />, { params: { ref: "ndzq1234" } });
+    ({ user } = renderScreen(<Signup />, { params: { ref: "ndzq1234" } }));
     expect(screen.getByText("🔑 Your Recovery Phrase")).toBeOnTheScreen();
 
     const phrase = await copyPhrase();
@@ -68,17 +71,15 @@ describe("sign-up", () => {
     expect(screen.getByLabelText("Referral Code (optional)").props.value).toBe("NDZQ1234");
     expect(createButton()).toBeDisabled();
     expect(checkbox()).not.toBeChecked();
-    tick();
+    await tick();
     expect(checkbox()).toBeChecked();
     expect(createButton()).toBeEnabled();
-    tick();
+    await tick();
     expect(checkbox()).not.toBeChecked();
     expect(createButton()).toBeDisabled();
-    tick();
+    await tick();
 
-    await act(async () => {
-      fireEvent.press(createButton());
-    });
+    await user.press(createButton());
     await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
     expect(fakeRouter.calls).toEqual([["replace", "/dashboard"]]);
     expect(fb.calls("POST /api/auth/register").map((r) => r.body)).toEqual([
@@ -90,20 +91,19 @@ describe("sign-up", () => {
   });
 
   it("upper-cases typed codes, caps them at 8 and leaves out a code of spaces", async () => {
-    renderScreen(<Signup />);
+    ({ user } = renderScreen(<Signup />));
     const field = screen.getByLabelText("Referral Code (optional)");
     expect(field.props.value).toBe("");
     expect(field.props.maxLength).toBe(8);
     expect(field.props.autoCapitalize).toBe("characters");
 
-    fireEvent.changeText(field, "abcdefghij");
+    await user.type(field, "abcdefghij");
     expect(screen.getByLabelText("Referral Code (optional)").props.value).toBe("ABCDEFGH");
 
-    fireEvent.changeText(field, "   ");
-    tick();
-    await act(async () => {
-      fireEvent.press(createButton());
-    });
+    await user.clear(field);
+    await user.type(field, "   ");
+    await tick();
+    await user.press(createButton());
     await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
     const [req] = fb.calls("POST /api/auth/register");
     expect(Object.keys(req.body as object)).toEqual(["phrase"]);
@@ -126,15 +126,15 @@ describe("sign-up", () => {
   ])("a failed registration shows %s and keeps the screen for a retry", async (_, reply, msg) => {
     const h = held(reply);
     fb.on("POST /api/auth/register", h.handler);
-    renderScreen(<Signup />, { params: { ref: "abc" } });
+    ({ user } = renderScreen(<Signup />, { params: { ref: "abc" } }));
     const phrase = await copyPhrase();
-    tick();
-    fireEvent.press(createButton());
+    await tick();
+    await user.press(createButton());
 
     // Busy: the button shows a spinner, says so, and a second press sends nothing.
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
     expect(createButton()).toBeBusy();
-    fireEvent.press(createButton());
+    await user.press(createButton());
     await act(async () => h.release());
 
     await waitFor(() =>
@@ -151,9 +151,7 @@ describe("sign-up", () => {
     expect(memorySecureStore.__dump()).toEqual({});
 
     fb.on("POST /api/auth/register", { body: { token: "tok-new" } });
-    await act(async () => {
-      fireEvent.press(createButton());
-    });
+    await user.press(createButton());
     await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith("/dashboard"));
     expect(fb.calls("POST /api/auth/register")[1].body).toEqual({ phrase, referral_code: "ABC" });
   });

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import { closedTrade, openTrade } from "../../../tests/dashboard-fixtures";
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { LOAD_FAILED_TEXT } from "../../components/List";
 import { theme } from "../../components/theme";
 import { api, setToken } from "../../lib/api";
@@ -16,8 +17,10 @@ jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").
 
 let fb: FakeBackend;
 let trades: Trade[];
+let user: User;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   useAuth.setState({ me: null, loading: false });
   trades = [
     openTrade(5, { symbol: "BTCUSDT", testnet: true, pnl_usd: 4, sl: null }),
@@ -35,7 +38,7 @@ afterEach(() => {
 });
 
 async function openTrades() {
-  renderScreen(<Trades />);
+  ({ user } = renderScreen(<Trades />));
   await waitFor(() => expect(fb.calls("GET /api/trades").length).toBeGreaterThan(0));
 }
 
@@ -152,7 +155,7 @@ describe("trade history", () => {
       // The web build has no pull-to-refresh.
       '"Retry" on the web',
       "web",
-      () => act(async () => fireEvent.press(screen.getByRole("button", { name: "Retry" }))),
+      () => user.press(screen.getByRole("button", { name: "Retry" })),
     ],
   ])("a failed first load says only that, and %s brings the list", async (_, os, reloadList) => {
     jest.replaceProperty(Platform, "OS", os);
@@ -180,7 +183,7 @@ describe("trade history", () => {
     await openTrades();
     await screen.findByText("ADAUSDT");
     expect(screen.queryByRole("button", { name: /SL ON|SL OFF/ })).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "🧠 Why this trade?" }));
+    await user.press(screen.getByRole("button", { name: "🧠 Why this trade?" }));
     expect(await screen.findByText("ADAUSDT · LONG · Score 82")).toBeOnTheScreen();
     expect(screen.queryByTestId("trade-chart")).toBeNull();
   });
@@ -190,7 +193,7 @@ describe("stop-loss switch", () => {
   it("asks before switching a stop-loss off and sends nothing on Cancel", async () => {
     const alerts = spyAlerts();
     await openTrades();
-    fireEvent.press(await screen.findByRole("button", { name: "🛡️ SL ON — tap to disable" }));
+    await user.press(await screen.findByRole("button", { name: "🛡️ SL ON — tap to disable" }));
     expect(alerts.last().title).toBe("⚠️ Turn OFF Stop Loss?");
     expect(alerts.last().message).toBe(
       "BTCUSDT LONG — Turning OFF the stop loss removes ALL downside protection for this trade. The bot will NOT close it on a loss; it will only close when Take-Profit is hit. Are you sure?",
@@ -217,7 +220,7 @@ describe("stop-loss switch", () => {
         }),
     );
     await openTrades();
-    fireEvent.press(await screen.findByRole("button", { name: "🛡️ SL ON — tap to disable" }));
+    await user.press(await screen.findByRole("button", { name: "🛡️ SL ON — tap to disable" }));
     await alerts.press("Turn OFF SL");
     const busy = screen.getByRole("button", { name: "..." });
     expect(busy).toBeDisabled();
@@ -236,7 +239,7 @@ describe("stop-loss switch", () => {
     const alerts = spyAlerts();
     fb.on("POST /api/trades/4/sl-toggle", { body: { ok: true } });
     await openTrades();
-    fireEvent.press(await screen.findByRole("button", { name: "🔓 SL OFF — tap to ARM" }));
+    await user.press(await screen.findByRole("button", { name: "🔓 SL OFF — tap to ARM" }));
     await waitFor(() => expect(fb.calls("POST /api/trades/4/sl-toggle")).toHaveLength(1));
     expect(fb.calls("POST /api/trades/4/sl-toggle")[0].query).toEqual({ enabled: "1" });
     expect(alerts.all()).toHaveLength(0);
@@ -260,7 +263,7 @@ describe("stop-loss switch", () => {
     const alerts = spyAlerts();
     fb.on("POST /api/trades/4/sl-toggle", handler);
     await openTrades();
-    fireEvent.press(await screen.findByRole("button", { name: "🔓 SL OFF — tap to ARM" }));
+    await user.press(await screen.findByRole("button", { name: "🔓 SL OFF — tap to ARM" }));
     await waitFor(() => expect(alerts.titles()).toEqual(["SL Toggle Failed"]));
     expect(alerts.last().message).toBe(message);
     expect(screen.getByRole("button", { name: "🔓 SL OFF — tap to ARM" })).toBeEnabled();
@@ -276,10 +279,10 @@ describe("stop-loss switch", () => {
       );
     }
     await openTrades();
-    fireEvent.press(await screen.findByRole("button", { name: "🔓 SL OFF — tap to ARM" }));
+    await user.press(await screen.findByRole("button", { name: "🔓 SL OFF — tap to ARM" }));
     expect(screen.getByRole("button", { name: "..." })).toBeDisabled();
 
-    fireEvent.press(screen.getByRole("button", { name: "🛡️ SL ON — tap to disable" }));
+    await user.press(screen.getByRole("button", { name: "🛡️ SL ON — tap to disable" }));
     await alerts.press("Turn OFF SL");
     expect(fb.calls("POST /api/trades/5/sl-toggle")).toHaveLength(1);
     expect(screen.getAllByRole("button", { name: "..." })).toHaveLength(1);
@@ -306,7 +309,7 @@ describe("why sheet", () => {
       }),
     ];
     await openTrades();
-    fireEvent.press(await screen.findByRole("button", { name: "🧠 Why this trade?" }));
+    await user.press(await screen.findByRole("button", { name: "🧠 Why this trade?" }));
     const sheet = await screen.findByText("ETHUSDT · LONG · Score 88");
     expect(sheet).toBeOnTheScreen();
     expect(screen.getByTestId("trade-chart").props.source).toEqual({
@@ -316,7 +319,7 @@ describe("why sheet", () => {
     expect(screen.getByText("•  RSI oversold")).toBeOnTheScreen();
     expect(screen.getByText("•  EMA cross")).toBeOnTheScreen();
     expect(screen.getByText("🤖 Chart AI: clean breakout")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    await user.press(screen.getByRole("button", { name: "Close" }));
     await waitFor(() => expect(screen.queryByTestId("trade-chart")).toBeNull());
   });
 
@@ -324,7 +327,7 @@ describe("why sheet", () => {
     await setToken(null);
     trades = [closedTrade(7, 1)];
     await openTrades();
-    fireEvent.press(await screen.findByRole("button", { name: "🧠 Why this trade?" }));
+    await user.press(await screen.findByRole("button", { name: "🧠 Why this trade?" }));
     expect(
       await screen.findByText(
         "AI insight not recorded for this trade (taken before the Operator Mode update).",

@@ -3,35 +3,19 @@ import { act, screen, waitFor } from "@testing-library/react-native";
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import { SENT_PAYOUT, treasuryReport } from "../../../tests/money-fixtures";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import TreasuryAdmin from "../treasury-admin";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
-const REPORT = {
-  balance_usd: 9120,
-  balance_tokens: 182400,
-  is_low: false,
-  low_threshold_usd: 500,
-  treasury_address: "0x9a8B7c6D5e4F3a2B1c0D9e8F7a6B5c4D3e2F1a0B",
-  zodoved_contract: "",
-  auto_withdraw_enabled: true,
-  pending_count: 0,
-  pending_usd: 0,
+const REPORT = treasuryReport({
   recent_withdrawals: [
-    {
-      id: 11,
-      amount_usd: 12.5,
-      amount_token: 250,
-      user_id: "7a3f9c1e-4b2d-4e8a-9f61-2c5d8b0e4a17",
-      created_at: "2025-01-31T14:05:09Z",
-      tx_hash: "0x9f8e7d6c5b4a39281706f5e4d3c2b1a09f8e7d6c",
-      status: "SENT",
-    },
+    SENT_PAYOUT,
     { id: 12, amount_usd: 6, amount_token: 120, user_id: "u-2", status: "PENDING" },
   ],
-};
+});
 
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import TwoFA from "../twofa";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const SECRETS = ["JBSWY3DPEHPK3PXP", "KRSXG5CTMVRXEZLU"];
 
@@ -44,9 +49,7 @@ afterEach(() => {
 });
 
 const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
+  await user.press(screen.getByRole("button", { name }));
 };
 const codeField = () => screen.getByPlaceholderText("000000");
 
@@ -62,7 +65,7 @@ describe("two-factor set-up", () => {
     ],
   ])("a failed status load shows %s and keeps the spinner", async (_, reply, message) => {
     fb.on("GET /api/auth/2fa/status", reply);
-    renderScreen(<TwoFA />);
+    ({ user } = renderScreen(<TwoFA />));
     await waitFor(() => expect(alerts.titles()).toEqual(["Load failed"]));
     expect(alerts.last().message).toBe(message);
     expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
@@ -80,11 +83,11 @@ describe("two-factor set-up", () => {
   });
 
   it("reports a failed reload after enabling and keeps the status it had", async () => {
-    renderScreen(<TwoFA />);
+    ({ user } = renderScreen(<TwoFA />));
     await screen.findByText("NOT SET");
     await press("Enable 2FA");
     fb.on("GET /api/auth/2fa/status", { status: 503, body: { detail: "Try again later" } });
-    fireEvent.changeText(codeField(), "123456");
+    await user.type(codeField(), "123456");
     await press("Verify & Enable");
     await waitFor(() => expect(alerts.titles()).toEqual(["✓ 2FA Enabled", "Load failed"]));
     expect(alerts.last().message).toBe("Try again later");
@@ -93,7 +96,7 @@ describe("two-factor set-up", () => {
   });
 
   it("enables with the shown secret after refusing malformed codes", async () => {
-    renderScreen(<TwoFA />);
+    ({ user } = renderScreen(<TwoFA />));
     expect(await screen.findByText("NOT SET")).toBeOnTheScreen();
     expect(fb.calls("GET /api/auth/2fa/status")[0].headers.authorization).toBe("Bearer tok");
 
@@ -115,13 +118,15 @@ describe("two-factor set-up", () => {
     });
 
     for (const bad of ["12345", "12a456", "      "]) {
-      fireEvent.changeText(codeField(), bad);
+      await user.clear(codeField());
+      await user.type(codeField(), bad);
       await press("Verify & Enable");
       expect(alerts.last()).toMatchObject({ title: "Invalid", message: "Enter the 6-digit code" });
     }
     expect(fb.calls("POST /api/auth/2fa/verify")).toHaveLength(0);
 
-    fireEvent.changeText(codeField(), " 123456 ");
+    // Pasted with the spaces around it (typing stops at the field's 6).
+    await user.paste(codeField(), " 123456 ");
     await press("Verify & Enable");
     expect(fb.calls("POST /api/auth/2fa/verify").map((r) => r.body)).toEqual([{ code: "123456" }]);
     expect(alerts.last()).toMatchObject({
@@ -134,10 +139,10 @@ describe("two-factor set-up", () => {
   });
 
   it("cancelling the set-up returns to the button, and enabling again asks for a new secret", async () => {
-    renderScreen(<TwoFA />);
+    ({ user } = renderScreen(<TwoFA />));
     await screen.findByText("NOT SET");
     await press("Enable 2FA");
-    fireEvent.changeText(codeField(), "111111");
+    await user.type(codeField(), "111111");
     await press("Cancel");
     expect(screen.queryByText(SECRETS[0])).toBeNull();
     await press("Enable 2FA");
@@ -149,11 +154,11 @@ describe("two-factor set-up", () => {
   it("reports a failed verification and keeps the set-up and the code", async () => {
     const h = held(() => ({ status: 400, body: { detail: "Invalid code" } }));
     fb.on("POST /api/auth/2fa/verify", h.handler);
-    renderScreen(<TwoFA />);
+    ({ user } = renderScreen(<TwoFA />));
     await screen.findByText("NOT SET");
     await press("Enable 2FA");
-    fireEvent.changeText(codeField(), "000111");
-    fireEvent.press(screen.getByRole("button", { name: "Verify & Enable" }));
+    await user.type(codeField(), "000111");
+    await user.press(screen.getByRole("button", { name: "Verify & Enable" }));
     expect(await screen.findByTestId("button-spinner")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Verify & Enable" })).toBeBusy();
     await act(async () => h.release());
@@ -167,7 +172,7 @@ describe("two-factor set-up", () => {
 
   it('reports a failed start under "Failed"', async () => {
     fb.on("POST /api/auth/2fa/enable", { status: 400, body: { detail: "2FA is already enabled" } });
-    renderScreen(<TwoFA />);
+    ({ user } = renderScreen(<TwoFA />));
     await screen.findByText("NOT SET");
     await press("Enable 2FA");
     expect(alerts.last()).toMatchObject({ title: "Failed", message: "2FA is already enabled" });
@@ -177,12 +182,12 @@ describe("two-factor set-up", () => {
 
   it("switches off with a current code; cancel clears the code", async () => {
     enabled = true;
-    renderScreen(<TwoFA />);
+    ({ user } = renderScreen(<TwoFA />));
     await screen.findByText("✓ ENABLED");
     await press("Disable 2FA");
     expect(screen.getByText("Confirm with your current code")).toBeOnTheScreen();
 
-    fireEvent.changeText(codeField(), "99999");
+    await user.type(codeField(), "99999");
     await press("Disable 2FA");
     expect(alerts.last()).toMatchObject({
       title: "Invalid",
@@ -196,7 +201,7 @@ describe("two-factor set-up", () => {
     expect(codeField().props.value).toBe("");
 
     fb.on("POST /api/auth/2fa/disable", { status: 400, body: { detail: "Invalid code" } });
-    fireEvent.changeText(codeField(), "424242");
+    await user.type(codeField(), "424242");
     await press("Disable 2FA");
     expect(alerts.last()).toMatchObject({ title: "Disable failed", message: "Invalid code" });
     expect(codeField().props.value).toBe("424242");

@@ -1,14 +1,19 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder } from "expo-audio";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { renderScreen } from "../../../tests/fake-router";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { api, setToken } from "../../lib/api";
 import Voice from "../voice";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const askMic = jest.mocked(requestRecordingPermissionsAsync);
 const granted = (ok: boolean) => ({ granted: ok }) as Awaited<ReturnType<typeof askMic>>;
@@ -59,14 +64,11 @@ const speakButton = () => screen.getByRole("button", { name: "● Hold to Speak"
 const stopButton = () => screen.getByRole("button", { name: "■ Stop" });
 
 async function open() {
-  renderScreen(<Voice />);
+  ({ user } = renderScreen(<Voice />));
   await act(async () => undefined);
 }
 
-const press = (button: ReturnType<typeof speakButton>) =>
-  act(async () => {
-    fireEvent.press(button);
-  });
+const press = (button: ReturnType<typeof speakButton>) => user.press(button);
 
 /** One command: start, stop, and let the uploads settle. */
 async function command() {

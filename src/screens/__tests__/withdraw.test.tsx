@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
 import {
@@ -9,6 +9,13 @@ import {
   type Reply,
 } from "../../../tests/fake-backend";
 import { blur, focus, renderScreen } from "../../../tests/fake-router";
+import {
+  PENDING_WITHDRAWAL,
+  SENT_WITHDRAWAL,
+  WALLET,
+  withdrawalSummary,
+} from "../../../tests/money-fixtures";
+import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import { MAYBE_DONE } from "../../lib/intent";
@@ -16,26 +23,13 @@ import Withdraw from "../withdraw";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 
-const WALLET = "0x5c3B1a9E2d4F6078aB9c1D2e3F405162738495aB";
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+let user: User;
 
 const WITHDRAWALS = [
-  {
-    id: 7,
-    amount_token: 40,
-    amount_usd: 10,
-    wallet_address: WALLET,
-    created_at: "2025-01-31T14:05:09Z",
-    status: "PENDING",
-  },
-  {
-    id: 6,
-    amount_token: "12.5000",
-    amount_usd: 3.125,
-    wallet_address: WALLET,
-    created_at: "2025-01-30T10:00:00Z",
-    tx_hash: "0x9f8e7d6c5b4a39281706f5e4d3c2b1a0",
-    status: "SENT",
-  },
+  PENDING_WITHDRAWAL,
+  SENT_WITHDRAWAL,
   {
     id: 5,
     amount_token: 4,
@@ -53,15 +47,7 @@ let summary: Record<string, unknown>;
 beforeEach(async () => {
   alerts = spyAlerts();
   await setToken("tok");
-  summary = {
-    available_usd: 20,
-    zodoved_price_usd: 0.25,
-    total_earned_usd: 31.5,
-    total_withdrawn_usd: 11.5,
-    min_withdraw_usd: 5,
-    fee_usd: 1,
-    withdrawals: WITHDRAWALS,
-  };
+  summary = withdrawalSummary({ withdrawals: WITHDRAWALS });
   fb = fakeBackend({
     "GET /api/referrals/withdrawals": () => ({ body: summary }),
     "POST /api/referrals/withdraw": { body: { ok: true, message: "Withdrawal #8 queued" } },
@@ -74,21 +60,22 @@ afterEach(() => {
 });
 
 async function open() {
-  renderScreen(<Withdraw />);
+  ({ user } = renderScreen(<Withdraw />));
   await screen.findByText("$20.00");
 }
 
 const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
+  await user.press(screen.getByRole("button", { name }));
 };
-const type = (label: string, text: string) =>
-  act(() => fireEvent.changeText(screen.getByLabelText(label), text));
+/** Puts `text` in the field in place of what it holds: clears it, then types. */
+const type = async (label: string, text: string) => {
+  await user.clear(screen.getByLabelText(label));
+  await user.type(screen.getByLabelText(label), text);
+};
 
 async function fill(amount = "10", wallet = WALLET) {
   await type("Amount (USD)", amount);
-  await type("ZUVEDODIV Wallet (0x…)", wallet);
+  await user.paste(screen.getByLabelText("ZUVEDODIV Wallet (0x…)"), wallet);
 }
 
 /** Submits and answers the confirmation with "Withdraw". */
@@ -123,7 +110,7 @@ describe("withdraw", () => {
 
   it("shows only Loading… until a summary arrives, and reports a failed load", async () => {
     fb.on("GET /api/referrals/withdrawals", { status: 500, body: { detail: "Database down" } });
-    renderScreen(<Withdraw />);
+    ({ user } = renderScreen(<Withdraw />));
     await waitFor(() => expect(alerts.titles()).toEqual(["Load failed"]));
     expect(alerts.last().message).toBe("Database down");
     expect(screen.getByText("Loading…")).toBeOnTheScreen();
@@ -154,7 +141,7 @@ describe("withdraw", () => {
     [0.5, 1, "MAX ($-0.50)", "0.00"],
   ])("with %p available and a fee of %p, %p fills %p", async (available, fee, label, fill) => {
     summary = { ...summary, available_usd: available, fee_usd: fee };
-    renderScreen(<Withdraw />);
+    ({ user } = renderScreen(<Withdraw />));
     await screen.findByText(label);
     await press(label);
     expect(screen.getByLabelText("Amount (USD)").props.value).toBe(fill);
@@ -222,7 +209,8 @@ describe("withdraw", () => {
     expect(codeField.props).toMatchObject({ keyboardType: "number-pad", maxLength: 6 });
 
     fb.on("POST /api/referrals/withdraw", { body: {} });
-    await type("2FA Code (Authenticator)", " 123456 ");
+    // Pasted with the spaces around it (typing stops at the field's 6).
+    await user.paste(screen.getByLabelText("2FA Code (Authenticator)"), " 123456 ");
     await submitConfirmed();
     expect(fb.calls("POST /api/referrals/withdraw")[1].body).toEqual({
       wallet_address: WALLET,

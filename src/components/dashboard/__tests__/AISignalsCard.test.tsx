@@ -9,10 +9,15 @@ import {
 
 import { spyAlerts } from "../../../../tests/dialogs";
 import { fakeBackend, type FakeBackend, type Reply } from "../../../../tests/fake-backend";
+import { setupUser } from "../../../../tests/user";
 import { AISignalsCard } from "../AISignalsCard";
 import { theme } from "../../theme";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
@@ -87,7 +92,7 @@ describe("AISignalsCard", () => {
     });
     render(<AISignalsCard enabled={false} interval="15m" onChange={onChange} />);
     await waitFor(() => expect(order).toEqual(["log"]));
-    fireEvent.press(pill("1h"));
+    await user.press(pill("1h"));
     expect(pill("1h")).toBeChecked();
     expect(toggleBodies()).toEqual([]);
 
@@ -109,7 +114,7 @@ describe("AISignalsCard", () => {
     );
     render(<AISignalsCard enabled interval="15m" onChange={onChange} />);
     await waitFor(() => expect(order).toEqual(["log"]));
-    await act(async () => fireEvent.press(pill("4h")));
+    await user.press(pill("4h"));
     expect(toggleBodies()).toEqual(['{"enabled":true,"interval":"4h"}']);
     // While the change runs, the switch and the pills are disabled.
     expect(order).toEqual(["log", "toggle", "onChange"]);
@@ -150,7 +155,7 @@ describe("AISignalsCard", () => {
     let release: (r: Reply) => void = () => undefined;
     fb.on("GET /api/signals/log", () => new Promise<Reply>((resolve) => (release = resolve)));
     const refresh = screen.getByRole("button", { name: "Refresh signals" });
-    await act(async () => fireEvent.press(refresh));
+    await user.press(refresh);
     expect(screen.getByRole("button", { name: "Refresh signals" })).toBeDisabled();
     await act(async () => release({ status: 500, body: { detail: "x" } }));
     expect(screen.getByRole("button", { name: "Refresh signals" })).toBeEnabled();

@@ -1,10 +1,15 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import { Animated } from "react-native";
 
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
+import { setupUser } from "../../../../tests/user";
 import { AggressiveBanner } from "../AggressiveBanner";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 beforeEach(() => resetFakeRouter());
 afterEach(() => jest.restoreAllMocks());
@@ -17,12 +22,12 @@ describe("AggressiveBanner", () => {
     expect(loop).not.toHaveBeenCalled();
   });
 
-  it("fills in the defaults and leads to pro mode", () => {
+  it("fills in the defaults and leads to pro mode", async () => {
     render(<AggressiveBanner active />);
     expect(screen.getByText("AGGRESSIVE MODE · LIVE")).toBeOnTheScreen();
     expect(screen.getByText("24/7 always-on · 0/7 slots · min score 62")).toBeOnTheScreen();
     // The banner is announced with the words it shows.
-    fireEvent.press(
+    await user.press(
       screen.getByRole("button", {
         name: "AGGRESSIVE MODE · LIVE, 24/7 always-on · 0/7 slots · min score 62",
       }),

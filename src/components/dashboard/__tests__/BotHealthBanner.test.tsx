@@ -1,11 +1,16 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { render, screen, waitFor } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
+import { setupUser } from "../../../../tests/user";
 import { BotHealthBanner } from "../BotHealthBanner";
 import { BOT_HEALTH } from "../../theme";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -35,7 +40,7 @@ describe("BotHealthBanner", () => {
       borderColor: BOT_HEALTH.info.outline,
       backgroundColor: BOT_HEALTH.info.background,
     });
-    fireEvent.press(screen.getByRole("button", { name: "Support" }));
+    await user.press(screen.getByRole("button", { name: "Support" }));
     expect(screen.getByText("Support →")).toBeOnTheScreen();
     expect(openURL).toHaveBeenCalledWith(
       "mailto:support@vorntrader.io?subject=Bot%20Paused%20Help",
@@ -47,7 +52,7 @@ describe("BotHealthBanner", () => {
     ["Re-link Binance", "error", "/settings"],
     ["Top up credit", "warning", "/deposit"],
     ["Adjust settings", "notice", "/settings"],
-  ])("%s (%s) leads to %s", (label, severity, route) => {
+  ])("%s (%s) leads to %s", async (label, severity, route) => {
     render(
       <BotHealthBanner
         help={{ title: "Action needed", desc: "Details", action_label: label, severity }}
@@ -57,7 +62,7 @@ describe("BotHealthBanner", () => {
     const palette = BOT_HEALTH[severity === "notice" ? "info" : (severity as "error" | "warning")];
     expect(screen.getByText("Action needed")).toHaveStyle({ color: palette.accent });
     expect(screen.queryByText(/not shown/)).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: label }));
+    await user.press(screen.getByRole("button", { name: label }));
     expect(fakeRouter.push).toHaveBeenCalledWith(route);
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -65,7 +70,7 @@ describe("BotHealthBanner", () => {
   it("stays quiet when no mail app can take the link", async () => {
     openURL.mockRejectedValue(new Error("No activity found"));
     render(<BotHealthBanner help={{ title: "Paused", desc: "", action_label: "Contact us" }} />);
-    fireEvent.press(screen.getByRole("button", { name: "Contact us" }));
+    await user.press(screen.getByRole("button", { name: "Contact us" }));
     await waitFor(() => expect(openURL).toHaveBeenCalled());
     expect(screen.getByText("Paused")).toBeOnTheScreen();
   });

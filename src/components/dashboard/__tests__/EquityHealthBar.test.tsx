@@ -1,10 +1,15 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
+import { setupUser } from "../../../../tests/user";
 import { EquityHealthBar } from "../EquityHealthBar";
 import { EQUITY } from "../../theme";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 const health = (status: string, ratio = 0.75) => ({
   status,
@@ -20,7 +25,7 @@ describe("EquityHealthBar", () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it("a critical status shows its word, a half bar with the mark, and the risk button", () => {
+  it("a critical status shows its word, a half bar with the mark, and the risk button", async () => {
     resetFakeRouter();
     render(<EquityHealthBar health={health("critical")} />);
     expect(screen.getByText("● CRITICAL")).toHaveStyle({ color: EQUITY.critical.text });
@@ -35,7 +40,7 @@ describe("EquityHealthBar", () => {
       borderColor: EQUITY.critical.bar,
       backgroundColor: EQUITY.critical.background,
     });
-    fireEvent.press(screen.getByRole("button", { name: "Adjust Risk %" }));
+    await user.press(screen.getByRole("button", { name: "Adjust Risk %" }));
     expect(fakeRouter.push).toHaveBeenCalledWith("/settings");
   });
 

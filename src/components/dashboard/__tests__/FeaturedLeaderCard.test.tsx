@@ -1,13 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeBackend, type FakeBackend, type Reply } from "../../../../tests/fake-backend";
 import { setToken } from "../../../lib/api";
 import { invalidate } from "../../../lib/invalidate";
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
+import { setupUser } from "../../../../tests/user";
 import { FeaturedLeaderCard } from "../FeaturedLeaderCard";
 import { theme } from "../../theme";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let fb: FakeBackend;
 beforeEach(() => resetFakeRouter());
@@ -77,12 +82,12 @@ describe("FeaturedLeaderCard", () => {
     expect(screen.getByText("+$250.50")).toHaveStyle({ color: theme.success });
     expect(screen.getByText("$-7.25")).toHaveStyle({ color: theme.danger });
 
-    fireEvent.press(screen.getByRole("button", { name: "Copy lead3" }));
+    await user.press(screen.getByRole("button", { name: "Copy lead3" }));
     expect(fakeRouter.push).toHaveBeenLastCalledWith({
       pathname: "/copy-trading",
       params: { leader: "lead3" },
     });
-    fireEvent.press(screen.getByRole("button", { name: "See all leaders" }));
+    await user.press(screen.getByRole("button", { name: "See all leaders" }));
     expect(fakeRouter.push).toHaveBeenLastCalledWith("/copy-trading");
   });
 

@@ -1,9 +1,14 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
+import { setupUser } from "../../../../tests/user";
 import { FeeTierBanner } from "../FeeTierBanner";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 beforeEach(() => resetFakeRouter());
 
@@ -36,9 +41,9 @@ describe("FeeTierBanner", () => {
     expect(screen.queryByText(/You unlocked/)).toBeNull();
   });
 
-  it("leads to the top-up screen from anywhere on it", () => {
+  it("leads to the top-up screen from anywhere on it", async () => {
     render(<FeeTierBanner fee={0.1} />);
-    fireEvent.press(screen.getByText("$200+"));
+    await user.press(screen.getByText("$200+"));
     expect(fakeRouter.push).toHaveBeenCalledWith("/deposit");
     // The whole banner is one button, announced with every text it shows.
     expect(

@@ -1,9 +1,14 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
+import { setupUser } from "../../../../tests/user";
 import { InsuranceBanner } from "../InsuranceBanner";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 describe("InsuranceBanner", () => {
   test.each([
@@ -25,7 +30,7 @@ describe("InsuranceBanner", () => {
       "Recover up to 50% of monthly losses (max $500) · only $50 VORN COIN/mo",
       "GET →",
     ],
-  ])("%j", (status, title, line, cta) => {
+  ])("%j", async (status, title, line, cta) => {
     resetFakeRouter();
     render(<InsuranceBanner status={status} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -34,7 +39,7 @@ describe("InsuranceBanner", () => {
     expect(screen.queryByText("ACTIVE") !== null).toBe(cta !== "GET →");
     // Announced with every text it shows, the badge included.
     const label = [title, cta === "GET →" ? "" : "ACTIVE", line, cta].filter(Boolean).join(", ");
-    fireEvent.press(screen.getByRole("button", { name: label }));
+    await user.press(screen.getByRole("button", { name: label }));
     expect(fakeRouter.push).toHaveBeenCalledWith("/insurance");
   });
 

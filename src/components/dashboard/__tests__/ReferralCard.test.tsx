@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import { Platform, Share } from "react-native";
 
@@ -7,10 +7,15 @@ import type { AccountRecord } from "../../../lib/auth";
 import { config } from "../../../lib/config";
 import { useDialogs } from "../../../lib/dialog";
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
+import { setupUser } from "../../../../tests/user";
 import { ReferralCard } from "../ReferralCard";
 import { theme } from "../../theme";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
@@ -40,7 +45,7 @@ function record(referral: Record<string, unknown> = {}): AccountRecord {
 }
 
 describe("ReferralCard", () => {
-  it("shows the code, the standing, the tip and the withdraw box", () => {
+  it("shows the code, the standing, the tip and the withdraw box", async () => {
     render(<ReferralCard me={record()} />);
     expect(screen.getByText("🤝 Your Referral Program")).toBeOnTheScreen();
     expect(screen.getByText("VORNDEMO")).toHaveStyle({ color: theme.accent });
@@ -60,7 +65,7 @@ describe("ReferralCard", () => {
         exact: false,
       },
     );
-    fireEvent.press(screen.getByRole("button", { name: "Withdraw →" }));
+    await user.press(screen.getByRole("button", { name: "Withdraw →" }));
     expect(fakeRouter.push).toHaveBeenCalledWith("/withdraw");
   });
 
@@ -80,7 +85,7 @@ describe("ReferralCard", () => {
 
   it("copies the code", async () => {
     render(<ReferralCard me={record()} />);
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Copy" })));
+    await user.press(screen.getByRole("button", { name: "Copy" }));
     expect(await Clipboard.getStringAsync()).toBe("VORNDEMO");
     expect(alerts.last()).toMatchObject({ title: "Copied", message: "Referral code copied" });
   });
@@ -88,7 +93,7 @@ describe("ReferralCard", () => {
   it("reports a clipboard that refuses the code", async () => {
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error("No clipboard"));
     render(<ReferralCard me={record()} />);
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Copy" })));
+    await user.press(screen.getByRole("button", { name: "Copy" }));
     expect(alerts.last()).toMatchObject({ title: "Copy failed", message: "No clipboard" });
     expect(screen.getByRole("button", { name: "Copy" })).toBeEnabled();
   });
@@ -96,9 +101,7 @@ describe("ReferralCard", () => {
   it("shares the four-line invitation with the site's referral link", async () => {
     const share = jest.spyOn(Share, "share").mockResolvedValue({ action: "sharedAction" });
     render(<ReferralCard me={record()} />);
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "📤 Share Referral Link" })),
-    );
+    await user.press(screen.getByRole("button", { name: "📤 Share Referral Link" }));
     const link = `${config.referralSite}/?ref=VORNDEMO`;
     expect(share).toHaveBeenCalledWith(
       {
@@ -119,9 +122,7 @@ describe("ReferralCard", () => {
     // A browser without navigator.share.
     const share = jest.spyOn(Share, "share");
     render(<ReferralCard me={record()} />);
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "📤 Share Referral Link" })),
-    );
+    await user.press(screen.getByRole("button", { name: "📤 Share Referral Link" }));
     expect(share).not.toHaveBeenCalled();
     const link = `${config.referralSite}/?ref=VORNDEMO`;
     expect(await Clipboard.getStringAsync()).toBe(
@@ -142,9 +143,7 @@ describe("ReferralCard", () => {
     });
     const share = jest.spyOn(Share, "share").mockResolvedValue({ action: "sharedAction" });
     render(<ReferralCard me={record()} />);
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "📤 Share Referral Link" })),
-    );
+    await user.press(screen.getByRole("button", { name: "📤 Share Referral Link" }));
     expect(share).toHaveBeenCalledTimes(1);
     expect(useDialogs.getState().queue).toEqual([]);
   });
@@ -152,9 +151,7 @@ describe("ReferralCard", () => {
   it("says nothing when sharing fails", async () => {
     jest.spyOn(Share, "share").mockRejectedValue(new Error("cancelled"));
     render(<ReferralCard me={record()} />);
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "📤 Share Referral Link" })),
-    );
+    await user.press(screen.getByRole("button", { name: "📤 Share Referral Link" }));
     expect(alerts.all()).toEqual([]);
     expect(screen.getByRole("button", { name: "📤 Share Referral Link" })).toBeEnabled();
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
 import { spyAlerts } from "../../../../tests/dialogs";
 import { fakeBackend, type FakeBackend, type Reply } from "../../../../tests/fake-backend";
+import { setupUser } from "../../../../tests/user";
 import { useUpdateNotice } from "../../../hooks/dashboard/useUpdateNotice";
 import { setToken } from "../../../lib/api";
 import { UpdateBannerView } from "../UpdateBanner";
@@ -13,6 +14,10 @@ jest.mock("expo-constants", () => ({
   __esModule: true,
   default: { expoConfig: { version: "1.2.0", android: { versionCode: 7 } } },
 }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 /** The banner as the dashboard places it, holding its own notice. */
 function UpdateBanner() {
@@ -50,7 +55,7 @@ describe("UpdateBanner", () => {
     expect(req.headers.authorization).toBeUndefined();
     expect(screen.getByText("NEW")).toBeOnTheScreen();
     expect(screen.getByText(UPDATE.changelog)).toHaveProp("numberOfLines", 2);
-    fireEvent.press(screen.getByRole("button", { name: "Later" }));
+    await user.press(screen.getByRole("button", { name: "Later" }));
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -67,7 +72,7 @@ describe("UpdateBanner", () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     render(<UpdateBanner />);
     const button = await screen.findByRole("button", { name: "Download APK" });
-    await act(async () => fireEvent.press(button));
+    await user.press(button);
     expect(open).toHaveBeenCalledWith(URL);
     expect(alerts.all()).toEqual([]);
   });
@@ -81,7 +86,7 @@ describe("UpdateBanner", () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     render(<UpdateBanner />);
     const button = await screen.findByRole("button", { name: "Download APK" });
-    await act(async () => fireEvent.press(button));
+    await user.press(button);
     expect(open).not.toHaveBeenCalled();
     expect(alerts.last()).toMatchObject({ title: "Download", message: URL });
     expect(screen.getByRole("button", { name: "Download APK" })).toBeEnabled();

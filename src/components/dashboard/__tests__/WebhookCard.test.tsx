@@ -1,10 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 
 import { spyAlerts } from "../../../../tests/dialogs";
+import { setupUser } from "../../../../tests/user";
 import { api } from "../../../lib/api";
 import type { AccountRecord } from "../../../lib/auth";
 import { WebhookCard } from "../WebhookCard";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
@@ -27,9 +32,7 @@ describe("WebhookCard", () => {
     expect(screen.getByTestId("webhook-address")).toHaveTextContent(
       `${api.base}/api/webhook/tv/abc123`,
     );
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "📋 Copy Webhook URL" })),
-    );
+    await user.press(screen.getByRole("button", { name: "📋 Copy Webhook URL" }));
     expect(await Clipboard.getStringAsync()).toBe(`${api.base}/api/webhook/tv/abc123`);
     expect(alerts.last()).toMatchObject({
       title: "Copied",
@@ -39,9 +42,7 @@ describe("WebhookCard", () => {
 
   it("copies the sample alert body byte for byte", async () => {
     render(<WebhookCard me={me} />);
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "📋 Copy Sample JSON Body" })),
-    );
+    await user.press(screen.getByRole("button", { name: "📋 Copy Sample JSON Body" }));
     expect(await Clipboard.getStringAsync()).toBe(
       '{\n  "symbol": "{{ticker}}",\n  "side": "{{strategy.order.action}}",\n' +
         '  "mode": "spot",\n  "score": 80\n}',
@@ -55,9 +56,7 @@ describe("WebhookCard", () => {
   it("reports a clipboard that is not available", async () => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
     render(<WebhookCard me={me} />);
-    await act(async () =>
-      fireEvent.press(screen.getByRole("button", { name: "📋 Copy Webhook URL" })),
-    );
+    await user.press(screen.getByRole("button", { name: "📋 Copy Webhook URL" }));
     expect(alerts.titles()).toEqual(["Copy failed"]);
   });
 });

@@ -1,15 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import * as ImagePicker from "expo-image-picker";
 import { useState } from "react";
 
 import { spyAlerts } from "../../../../tests/dialogs";
 import { fakeBackend, type FakeBackend } from "../../../../tests/fake-backend";
+import { setupUser } from "../../../../tests/user";
 import { ProfileCard } from "../ProfileCard";
 
 jest.mock("expo-image-picker", () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 const requestPermission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 const launchLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -49,7 +54,7 @@ const circle = () => screen.getByRole("button", { name: "Change profile photo" }
 describe("saving the name", () => {
   test.each(["B", "  B  ", ""])("refuses %j without sending anything", async (name) => {
     render(<Host name={name} />);
-    fireEvent.press(saveButton());
+    await user.press(saveButton());
     expect(alerts.last()).toMatchObject({
       title: "Invalid name",
       message: "Name must be at least 2 characters.",
@@ -59,7 +64,7 @@ describe("saving the name", () => {
 
   it("sends the trimmed name, refreshes and says Saved", async () => {
     render(<Host name="  Ana Lee " />);
-    fireEvent.press(saveButton());
+    await user.press(saveButton());
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "Saved", message: "Profile updated" }),
     );
@@ -79,7 +84,7 @@ describe("saving the name", () => {
       return reply;
     });
     render(<Host name="Ana" />);
-    fireEvent.press(saveButton());
+    await user.press(saveButton());
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Error", message }));
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.getByLabelText("DISPLAY NAME")).toHaveDisplayValue("Ana");
@@ -96,7 +101,7 @@ describe("the photo", () => {
   it("asks for access, opens a square picker and uploads the picked image", async () => {
     render(<Host name="Ana" />);
     expect(screen.queryByTestId("profile-photo")).toBeNull();
-    fireEvent.press(circle());
+    await user.press(circle());
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "Saved", message: "Profile photo updated" }),
     );
@@ -117,7 +122,7 @@ describe("the photo", () => {
   it("without access says so and opens nothing", async () => {
     requestPermission.mockResolvedValue({ granted: false });
     render(<Host />);
-    fireEvent.press(circle());
+    await user.press(circle());
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({
         title: "Permission needed",
@@ -132,7 +137,7 @@ describe("the photo", () => {
     async (result) => {
       launchLibrary.mockResolvedValue(result);
       render(<Host />);
-      await act(async () => fireEvent.press(circle()));
+      await user.press(circle());
       expect(fb.requests).toHaveLength(0);
       expect(alerts.all()).toHaveLength(0);
     },
@@ -145,11 +150,11 @@ describe("the photo", () => {
       () => new Promise((resolve) => (release = () => resolve({ body: { avatar_url: "/a/1" } }))),
     );
     render(<Host name="Ana" />);
-    fireEvent.press(circle());
+    await user.press(circle());
     await waitFor(() => expect(screen.getByRole("button", { name: "Saving…" })).toBeDisabled());
     expect(circle()).toBeDisabled();
-    fireEvent.press(circle());
-    fireEvent.press(saveButton());
+    await user.press(circle());
+    await user.press(saveButton());
     await act(async () => release());
     await waitFor(() => expect(screen.getByRole("button", { name: "Save Profile" })).toBeEnabled());
     expect(launchLibrary).toHaveBeenCalledTimes(1);
@@ -165,7 +170,7 @@ describe("the photo", () => {
       return reply;
     });
     render(<Host photo="https://cdn.test/old.jpg" />);
-    fireEvent.press(circle());
+    await user.press(circle());
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Upload failed", message }));
     expect(screen.getByTestId("profile-photo")).toHaveProp("source", {
       uri: "https://cdn.test/old.jpg",

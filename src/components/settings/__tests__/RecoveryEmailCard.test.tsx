@@ -1,10 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { spyAlerts } from "../../../../tests/dialogs";
 import { fakeBackend, held, type FakeBackend } from "../../../../tests/fake-backend";
+import { setupUser } from "../../../../tests/user";
 import { RecoveryEmailCard } from "../RecoveryEmailCard";
 
 jest.mock("expo-router", () => jest.requireActual("../../../../tests/fake-router").expoRouterMock);
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
@@ -93,7 +98,7 @@ describe("the status", () => {
 
     const reply = held(() => ({ body: { email: "ana@example.com", verified: true } }));
     fb.on("GET /api/account/email", reply.handler);
-    fireEvent.press(button("Could not load the status. Retry"));
+    await user.press(button("Could not load the status. Retry"));
     await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(2));
     expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
     // The card itself stays usable while the retry runs.
@@ -110,27 +115,28 @@ describe("the address field", () => {
     fb.on("GET /api/account/email", { status: 500, body: { detail: "down" } });
     await renderCard();
     const field = () => screen.getByLabelText("EMAIL ADDRESS");
-    fireEvent.changeText(field(), "me@example.org");
+    await user.type(field(), "me@example.org");
 
     fb.on("GET /api/account/email", { body: UNLINKED });
-    fireEvent.press(button("Could not load the status. Retry"));
+    await user.press(button("Could not load the status. Retry"));
     await waitFor(() => expect(screen.queryByRole("button", { name: /Retry/ })).toBeNull());
     expect(field()).toHaveDisplayValue("me@example.org");
 
     // Linked elsewhere meanwhile: the verification's reload names that address.
     fb.on("GET /api/account/email", { body: { email: "ana@example.com", verified: true } });
-    fireEvent.press(button("Link Email"));
-    fireEvent.changeText(await screen.findByLabelText("6-DIGIT CODE (check your inbox)"), "123456");
-    fireEvent.press(button("Verify Code"));
+    await user.press(button("Link Email"));
+    await user.type(await screen.findByLabelText("6-DIGIT CODE (check your inbox)"), "123456");
+    await user.press(button("Verify Code"));
     await waitFor(() => expect(alerts.last()?.title).toBe("✅ Email linked"));
     expect(field()).toHaveDisplayValue("ana@example.com");
 
     // A later status without one leaves the address in the field.
     fb.on("GET /api/account/email", { body: UNLINKED });
-    fireEvent.changeText(field(), "new@example.org");
-    fireEvent.press(button("Change Email"));
-    fireEvent.changeText(await screen.findByLabelText("6-DIGIT CODE (check your inbox)"), "654321");
-    fireEvent.press(button("Verify Code"));
+    await user.clear(field());
+    await user.type(field(), "new@example.org");
+    await user.press(button("Change Email"));
+    await user.type(await screen.findByLabelText("6-DIGIT CODE (check your inbox)"), "654321");
+    await user.press(button("Verify Code"));
     await waitFor(() => expect(fb.calls("GET /api/account/email")).toHaveLength(4));
     await waitFor(() => expect(button("Link Email")).toBeOnTheScreen());
     expect(field()).toHaveDisplayValue("new@example.org");
@@ -143,8 +149,8 @@ describe("linking", () => {
     async (email) => {
       start();
       await renderCard();
-      fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), email);
-      fireEvent.press(button("Link Email"));
+      await user.type(screen.getByLabelText("EMAIL ADDRESS"), email);
+      await user.press(button("Link Email"));
       expect(alerts.last()).toMatchObject({
         title: "Invalid email",
         message: "Enter a valid email address.",
@@ -156,8 +162,8 @@ describe("linking", () => {
   it("sends a code, verifies it and shows the linked address", async () => {
     start();
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "  ana@example.com ");
-    fireEvent.press(button("Link Email"));
+    await user.type(screen.getByLabelText("EMAIL ADDRESS"), "  ana@example.com ");
+    await user.press(button("Link Email"));
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({
         title: "Code sent",
@@ -170,8 +176,8 @@ describe("linking", () => {
 
     const code = screen.getByLabelText("6-DIGIT CODE (check your inbox)");
     expect(code).toHaveProp("maxLength", 6);
-    fireEvent.changeText(code, "12345");
-    fireEvent.press(button("Verify Code"));
+    await user.type(code, "12345");
+    await user.press(button("Verify Code"));
     expect(alerts.last()).toMatchObject({
       title: "Invalid code",
       message: "Enter the 6-digit code from your email.",
@@ -179,8 +185,9 @@ describe("linking", () => {
     expect(fb.calls("POST /api/account/email/verify")).toHaveLength(0);
 
     fb.on("GET /api/account/email", { body: { email: "ana@example.com", verified: true } });
-    fireEvent.changeText(code, " 123456 ");
-    fireEvent.press(button("Verify Code"));
+    // Pasted from the email, with the spaces around it (typing stops at the field's 6).
+    await user.paste(code, " 123456 ");
+    await user.press(button("Verify Code"));
     await waitFor(() => expect(alerts.last()?.title).toBe("✅ Email linked"));
     expect(alerts.last()?.message).toBe(
       "You can now recover your account with this email if you ever lose your 12-word phrase.",
@@ -205,8 +212,8 @@ describe("linking", () => {
       return reply;
     });
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
-    fireEvent.press(button("Link Email"));
+    await user.type(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
+    await user.press(button("Link Email"));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
     expect(screen.queryByLabelText("6-DIGIT CODE (check your inbox)")).toBeNull();
     expect(screen.getByLabelText("EMAIL ADDRESS")).toHaveDisplayValue("ana@example.com");
@@ -218,15 +225,15 @@ describe("linking", () => {
   ])("a wrong code keeps the code field open (%#)", async (reply, message) => {
     start();
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
-    fireEvent.press(button("Link Email"));
+    await user.type(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
+    await user.press(button("Link Email"));
     const code = await screen.findByLabelText("6-DIGIT CODE (check your inbox)");
     fb.on("POST /api/account/email/verify", () => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    fireEvent.changeText(code, "000000");
-    fireEvent.press(button("Verify Code"));
+    await user.type(code, "000000");
+    await user.press(button("Verify Code"));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
     expect(screen.getByLabelText("6-DIGIT CODE (check your inbox)")).toHaveDisplayValue("000000");
     expect(button("Verify Code")).toBeEnabled();
@@ -240,9 +247,9 @@ describe("linking", () => {
       () => new Promise((resolve) => (release = () => resolve({ body: { ok: true } }))),
     );
     await renderCard();
-    fireEvent.changeText(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
-    fireEvent.press(button("Link Email"));
-    fireEvent.press(button("Link Email"));
+    await user.type(screen.getByLabelText("EMAIL ADDRESS"), "ana@example.com");
+    await user.press(button("Link Email"));
+    await user.press(button("Link Email"));
     await waitFor(() => expect(screen.getByTestId("button-spinner")).toBeOnTheScreen());
     await act(async () => release());
     expect(fb.calls("POST /api/account/email/request")).toHaveLength(1);

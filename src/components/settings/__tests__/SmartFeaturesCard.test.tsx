@@ -3,8 +3,13 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { spyAlerts } from "../../../../tests/dialogs";
 import { fakeBackend, type FakeBackend } from "../../../../tests/fake-backend";
 import { settingsRecord, smartSet } from "../../../../tests/settings-fixtures";
+import { setupUser } from "../../../../tests/user";
 import type { AccountRecord } from "../../../lib/auth";
 import { SmartFeaturesCard } from "../SmartFeaturesCard";
+
+// Presses and typing run on fake time (tests/user.ts).
+jest.useFakeTimers();
+const user = setupUser();
 
 let fb: FakeBackend;
 let alerts: ReturnType<typeof spyAlerts>;
@@ -26,7 +31,8 @@ const renderCard = (me: AccountRecord | null) =>
   render(<SmartFeaturesCard me={me} onSaved={onSaved} onChanges={onChanges} />);
 /** Android's switch carries its state in `on`. */
 const switchOn = (label: string) => screen.getByLabelText(label).props.on;
-const save = () => fireEvent.press(screen.getByRole("button", { name: "Save Smart Features" }));
+const save = async () =>
+  await user.press(screen.getByRole("button", { name: "Save Smart Features" }));
 
 it("shows the stored values, zero and absent numbers as their defaults", () => {
   renderCard(
@@ -50,9 +56,11 @@ it("shows the stored values, zero and absent numbers as their defaults", () => {
 it("sends every key in order with the gate it has no switch for, then says Saved", async () => {
   renderCard(settingsRecord({ smart: smartSet({ multi_agent_gate: true }) }));
   fireEvent(screen.getByLabelText("Correlation Guard"), "valueChange", true);
-  fireEvent.changeText(screen.getByLabelText("Trail Distance %"), "0.8%");
-  fireEvent.changeText(screen.getByLabelText("Trail Activate %"), "x");
-  save();
+  await user.clear(screen.getByLabelText("Trail Distance %"));
+  await user.type(screen.getByLabelText("Trail Distance %"), "0.8%");
+  await user.clear(screen.getByLabelText("Trail Activate %"));
+  await user.type(screen.getByLabelText("Trail Activate %"), "x");
+  await save();
   await waitFor(() =>
     expect(alerts.last()).toMatchObject({ title: "Saved", message: "Smart features updated" }),
   );
@@ -68,8 +76,8 @@ it("sends every key in order with the gate it has no switch for, then says Saved
 
 it("passes the single strategy phrase when only the strategy changed", async () => {
   renderCard(settingsRecord());
-  fireEvent.press(screen.getByRole("radio", { name: "SWING" }));
-  save();
+  await user.press(screen.getByRole("radio", { name: "SWING" }));
+  await save();
   await waitFor(() => expect(onChanges).toHaveBeenCalledWith(["Strategy is now swing"]));
 });
 
@@ -85,7 +93,7 @@ it("compares with the record it last received and keeps its own values", async (
     />,
   );
   expect(switchOn("Trailing Stop Loss")).toBe(false);
-  save();
+  await save();
   await waitFor(() =>
     expect(onChanges).toHaveBeenCalledWith(["Trailing stop off", "Strategy is now balanced"]),
   );
@@ -103,8 +111,9 @@ test.each([
     return reply;
   });
   renderCard(settingsRecord());
-  fireEvent.changeText(screen.getByLabelText("Trail Distance %"), "0");
-  save();
+  await user.clear(screen.getByLabelText("Trail Distance %"));
+  await user.type(screen.getByLabelText("Trail Distance %"), "0");
+  await save();
   await waitFor(() => expect(alerts.last()).toMatchObject({ title: "Failed", message }));
   expect(screen.getByLabelText("Trail Distance %")).toHaveDisplayValue("0");
   expect(onSaved).not.toHaveBeenCalled();
