@@ -14,7 +14,6 @@ module.exports = {
   // The preset's list, plus the ESM-only packages the app pulls in.
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|ethers|@noble|@adraffy|zustand))",
-    "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],
 };
