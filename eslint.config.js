@@ -67,11 +67,4 @@ module.exports = defineConfig([
     ignores: ["**/__tests__/**", "**/*.test.{ts,tsx}"],
     rules: { "import/no-restricted-paths": layers([BACKEND_ZONE, ...LAYER_ZONES]) },
   },
-  {
-    // TEMPORARY: these two screens still call the backend directly while their move
-    // into hooks is under way. Delete this block once it is done; the other layers
-    // already hold for them.
-    files: ["src/screens/twofa.tsx", "src/screens/browser.tsx"],
-    rules: { "import/no-restricted-paths": layers(LAYER_ZONES) },
-  },
 ]);

@@ -76,23 +76,11 @@ describe("the layer rule allows", () => {
   });
 });
 
-// Remove together with the temporary block in eslint.config.js.
-describe("the temporary exception", () => {
-  test.each(["src/screens/twofa.tsx", "src/screens/browser.tsx"])(
-    "%s may still call the backend, and no other layer rule is lifted",
-    async (file) => {
-      expect(
-        await layerErrors(file, 'import { api } from "../lib/api";\nexport { api };\n'),
-      ).toEqual([]);
-      const other = 'import Deposit from "./deposit";\nexport { Deposit };\n';
-      expect(await layerErrors(file, other)).toEqual([expect.stringMatching(/another screen/)]);
-    },
-  );
-
-  test("covers no other screen", async () => {
+// Every screen is held to the backend rule, the last two to move included.
+test.each(["src/screens/twofa.tsx", "src/screens/browser.tsx"])(
+  "%s may not call the backend",
+  async (file) => {
     const code = 'import { api } from "../lib/api";\nexport { api };\n';
-    expect(await layerErrors("src/screens/settings.tsx", code)).toEqual([
-      expect.stringMatching(BACKEND),
-    ]);
-  });
-});
+    expect(await layerErrors(file, code)).toEqual([expect.stringMatching(BACKEND)]);
+  },
+);

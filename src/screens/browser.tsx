@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { SignatureDialog, TransactionDialog } from "../components/browser/ApprovalDialogs";
 import { BottomBar } from "../components/browser/BottomBar";
-import { ConnectDialog } from "../components/browser/ConnectDialog";
 import { HomePage } from "../components/browser/HomePage";
 import {
   AddDappSheet,
@@ -13,161 +11,96 @@ import {
   HistorySheet,
   SettingsSheet,
 } from "../components/browser/LibrarySheets";
-import { browserLook, theme } from "../components/theme";
 import { ChainSheet, MenuSheet, TabsSheet, type MenuTarget } from "../components/browser/NavSheets";
 import { PageView } from "../components/browser/PageView";
-import type { NavState, PageViewHandle } from "../components/browser/pageView";
+import { PendingRequest } from "../components/browser/PendingRequest";
 import { TabStrip } from "../components/browser/TabStrip";
 import { TopBar } from "../components/browser/TopBar";
-import { useApprovals } from "../components/browser/useApprovals";
-import { useBrowserStore } from "../components/browser/useBrowserStore";
-import { useWalletActions } from "../components/browser/useWalletActions";
 import { WalletSheet } from "../components/browser/WalletSheet";
+import { browserLook, theme } from "../components/theme";
+import { useApprovals } from "../hooks/browser/useApprovals";
+import { useBalance } from "../hooks/browser/useBalance";
+import { useBrowserStore } from "../hooks/browser/useBrowserStore";
+import { useBrowserTabs } from "../hooks/browser/useBrowserTabs";
+import { useLibrary } from "../hooks/browser/useLibrary";
+import { useWalletActions } from "../hooks/browser/useWalletActions";
 import { useLoad } from "../hooks/useLoad";
-import { api } from "../lib/api";
 import {
   ZERO_STATS,
-  activeTab,
-  balanceText,
-  connectSite,
   countBlocked,
-  disconnectSite,
   countSecured,
-  initialTabs,
   isDownloadUrl,
-  isReportableVisit,
   makeCustomDapp,
-  normalizeUrl,
-  readBookmarks,
-  readHistory,
-  recordDownload,
-  tabsReducer,
-  type Bookmark,
-  type Download,
 } from "../lib/browser";
 import { CHAINS, DAPP_SHORTCUTS, type Chain } from "../lib/chains";
 import { copyAndTell } from "../lib/copy";
 import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
 import { originOf } from "../lib/origin";
+import type { PageViewHandle } from "../lib/pageView";
 import { buildInjectedProvider, isBlockedUrl, rpcTable } from "../lib/provider";
-import { getBalance, getOrCreateWallet } from "../lib/wallet";
+import { getOrCreateWallet } from "../lib/wallet";
 
 type SheetName = MenuTarget | "menu" | "addDapp";
 
 const RPC_TABLE = rpcTable(CHAINS);
-const NO_PAGE = { loading: false, canGoBack: false, canGoForward: false };
 
 export default function BrivexBrowser() {
   const insets = useSafeAreaInsets();
-  const [nav, navDispatch] = useReducer(tabsReducer, undefined, initialTabs);
-  const tab = activeTab(nav);
   const [chain, setChain] = useState<Readonly<Chain>>(CHAINS[0]);
   const [sheet, setSheet] = useState<SheetName | null>(null);
   const [blockerOn, setBlockerOn] = useState(true);
-  const [downloads, setDownloads] = useState<Download[]>([]);
-  const [page, setPage] = useState(NO_PAGE);
   const [dappName, setDappName] = useState("");
   const [dappUrl, setDappUrl] = useState("");
-  const { stats, setStats, dapps, setDapps, connected, setConnected, connectedKnown } =
-    useBrowserStore();
+  const { stats, setStats, dapps, setDapps, sites } = useBrowserStore();
 
   const wallet = useLoad(async () => (await getOrCreateWallet()).address, { initial: "" });
   const address = wallet.data;
-  const bookmarks = useLoad(async () => readBookmarks(await api.bookmarksList()), {
-    initial: [],
-  });
-  const history = useLoad(async () => readHistory(await api.historyList()), { initial: [] });
-
   const balance = useBalance(address, chain);
+  const library = useLibrary();
+
   // No page gets a wallet before the connected sites are known.
   const script = useMemo(
     () =>
-      address && connectedKnown
-        ? buildInjectedProvider(address, chain.hex, chain.rpc, RPC_TABLE, connected)
+      address && sites.known
+        ? buildInjectedProvider(address, chain.hex, chain.rpc, RPC_TABLE, sites.list)
         : null,
-    [address, chain, connected, connectedKnown],
+    [address, chain, sites.list, sites.known],
   );
-  // The connected sites as of now: a second request can arrive before a connection is drawn.
-  const sites = useRef(connected);
-  useEffect(() => {
-    sites.current = connected;
-  }, [connected]);
-  const updateSites = (change: (list: string[]) => string[]) => {
-    sites.current = change(sites.current);
-    setConnected(change);
-  };
 
-  // The page that is loaded now, kept outside React state: a page's messages can
-  // arrive before its navigation state has been drawn.
-  const pageUrl = useRef(tab.url);
   const view = useRef<PageViewHandle>(null);
   const approvals = useApprovals({
     view,
     chain,
     address,
-    pageUrl: () => pageUrl.current,
-    isConnected: (origin) => sites.current.includes(origin),
-    onConnect: (origin) => updateSites((list) => connectSite(list, origin)),
+    isConnected: sites.isConnected,
+    onConnect: sites.connect,
     onSwitchChain: setChain,
     onSent: () => setStats(countSecured),
   });
-  const { newPage } = approvals;
+  const tabs = useBrowserTabs({
+    view,
+    page: approvals,
+    onVisit: (url, title) => {
+      library.reportVisit(url, title);
+      setStats(countSecured);
+    },
+  });
+  const { tab } = tabs;
 
   const disconnect = (origin: string) => {
-    updateSites((list) => disconnectSite(list, origin));
+    sites.disconnect(origin);
     approvals.tellDisconnected(origin);
   };
   /** Another wallet: no site knows it yet. */
   const forgetSites = () => {
-    const loaded = originOf(pageUrl.current);
-    if (loaded !== null && sites.current.includes(loaded)) approvals.tellDisconnected(loaded);
-    updateSites(() => []);
+    const loaded = originOf(approvals.pageUrl());
+    if (loaded !== null && sites.isConnected(loaded)) approvals.tellDisconnected(loaded);
+    sites.disconnectAll();
   };
 
-  /** The web view shows another address (or none): the old page's requests are dropped. */
-  const leavePage = useCallback(
-    (url: string) => {
-      pageUrl.current = url;
-      newPage();
-      setPage(NO_PAGE);
-    },
-    [newPage],
-  );
-
-  const go = (text: string) => {
-    const url = normalizeUrl(text);
-    if (url === null) return;
-    leavePage(url);
-    navDispatch({ type: "open", url });
-  };
   const open = (url: string) => {
-    go(url);
+    tabs.go(url);
     setSheet(null);
-  };
-  const selectTab = (index: number) => {
-    const next = nav.tabs[index];
-    if (!next) return;
-    if (index !== nav.active) leavePage(next.url);
-    navDispatch({ type: "select", index });
-  };
-  const closeTab = (index: number) => {
-    const next = tabsReducer(nav, { type: "close", index });
-    if (activeTab(next).id !== tab.id) leavePage(activeTab(next).url);
-    navDispatch({ type: "close", index });
-  };
-  const newTab = () => {
-    leavePage("");
-    navDispatch({ type: "new", now: Date.now() });
-  };
-  const home = () => {
-    leavePage("");
-    navDispatch({ type: "home" });
-  };
-  const reload = () => {
-    if (!tab.url) return;
-    newPage();
-    view.current?.reload();
   };
 
   const onShouldStartLoad = (url: string): boolean => {
@@ -175,51 +108,12 @@ export default function BrivexBrowser() {
       setStats(countBlocked);
       return false;
     }
-    if (isDownloadUrl(url)) setDownloads((list) => recordDownload(list, url, Date.now()));
+    if (isDownloadUrl(url)) library.noteDownload(url);
     return true;
   };
 
-  const onNavState = (s: NavState) => {
-    const before = pageUrl.current;
-    pageUrl.current = s.url;
-    // Another site in the view: nothing the previous one asked may reach it.
-    if (originOf(s.url) !== originOf(before)) newPage();
-    navDispatch({ type: "nav", url: s.url, title: s.title });
-    setPage({ loading: s.loading, canGoBack: s.canGoBack, canGoForward: s.canGoForward });
-    if (isReportableVisit(s.url, s.loading)) {
-      api.browserVisit(s.url, s.title).catch(() => undefined);
-      setStats(countSecured);
-    }
-  };
-
-  const addBookmark = async () => {
-    if (!tab.url) return;
-    try {
-      await api.bookmarkAdd(tab.url, tab.title || tab.url);
-      showAlert("⭐ Bookmarked");
-      void bookmarks.reload();
-    } catch (err) {
-      showAlert("Failed", failureMessage(err, "") || undefined);
-    }
-  };
-
-  const deleteBookmark = async (b: Bookmark) => {
-    try {
-      await api.bookmarkDelete(b.id);
-    } catch {
-      return; // the list stays as it is
-    }
-    void bookmarks.reload();
-  };
-
-  const clearHistory = async () => {
-    try {
-      await api.historyClear();
-    } catch {
-      return;
-    }
-    history.setData([]);
-    showAlert("✓ Cleared");
+  const addBookmark = () => {
+    if (tab.url) void library.addBookmark(tab.url, tab.title);
   };
 
   const saveDapp = () => {
@@ -244,9 +138,9 @@ export default function BrivexBrowser() {
     <View style={styles.screen} testID="browser">
       <TopBar
         chain={chain}
-        address={nav.address}
-        onAddressChange={(text) => navDispatch({ type: "type", text })}
-        onSubmit={go}
+        address={tabs.address}
+        onAddressChange={tabs.type}
+        onSubmit={tabs.go}
         blocked={stats.blocked}
         blockerOn={blockerOn}
         onChainPress={() => setSheet("chain")}
@@ -254,16 +148,14 @@ export default function BrivexBrowser() {
         topInset={insets.top}
       />
       <TabStrip
-        tabs={nav.tabs}
-        active={nav.active}
-        onSelect={selectTab}
-        onClose={closeTab}
-        onNew={newTab}
+        tabs={tabs.tabs}
+        active={tabs.active}
+        onSelect={tabs.selectTab}
+        onClose={tabs.closeTab}
+        onNew={tabs.newTab}
       />
       <View style={styles.loadingTrack}>
-        {page.loading && tab.url ? (
-          <View style={styles.loadingBar} accessibilityLabel="Loading page" />
-        ) : null}
+        {tabs.loading ? <View style={styles.loadingBar} accessibilityLabel="Loading page" /> : null}
       </View>
 
       <View style={styles.pageArea}>
@@ -274,7 +166,7 @@ export default function BrivexBrowser() {
             script={script}
             onMessage={approvals.onMessage}
             onShouldStartLoad={onShouldStartLoad}
-            onNavState={onNavState}
+            onNavState={tabs.onNavState}
           />
         ) : (
           <HomePage
@@ -283,25 +175,25 @@ export default function BrivexBrowser() {
             balance={balance}
             stats={stats}
             dapps={tiles}
-            bookmarks={bookmarks.data}
+            bookmarks={library.bookmarks}
             onWallet={() => setSheet("wallet")}
-            onOpen={go}
+            onOpen={tabs.go}
             onAddDapp={() => setSheet("addDapp")}
           />
         )}
       </View>
 
       <BottomBar
-        canGoBack={page.canGoBack}
-        canGoForward={page.canGoForward}
+        canGoBack={tabs.canGoBack}
+        canGoForward={tabs.canGoForward}
         hasPage={tab.url !== ""}
-        tabCount={nav.tabs.length}
-        onBack={() => view.current?.goBack()}
-        onForward={() => view.current?.goForward()}
-        onHome={home}
-        onReload={reload}
+        tabCount={tabs.tabs.length}
+        onBack={tabs.back}
+        onForward={tabs.forward}
+        onHome={tabs.home}
+        onReload={tabs.reload}
         onTabs={() => setSheet("tabs")}
-        onBookmark={() => void addBookmark()}
+        onBookmark={addBookmark}
         bottomInset={insets.bottom}
       />
 
@@ -319,22 +211,22 @@ export default function BrivexBrowser() {
         onClose={closeSheet}
         onOpen={setSheet}
         onHome={() => {
-          home();
+          tabs.home();
           closeSheet();
         }}
       />
       <TabsSheet
         visible={sheet === "tabs"}
         onClose={closeSheet}
-        tabs={nav.tabs}
-        active={nav.active}
+        tabs={tabs.tabs}
+        active={tabs.active}
         onSelect={(i) => {
-          selectTab(i);
+          tabs.selectTab(i);
           closeSheet();
         }}
-        onCloseTab={closeTab}
+        onCloseTab={tabs.closeTab}
         onNew={() => {
-          newTab();
+          tabs.newTab();
           closeSheet();
         }}
       />
@@ -349,26 +241,26 @@ export default function BrivexBrowser() {
         onShowPhrase={() => void walletActions.showPhrase()}
         onImport={() => void walletActions.importWallet()}
         onReset={() => void walletActions.reset()}
-        sites={connected}
+        sites={sites.list}
         onDisconnect={disconnect}
       />
       <BookmarksSheet
         visible={sheet === "bookmarks"}
         onClose={closeSheet}
-        bookmarks={bookmarks.data}
+        bookmarks={library.bookmarks}
         onOpen={open}
-        onDelete={(b) => void deleteBookmark(b)}
+        onDelete={(b) => void library.deleteBookmark(b)}
       />
       <HistorySheet
         visible={sheet === "history"}
         onClose={closeSheet}
-        history={history.data}
+        history={library.history}
         onOpen={open}
       />
       <DownloadsSheet
         visible={sheet === "downloads"}
         onClose={closeSheet}
-        downloads={downloads}
+        downloads={library.downloads}
         onCopy={(url) => void copyAndTell(url)}
       />
       <SettingsSheet
@@ -378,8 +270,8 @@ export default function BrivexBrowser() {
         onBlocker={setBlockerOn}
         stats={stats}
         onResetStats={() => setStats(ZERO_STATS)}
-        historyCount={history.data.length}
-        onClearHistory={() => void clearHistory()}
+        historyCount={library.history.length}
+        onClearHistory={() => void library.clearHistory()}
       />
       <AddDappSheet
         visible={sheet === "addDapp"}
@@ -391,56 +283,9 @@ export default function BrivexBrowser() {
         onSave={saveDapp}
       />
 
-      {approvals.transaction ? (
-        <TransactionDialog
-          tx={approvals.transaction.tx}
-          chainName={chain.name}
-          symbol={chain.symbol}
-          pageUrl={approvals.transaction.pageUrl}
-          busy={approvals.busy}
-          onApprove={() => void approvals.approveTransaction()}
-          onReject={approvals.rejectTransaction}
-        />
-      ) : approvals.signature ? (
-        <SignatureDialog
-          content={approvals.signature.content}
-          chainName={chain.name}
-          pageUrl={approvals.signature.pageUrl}
-          busy={approvals.busy}
-          onApprove={() => void approvals.approveSignature()}
-          onReject={approvals.rejectSignature}
-        />
-      ) : approvals.connect ? (
-        <ConnectDialog
-          origin={approvals.connect.origin}
-          address={address}
-          chainName={chain.name}
-          onConnect={approvals.approveConnect}
-          onCancel={approvals.cancelConnect}
-        />
-      ) : null}
+      <PendingRequest approvals={approvals} chain={chain} address={address} />
     </View>
   );
-}
-
-/**
- * The wallet's balance on `chain` with four decimals: "—" until the first answer
- * and after a failure; the old text stays until a new answer arrives.
- */
-function useBalance(address: string, chain: Readonly<Chain>): string {
-  const [text, setText] = useState("—");
-  useEffect(() => {
-    if (!address) return undefined;
-    let current = true;
-    getBalance(chain.rpc, chain.id, address).then(
-      (wei) => current && setText(balanceText(wei)),
-      () => current && setText("—"),
-    );
-    return () => {
-      current = false;
-    };
-  }, [address, chain]);
-  return text;
 }
 
 const styles = StyleSheet.create({

@@ -26,7 +26,7 @@ import { useBotSwitch } from "../hooks/dashboard/useBotSwitch";
 import { useUpdateNotice } from "../hooks/dashboard/useUpdateNotice";
 import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { useDashboardSections } from "../hooks/useDashboardSections";
+import { useDashboardSections } from "../hooks/dashboard/useDashboardSections";
 import { useDashboardTrades } from "../hooks/useDashboardTrades";
 import { useLoad } from "../hooks/useLoad";
 import { useAuth } from "../lib/auth";

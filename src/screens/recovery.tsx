@@ -9,9 +9,9 @@ import { Button, Card, formStyles } from "../components/ui";
 import { useRecovery } from "../hooks/account/useRecovery";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
+import { useBlockScreenCapture } from "../hooks/useBlockScreenCapture";
 import { useAuth } from "../lib/auth";
 import { copyAndTell } from "../lib/copy";
-import { useBlockScreenCapture } from "../lib/screenCapture";
 import { showAlert } from "../lib/dialog";
 import { isEmail, isEmailCode } from "../lib/validate";
 

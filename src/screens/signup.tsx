@@ -11,9 +11,9 @@ import { Button, Card, formStyles } from "../components/ui";
 import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
+import { useBlockScreenCapture } from "../hooks/useBlockScreenCapture";
 import { copyAndTell } from "../lib/copy";
 import { generateMnemonic } from "../lib/mnemonic";
-import { useBlockScreenCapture } from "../lib/screenCapture";
 import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/validate";
 
 const CONFIRM_TEXT =

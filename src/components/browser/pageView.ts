@@ -1,22 +1,8 @@
 import type { Ref } from "react";
 
-/** What the web view reports on every navigation-state change. */
-export type NavState = {
-  url: string;
-  title: string;
-  loading: boolean;
-  canGoBack: boolean;
-  canGoForward: boolean;
-};
+import type { NavState, PageViewHandle } from "../../lib/pageView";
 
-/** What the screen does with the page. */
-export type PageViewHandle = {
-  goBack(): void;
-  goForward(): void;
-  reload(): void;
-  /** Evaluates script in the loaded page (answers and events of the wallet). */
-  run(script: string): void;
-};
+export type { NavState, PageViewHandle };
 
 export type PageViewProps = {
   /** The address to show. */

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { fakeBackend, type FakeBackend, type Reply } from "../../../tests/fake-backend";
 import { AnnouncementCard } from "../../components/dashboard/AnnouncementCard";
 import { InsuranceBanner } from "../../components/dashboard/InsuranceBanner";
-import { useDashboardSections } from "../useDashboardSections";
+import { useDashboardSections } from "../dashboard/useDashboardSections";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);
 

@@ -149,6 +149,30 @@ describe("opening", () => {
     await openBrowser();
     expect(screen.getByText("— ZODOVED")).toBeOnTheScreen();
   });
+
+  it("shows the balance of the chain picked last, and — again when a chain cannot be read", async () => {
+    let answerFirst: (wei: bigint) => void = () => undefined;
+    jest
+      .mocked(wallet.getBalance)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(2n * 10n ** 18n)
+      .mockRejectedValueOnce(new Error("down"));
+    await openBrowser();
+    const pick = (name: string) => {
+      press(/: switch chain$/);
+      fireEvent.press(
+        within(screen.getByTestId("chain-sheet")).getByRole("button", { name: new RegExp(name) }),
+      );
+    };
+    pick("^BNB Chain");
+    expect(await screen.findByText("2.0000 BNB")).toBeOnTheScreen();
+    // The first chain's late answer does not replace the newer one.
+    await act(async () => answerFirst(5n * 10n ** 18n));
+    expect(screen.getByText("2.0000 BNB")).toBeOnTheScreen();
+
+    pick("^ZUVEDODIV");
+    expect(await screen.findByText("— ZODOVED")).toBeOnTheScreen();
+  });
 });
 
 describe("address bar and tabs", () => {
@@ -439,6 +463,44 @@ describe("library sheets", () => {
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: "Failed", message: "db down" }),
     );
+  });
+
+  it("does each library action once however often it is tapped", async () => {
+    fb.on("DELETE /api/browser/bookmarks/1", { body: { ok: true } });
+    await openBrowser();
+    submit("a.org");
+    press("⭐ Bookmark");
+    press("⭐ Bookmark");
+    await waitFor(() => expect(alerts.last()?.title).toBe("⭐ Bookmarked"));
+
+    press("⋮ Menu");
+    fireEvent.press(
+      within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⭐ Bookmarks" }),
+    );
+    const bookmarksSheet = within(screen.getByTestId("bookmarks-sheet"));
+    const remove = bookmarksSheet.getByRole("button", { name: "× Delete bookmark Uniswap" });
+    fireEvent.press(remove);
+    fireEvent.press(remove);
+    await waitFor(() => expect(fb.calls("GET /api/browser/bookmarks")).toHaveLength(3));
+
+    fireEvent.press(
+      screen.getByTestId("bookmarks-sheet-backdrop", { includeHiddenElements: true }),
+    );
+    press("⋮ Menu");
+    fireEvent.press(
+      within(screen.getByTestId("menu-sheet")).getByRole("button", { name: "⚙ Settings" }),
+    );
+    const clear = within(screen.getByTestId("settings-sheet")).getByRole("button", {
+      name: "Clear: Clear browsing history",
+    });
+    fireEvent.press(clear);
+    fireEvent.press(clear);
+    await waitFor(() => expect(alerts.last()?.title).toBe("✓ Cleared"));
+
+    expect(fb.calls("POST /api/browser/bookmarks")).toHaveLength(1);
+    expect(fb.calls("DELETE /api/browser/bookmarks/1")).toHaveLength(1);
+    expect(fb.calls("DELETE /api/browser/history")).toHaveLength(1);
+    expect(alerts.titles()).toEqual(["⭐ Bookmarked", "✓ Cleared"]);
   });
 
   it("lists history and clears it", async () => {

@@ -1,8 +1,17 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from "react";
 
 import {
   ZERO_STATS,
+  connectSite,
+  disconnectSite,
   readConnected,
   readDapps,
   readStats,
@@ -67,17 +76,42 @@ function useStored<T>(
 }
 
 /**
+ * The sites connected to the wallet. `known` turns true once they have been read
+ * (or could not be). `isConnected` answers as of now: a second request of a site
+ * can arrive before its connection has been drawn.
+ */
+function useConnectedSites() {
+  const [list, setList, known] = useStored<string[]>(CONNECTED_KEY, [], readConnected);
+  const now = useRef(list);
+  useEffect(() => {
+    now.current = list;
+  }, [list]);
+  const update = useCallback(
+    (change: (sites: string[]) => string[]) => {
+      now.current = change(now.current);
+      setList(change);
+    },
+    [setList],
+  );
+  const isConnected = useCallback((origin: string) => now.current.includes(origin), []);
+  return {
+    list,
+    known,
+    isConnected,
+    connect: (origin: string) => update((sites) => connectSite(sites, origin)),
+    disconnect: (origin: string) => update((sites) => disconnectSite(sites, origin)),
+    /** Another wallet: no site knows it. */
+    disconnectAll: () => update(() => []),
+  };
+}
+
+/**
  * The browser's privacy counters, the user's own dApp tiles and the sites
- * connected to the wallet, kept on the phone. `connectedKnown` turns true once
- * the connected sites have been read (or could not be).
+ * connected to the wallet, kept on the phone.
  */
 export function useBrowserStore() {
   const [stats, setStats] = useStored<Stats>(STATS_KEY, ZERO_STATS, readStats);
   const [dapps, setDapps] = useStored<Dapp[]>(DAPPS_KEY, [], readDapps);
-  const [connected, setConnected, connectedKnown] = useStored<string[]>(
-    CONNECTED_KEY,
-    [],
-    readConnected,
-  );
-  return { stats, setStats, dapps, setDapps, connected, setConnected, connectedKnown };
+  const sites = useConnectedSites();
+  return { stats, setStats, dapps, setDapps, sites };
 }

@@ -4,7 +4,7 @@ import { confirm, prompt, showAlert } from "../../lib/dialog";
 import { failureMessage } from "../../lib/failure";
 import { whileCaptureBlocked } from "../../lib/screenCapture";
 import { getMnemonic, getOrCreateWallet, importMnemonic, resetWallet } from "../../lib/wallet";
-import { useBusyAction } from "../../hooks/useBusyAction";
+import { useBusyAction } from "../useBusyAction";
 
 /** An alert that resolves once it has been dismissed. */
 function alertUntilDismissed(title: string, message: string): Promise<void> {

@@ -1,8 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderHook } from "@testing-library/react-native";
 
-import { countBlocked } from "../../../lib/browser";
-import { DAPPS_KEY, STATS_KEY, useBrowserStore } from "../useBrowserStore";
+import { countBlocked } from "../../lib/browser";
+import { DAPPS_KEY, STATS_KEY, useBrowserStore } from "../browser/useBrowserStore";
 
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? "null");
 

@@ -25,8 +25,8 @@ import {
   signTypedData,
   type PageTransaction,
 } from "../../lib/wallet";
-import { useBusyAction } from "../../hooks/useBusyAction";
-import type { PageViewHandle } from "./pageView";
+import type { PageViewHandle } from "../../lib/pageView";
+import { useBusyAction } from "../useBusyAction";
 
 type Held = {
   /** The request's id in the page that asked. */
@@ -51,8 +51,6 @@ type Options = {
   isConnected: (origin: string) => boolean;
   /** The user connected `origin`. */
   onConnect: (origin: string) => void;
-  /** The address of the page that is loaded now. */
-  pageUrl: () => string;
   /** A page asked for another chain. */
   onSwitchChain: (chain: Readonly<Chain>) => void;
   /** A transaction went out. */
@@ -78,7 +76,9 @@ function shortMessageOf(err: unknown): string {
 /**
  * The approval flow of the pages' wallet requests: answers at once where no one
  * needs to decide, holds transactions and signatures for their dialogs, and
- * answers each request at most once, to the page load that asked.
+ * answers each request at most once, to the page load that asked. It keeps the
+ * address of the page in the view, which the tabs tell it through `showPage`
+ * and `followPage`.
  */
 export function useApprovals(options: Options) {
   const opts = useRef(options);
@@ -115,6 +115,9 @@ export function useApprovals(options: Options) {
   };
 
   const load = useRef(0);
+  // The page that is loaded now, kept outside React state: a page's messages can
+  // arrive before its navigation state has been drawn.
+  const page = useRef("");
   const { busy, run } = useBusyAction();
 
   /** Another page load (or none) is in the view: what the old one asked is dropped, unanswered. */
@@ -124,6 +127,31 @@ export function useApprovals(options: Options) {
     holdSig(null);
     holdConnect(null);
   }, []);
+
+  /** The address of the page that is loaded now ("" for none). */
+  const pageUrl = useCallback(() => page.current, []);
+
+  /** The view shows another address (or none, ""): a new page load. */
+  const showPage = useCallback(
+    (url: string) => {
+      page.current = url;
+      newPage();
+    },
+    [newPage],
+  );
+
+  /**
+   * The page in the view moved to `url`. On another site nothing that the previous
+   * one asked may reach it.
+   */
+  const followPage = useCallback(
+    (url: string) => {
+      const before = page.current;
+      page.current = url;
+      if (originOf(url) !== originOf(before)) newPage();
+    },
+    [newPage],
+  );
 
   const answer = useCallback(
     (at: number, id: number | string, error: string | PageError | null, result: unknown) => {
@@ -139,7 +167,7 @@ export function useApprovals(options: Options) {
         newPage();
         return;
       }
-      const pageUrl = opts.current.pageUrl();
+      const pageUrl = page.current;
       if (!acceptsMessage(senderUrl, pageUrl)) return;
       const req = parseBridgeMessage(data);
       if (!req) return;
@@ -253,7 +281,7 @@ export function useApprovals(options: Options) {
 
   /** The loaded page, when it belongs to `origin`, hears that it has no accounts any more. */
   const tellDisconnected = useCallback((origin: string) => {
-    if (originOf(opts.current.pageUrl()) !== origin) return;
+    if (originOf(page.current) !== origin) return;
     opts.current.view.current?.run(eventScript("accountsChanged", []));
   }, []);
 
@@ -264,6 +292,9 @@ export function useApprovals(options: Options) {
     busy,
     onMessage,
     newPage,
+    pageUrl,
+    showPage,
+    followPage,
     approveTransaction,
     rejectTransaction,
     approveSignature,
@@ -273,3 +304,6 @@ export function useApprovals(options: Options) {
     tellDisconnected,
   };
 }
+
+/** The approval flow's state and answers, as `useApprovals` gives them. */
+export type Approvals = ReturnType<typeof useApprovals>;

@@ -1,9 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useCallback } from "react";
 
-import { api } from "../lib/api";
-import { announcementKey, readAnnouncement, type Announcement } from "../lib/announcement";
-import { useLoad } from "./useLoad";
+import { api } from "../../lib/api";
+import { announcementKey, readAnnouncement, type Announcement } from "../../lib/announcement";
+import { useLoad } from "../useLoad";
 
 export type DashboardSections = {
   /** The insurance status reply, or null while none is held (the banner hides). */
