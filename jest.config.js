@@ -15,7 +15,6 @@ module.exports = {
   // zustand need none: jest resolves them to their CommonJS builds.
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation))",
-    "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
     // Builds that are CommonJS already, with nothing for Babel to do but cost: on a cold cache
     // every worker transforms them again, about half of a screen suite's transform time.
