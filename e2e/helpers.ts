@@ -52,3 +52,18 @@ export async function answerAlert(page: Page, title: string, text: string | RegE
   await alert.getByRole("button", { name: button, exact: true }).click();
   await expect(alert).toBeHidden();
 }
+
+/**
+ * API requests the page sends from now on, as "METHOD /path?query" (or "METHOD
+ * /path" with `query: false`), so that a test can check the app came to rest.
+ */
+export function watchApi(page: Page, { query = true }: { query?: boolean } = {}) {
+  const seen: string[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
+      seen.push(`${req.method()} ${url.pathname}${query ? url.search : ""}`);
+    }
+  });
+  return seen;
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { totp } from "../devserver/totp";
-import { API, devJson, resetBackend } from "./helpers";
+import { API, devJson, resetBackend, watchApi } from "./helpers";
 
 const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -9,18 +9,6 @@ const CONFIRM =
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** API requests the page sends from now on, as "METHOD /path?query". */
-function watchApi(page: Page) {
-  const seen: string[] = [];
-  page.on("request", (req) => {
-    const url = new URL(req.url());
-    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
-      seen.push(`${req.method()} ${url.pathname}${url.search}`);
-    }
-  });
-  return seen;
-}
 
 /** Waits until the dashboard shows, lets its first loads finish, then idles for `ms`. */
 async function idleOnDashboard(page: Page, seen: string[], ms: number) {

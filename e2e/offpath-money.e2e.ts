@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, API, demoToken, devJson, resetBackend } from "./helpers";
+import { answerAlert, API, demoToken, devJson, resetBackend, watchApi } from "./helpers";
 
 const MAYBE_DONE =
   "No reply from the server — it may have gone through. Check the activity below before trying again.";
@@ -10,18 +10,6 @@ type KeyedRequest = { key: string; method: string; path: string; repeat: boolean
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** API requests the page sends from now on, as "METHOD /path". */
-function watchApi(page: Page) {
-  const seen: string[] = [];
-  page.on("request", (req) => {
-    const url = new URL(req.url());
-    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
-      seen.push(`${req.method()} ${url.pathname}`);
-    }
-  });
-  return seen;
-}
 
 const usd = (n: number) => `$${n.toFixed(2)}`;
 
@@ -47,7 +35,7 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
     return ((await me.json()) as { credit_balance_usd: number }).credit_balance_usd;
   };
   const start = await credit();
-  const seen = watchApi(page);
+  const seen = watchApi(page, { query: false });
 
   // From the landing, through the login.
   await page.goto("/");

@@ -8,6 +8,7 @@ import {
   devJson,
   headerTitle,
   resetBackend,
+  watchApi,
   withStoredToken,
 } from "./helpers";
 
@@ -17,18 +18,6 @@ const OFFLINE = "Offline — showing the last data";
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** API requests the page sends from now on, as "METHOD /path?query". */
-function watchApi(page: Page) {
-  const seen: string[] = [];
-  page.on("request", (req) => {
-    const url = new URL(req.url());
-    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
-      seen.push(`${req.method()} ${url.pathname}${url.search}`);
-    }
-  });
-  return seen;
-}
 
 /** The requests sent while the page idles for `ms`: none once it has come to rest. */
 async function whileIdle(page: Page, seen: string[], ms = 3_000) {

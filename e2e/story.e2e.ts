@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { answerAlert, API, devJson, headerTitle, resetBackend } from "./helpers";
+import { answerAlert, API, devJson, headerTitle, resetBackend, watchApi } from "./helpers";
 
 // The demo as a new user meets it: from the landing, through every screen, at a
 // phone's size. Whatever screen shows a figure, it is the same figure.
@@ -13,18 +13,6 @@ test.use({
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** API requests the page sends from now on, as "METHOD /path?query". */
-function watchApi(page: Page) {
-  const seen: string[] = [];
-  page.on("request", (req) => {
-    const url = new URL(req.url());
-    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
-      seen.push(`${req.method()} ${url.pathname}${url.search}`);
-    }
-  });
-  return seen;
-}
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole("button", { name, exact: typeof name === "string" });
