@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { useDialogs, type Dialog, type DialogButton } from "../lib/dialog";
-import { useHoldsModal } from "../lib/modal";
+import { useHoldsModal } from "../hooks/useModal";
 import { Text } from "./Text";
 import { TextField } from "./TextField";
 import { surface, theme } from "./theme";

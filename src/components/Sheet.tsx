@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useHoldsModal } from "../lib/modal";
+import { useHoldsModal } from "../hooks/useModal";
 import { Text } from "./Text";
 import { theme } from "./theme";
 

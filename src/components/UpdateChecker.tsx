@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Linking, Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { useUpdateCheck } from "../hooks/app/useUpdateCheck";
-import { useHoldsModal } from "../lib/modal";
+import { useHoldsModal } from "../hooks/useModal";
 import { buildVersion } from "../lib/updates";
 import { Text } from "./Text";
 import { surface, theme } from "./theme";

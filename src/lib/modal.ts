@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { create } from "zustand";
 
 /**
@@ -19,11 +18,3 @@ export function holdModal(): () => void {
     useModals.setState((s) => ({ open: Math.max(0, s.open - 1) }));
   };
 }
-
-/** Marks the calling modal as open while `visible` holds (and it stays mounted). */
-export function useHoldsModal(visible: boolean): void {
-  useEffect(() => (visible ? holdModal() : undefined), [visible]);
-}
-
-/** Whether a dialog or sheet covers the screens. */
-export const useModalOpen = (): boolean => useModals((s) => s.open > 0);

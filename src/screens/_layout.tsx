@@ -16,7 +16,7 @@ import { useComeBack } from "../hooks/app/useComeBack";
 import { useSessionGuard } from "../hooks/app/useSessionGuard";
 import { useAuth } from "../lib/auth";
 import { installCrashReporter } from "../lib/crash";
-import { useModalOpen } from "../lib/modal";
+import { useModalOpen } from "../hooks/useModal";
 
 installCrashReporter();
 

@@ -14,7 +14,7 @@ import { pageLine } from "../../lib/browser";
 import type { SignContent } from "../../lib/browserDispatch";
 import { CHAINS } from "../../lib/chains";
 import { copyText } from "../../lib/copy";
-import { useHoldsModal } from "../../lib/modal";
+import { useHoldsModal } from "../../hooks/useModal";
 import type { PageTransaction } from "../../lib/wallet";
 import { theme, browserLook } from "../theme";
 

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useHoldsModal } from "../../lib/modal";
+import { useHoldsModal } from "../../hooks/useModal";
 import { theme, browserLook } from "../theme";
 
 type ConnectDialogProps = {

@@ -1,7 +1,7 @@
 import { Image, Modal, ScrollView, StyleSheet, View } from "react-native";
 
 import { config } from "../../lib/config";
-import { useHoldsModal } from "../../lib/modal";
+import { useHoldsModal } from "../../hooks/useModal";
 import { chartUrl, entryReasons, verdictLine, whySubtitle, type Trade } from "../../lib/trades";
 import { Text } from "../Text";
 import { TextLink } from "../TextLink";
