@@ -6,54 +6,13 @@
  */
 import { expect, test, type APIRequestContext, type Frame, type Page } from "@playwright/test";
 
-import { API, devJson, resetBackend, withStoredToken } from "./helpers";
-
-/** The build's default endpoints of the wallet's chains, and the chain each stands for. */
-const CHAIN_ENDPOINTS: [host: string, chainId: number][] = [
-  ["rpc.zuvedodiv.network", 7331],
-  ["ethereum-rpc.publicnode.com", 1],
-  ["bsc-dataseed.bnbchain.org", 56],
-  ["polygon-rpc.com", 137],
-  ["arb1.arbitrum.io", 42161],
-];
-const SERVICE_CHAIN = 7331;
-
-const PHRASE = "test test test test test test test test test test test junk";
-const ADDRESS = "0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266";
-const DAPP_URL = `${API}/__dev/dapp`;
+import { devJson, resetBackend } from "./helpers";
+import { ADDRESS, DAPP_URL, SERVICE_CHAIN, dappFrame, openBrowser } from "./wallet";
 
 test.describe.configure({ timeout: 120_000 });
 
 async function fund(request: APIRequestContext, chainId: number) {
   await devJson(request, "POST", `/__dev/chain/${chainId}/fund`, { address: ADDRESS });
-}
-
-/** The browser screen with the demo account, a known wallet, and the chains answered locally. */
-async function openBrowser(page: Page, request: APIRequestContext) {
-  const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
-  await withStoredToken(page, token);
-  await page.addInitScript((phrase) => {
-    if (!window.localStorage.getItem("vorn-web3-mnemonic")) {
-      window.localStorage.setItem("vorn-web3-mnemonic", phrase);
-    }
-  }, PHRASE);
-  await page.context().route(/^https:\/\/[^/]+\//, async (route) => {
-    const host = new URL(route.request().url()).host;
-    const chain = CHAIN_ENDPOINTS.find(([h]) => h === host);
-    if (!chain) return route.abort();
-    const response = await route.fetch({ url: `${API}/__dev/chain/${chain[1]}` });
-    return route.fulfill({ response });
-  });
-  await page.goto("/browser");
-  await expect(page.getByText("0xf39Fd6e5…b92266")).toBeVisible({ timeout: 30_000 });
-}
-
-/** The test dApp's frame, once its script has run. */
-async function dappFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => f.url() === DAPP_URL)).toBe(true);
-  const frame = page.frames().find((f) => f.url() === DAPP_URL)!;
-  await expect(frame.locator("#status")).toContainText(/Wallet found|0x/);
-  return frame;
 }
 
 /** Presses a button of the dApp and waits for what it reports. */

@@ -9,21 +9,11 @@
  */
 import { expect, test, type APIRequestContext, type Frame, type Page } from "@playwright/test";
 
-import { API, answerAlert, devJson, resetBackend, withStoredToken } from "./helpers";
+import { answerAlert, devJson, resetBackend } from "./helpers";
+import { ADDRESS, DAPP_URL, SERVICE_CHAIN, dappFrame, openBrowser } from "./wallet";
 
-const CHAIN_ENDPOINTS: [host: string, chainId: number][] = [
-  ["rpc.zuvedodiv.network", 7331],
-  ["ethereum-rpc.publicnode.com", 1],
-  ["bsc-dataseed.bnbchain.org", 56],
-  ["polygon-rpc.com", 137],
-  ["arb1.arbitrum.io", 42161],
-];
-const SERVICE_CHAIN = 7331;
-const PHRASE = "test test test test test test test test test test test junk";
-const ADDRESS = "0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266";
 const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
 const ZERO = "0x0000000000000000000000000000000000000000";
-const DAPP_URL = `${API}/__dev/dapp`;
 const SUPPLY = 1_000_000n * 10n ** 18n;
 const SENT = 5n * 10n ** 18n;
 
@@ -33,37 +23,10 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** The JSON-RPC methods the pages sent to the chains' endpoints, in order. */
 let chainMethods: string[] = [];
 
-/** The browser screen with the demo account, a known wallet, and the chains answered locally. */
-async function openBrowser(page: Page, request: APIRequestContext) {
-  const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
-  await withStoredToken(page, token);
-  await page.addInitScript((phrase) => {
-    if (!window.localStorage.getItem("vorn-web3-mnemonic")) {
-      window.localStorage.setItem("vorn-web3-mnemonic", phrase);
-    }
-  }, PHRASE);
-  await page.context().route(/^https:\/\/[^/]+\//, async (route) => {
-    const host = new URL(route.request().url()).host;
-    const chain = CHAIN_ENDPOINTS.find(([h]) => h === host);
-    if (!chain) return route.abort();
-    const body: unknown = route.request().postDataJSON();
-    for (const call of Array.isArray(body) ? body : [body]) {
-      chainMethods.push(String((call as { method?: unknown } | null)?.method));
-    }
-    const response = await route.fetch({ url: `${API}/__dev/chain/${chain[1]}` });
-    return route.fulfill({ response });
-  });
-  await page.goto("/browser");
-  await expect(page.getByText("0xf39Fd6e5…b92266")).toBeVisible({ timeout: 30_000 });
-}
-
 async function openDappPage(page: Page, request: APIRequestContext): Promise<Frame> {
-  await openBrowser(page, request);
+  await openBrowser(page, request, (method) => chainMethods.push(method));
   await page.getByRole("button", { name: /^⭐ Test dApp \(local chain\)/ }).click();
-  await expect.poll(() => page.frames().some((f) => f.url() === DAPP_URL)).toBe(true);
-  const frame = page.frames().find((f) => f.url() === DAPP_URL)!;
-  await expect(frame.locator("#status")).toContainText(/Wallet found|0x/);
-  return frame;
+  return dappFrame(page);
 }
 
 const dappResults = (frame: Frame, key: string) =>

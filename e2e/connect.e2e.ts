@@ -4,21 +4,12 @@
  * remembered; the wallet sheet disconnects it again. The second origin is a
  * second devserver on another port (its pages are shown in a sandboxed copy).
  */
-import { expect, test, type APIRequestContext, type Frame, type Page } from "@playwright/test";
+import { expect, test, type Frame, type Page } from "@playwright/test";
 
 import { startServer, type RunningServer } from "../devserver/server";
-import { API, devJson, resetBackend, withStoredToken } from "./helpers";
+import { API, devJson, resetBackend } from "./helpers";
+import { ADDRESS, dappFrame, openBrowser } from "./wallet";
 
-const CHAIN_ENDPOINTS: [host: string, chainId: number][] = [
-  ["rpc.zuvedodiv.network", 7331],
-  ["ethereum-rpc.publicnode.com", 1],
-  ["bsc-dataseed.bnbchain.org", 56],
-  ["polygon-rpc.com", 137],
-  ["arb1.arbitrum.io", 42161],
-];
-const PHRASE = "test test test test test test test test test test test junk";
-const ADDRESS = "0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266";
-const DAPP_URL = `${API}/__dev/dapp`;
 const ORIGIN = new URL(API).origin;
 
 type Listener = (...args: unknown[]) => void;
@@ -49,39 +40,10 @@ test.beforeEach(async ({ request }) => {
   await devJson(request, "POST", "/__dev/chain/7331/fund", { address: ADDRESS });
 });
 
-/** The browser screen with the demo account, a known wallet, and the chains answered locally. */
-async function openBrowser(page: Page, request: APIRequestContext) {
-  const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
-  await withStoredToken(page, token);
-  await page.addInitScript((phrase) => {
-    if (!window.localStorage.getItem("vorn-web3-mnemonic")) {
-      window.localStorage.setItem("vorn-web3-mnemonic", phrase);
-    }
-  }, PHRASE);
-  await page.context().route(/^https:\/\/[^/]+\//, async (route) => {
-    const host = new URL(route.request().url()).host;
-    const chain = CHAIN_ENDPOINTS.find(([h]) => h === host);
-    if (!chain) return route.abort();
-    const response = await route.fetch({ url: `${API}/__dev/chain/${chain[1]}` });
-    return route.fulfill({ response });
-  });
-  await page.goto("/browser");
-  await expect(page.getByText("0xf39Fd6e5…b92266")).toBeVisible({ timeout: 30_000 });
-}
-
-/** The test dApp's frame (`url`, or a sandboxed copy's), once its script has run. */
-async function dappFrame(page: Page, url = DAPP_URL): Promise<Frame> {
-  const find = () => page.frames().find((f) => f.url() === url);
-  await expect.poll(() => find() !== undefined, { timeout: 30_000 }).toBe(true);
-  const frame = find()!;
-  await expect(frame.locator("#status")).toContainText("Wallet found", { timeout: 30_000 });
-  return frame;
-}
-
 /** The dApp from the home page's bookmark. */
 async function openDapp(page: Page): Promise<Frame> {
   await page.getByRole("button", { name: /^⭐ Test dApp \(local chain\)/ }).click();
-  return dappFrame(page);
+  return dappFrame(page, { status: "Wallet found" });
 }
 
 /** Presses a button of the dApp and waits for what it reports. */
@@ -248,7 +210,7 @@ test("a second origin is asked again, and connects on its own", async ({ page, r
   const address = page.getByLabel("Search Web3 or type a URL");
   await address.fill(`${otherOrigin}/__dev/dapp`);
   await address.press("Enter");
-  const other = await dappFrame(page, "about:srcdoc");
+  const other = await dappFrame(page, { url: "about:srcdoc", status: "Wallet found" });
   expect(await other.evaluate(() => location.origin)).toBe("null"); // no reach into the app
   expect(await accounts(other)).toEqual({ selected: null, accounts: [] });
   expect(await signDirectly(other)).toEqual({ code: 4100, message: "unauthorized" });

@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
+import { totp } from "../devserver/totp";
+
 /** The devserver's address (it serves the app and the API on one port). */
 export const API = process.env.E2E_API ?? process.env.E2E_BASE_URL ?? "";
 
@@ -66,4 +68,34 @@ export function watchApi(page: Page, { query = true }: { query?: boolean } = {})
     }
   });
   return seen;
+}
+
+/** A control by its role and exact name (a text, or a pattern for a name that varies). */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", { name, exact: typeof name === "string" });
+
+/** On the insurance screen: buys the offered policy, through both alerts. */
+export async function buyPolicy(page: Page) {
+  await button(page, "🛡 Buy Policy — $50.00").click();
+  await answerAlert(
+    page,
+    "Buy Insurance Policy",
+    "Only losses AFTER activation are covered.",
+    "Buy Policy",
+  );
+  await answerAlert(page, "🛡 Insurance Active", /Policy #\d+ is active for 30 days/);
+}
+
+/** Turns two-factor authentication on for the demo account; its phrase and the secret. */
+export async function demoWithTwoFactor(request: APIRequestContext) {
+  const { phrase, token } = await devJson<{ phrase: string; token: string }>(
+    request,
+    "GET",
+    "/__dev/demo",
+  );
+  const headers = { Authorization: `Bearer ${token}` };
+  const enabled = await request.post(`${API}/api/auth/2fa/enable`, { headers });
+  const { secret } = (await enabled.json()) as { secret: string };
+  await request.post(`${API}/api/auth/2fa/verify`, { headers, data: { code: totp(secret) } });
+  return { phrase, secret };
 }

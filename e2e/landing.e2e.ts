@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { totp } from "../devserver/totp";
-import { API, devJson, resetBackend, watchApi } from "./helpers";
+import { demoWithTwoFactor, devJson, resetBackend, watchApi } from "./helpers";
 
 const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -61,14 +61,7 @@ test("an account with 2FA is asked for its code at login and gets in with it", a
   page,
   request,
 }) => {
-  const { phrase, token } = await devJson<{ phrase: string; token: string }>(
-    request,
-    "GET",
-    "/__dev/demo",
-  );
-  const headers = { Authorization: `Bearer ${token}` };
-  const { secret } = await (await request.post(`${API}/api/auth/2fa/enable`, { headers })).json();
-  await request.post(`${API}/api/auth/2fa/verify`, { headers, data: { code: totp(secret) } });
+  const { phrase, secret } = await demoWithTwoFactor(request);
 
   const logins: unknown[] = [];
   page.on("request", (req) => {

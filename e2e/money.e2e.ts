@@ -1,9 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext } from "@playwright/test";
 
 import { totp } from "../devserver/totp";
 import {
   answerAlert,
   API,
+  button,
+  buyPolicy,
   demoToken,
   devJson,
   headerTitle,
@@ -34,9 +36,6 @@ async function api<T = Record<string, unknown>>(
   expect(res.ok(), `${method} ${path}: ${await res.text()}`).toBe(true);
   return (await res.json()) as T;
 }
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole("button", { name, exact: typeof name === "string" });
 
 test("every money screen is reached from the dashboard", async ({ page, request }) => {
   await openDashboard(page, await demoToken(request));
@@ -159,14 +158,7 @@ test("a policy is bought, goes into loss and is claimed", async ({ page, request
   // The seeded credit pays the premium: no top-up first.
   await expect(page.getByText("$120.00")).toBeVisible();
   await expect(page.getByText("Claim #1 — recovered $21.40 (428 ZODOVED)")).toBeVisible();
-  await button(page, "🛡 Buy Policy — $50.00").click();
-  await answerAlert(
-    page,
-    "Buy Insurance Policy",
-    "Only losses AFTER activation are covered.",
-    "Buy Policy",
-  );
-  await answerAlert(page, "🛡 Insurance Active", /Policy #\d+ is active for 30 days/);
+  await buyPolicy(page);
   await expect(page.getByText(/^Policy #\d+$/)).toBeVisible();
   await expect(page.getByText(/^🎉 You are in profit this month/)).toBeVisible();
 

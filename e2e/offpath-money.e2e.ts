@@ -1,6 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, API, demoToken, devJson, resetBackend, watchApi } from "./helpers";
+import {
+  answerAlert,
+  API,
+  button,
+  buyPolicy,
+  demoToken,
+  devJson,
+  resetBackend,
+  watchApi,
+} from "./helpers";
 
 const MAYBE_DONE =
   "No reply from the server — it may have gone through. Check the activity below before trying again.";
@@ -12,9 +21,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const usd = (n: number) => `$${n.toFixed(2)}`;
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole("button", { name, exact: typeof name === "string" });
 
 async function fillCard(page: Page, amount: string) {
   await page.getByLabel("Card Number").fill("5299771234567890");
@@ -92,14 +98,7 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
   // A policy bought from the banner: back on the dashboard the banner shows it at once.
   await button(page, /^🔥 Protect Your Funds — Insurance/).click();
   await expect(page).toHaveURL(/\/insurance$/);
-  await button(page, "🛡 Buy Policy — $50.00").click();
-  await answerAlert(
-    page,
-    "Buy Insurance Policy",
-    "Only losses AFTER activation are covered.",
-    "Buy Policy",
-  );
-  await answerAlert(page, "🛡 Insurance Active", /Policy #\d+ is active for 30 days/);
+  await buyPolicy(page);
   await expect(page.getByText(/^Policy #\d+$/)).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/dashboard$/);

@@ -3,8 +3,8 @@ import { expect, test, type APIRequestContext, type Page } from "@playwright/tes
 import { totp } from "../devserver/totp";
 import {
   answerAlert,
-  API,
   demoToken,
+  demoWithTwoFactor,
   devJson,
   headerTitle,
   resetBackend,
@@ -181,14 +181,7 @@ test("login with 2FA: a wrong code shows the server's word under the same title,
   page,
   request,
 }) => {
-  const { phrase, token } = await devJson<{ phrase: string; token: string }>(
-    request,
-    "GET",
-    "/__dev/demo",
-  );
-  const headers = { Authorization: `Bearer ${token}` };
-  const { secret } = await (await request.post(`${API}/api/auth/2fa/enable`, { headers })).json();
-  await request.post(`${API}/api/auth/2fa/verify`, { headers, data: { code: totp(secret) } });
+  const { phrase, secret } = await demoWithTwoFactor(request);
 
   await page.goto("/");
   await page.getByRole("button", { name: "I already have an account" }).click();

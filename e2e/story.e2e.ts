@@ -1,6 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { answerAlert, API, devJson, headerTitle, resetBackend, watchApi } from "./helpers";
+import {
+  answerAlert,
+  API,
+  button,
+  buyPolicy,
+  devJson,
+  headerTitle,
+  resetBackend,
+  watchApi,
+} from "./helpers";
 
 // The demo as a new user meets it: from the landing, through every screen, at a
 // phone's size. Whatever screen shows a figure, it is the same figure.
@@ -13,9 +22,6 @@ test.use({
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole("button", { name, exact: typeof name === "string" });
 
 /** The value beside a `Row` label. */
 const rowValue = (page: Page, label: string) =>
@@ -157,9 +163,7 @@ test("one market, one account and a working webhook, from the landing through ev
   await back(page);
   await button(page, "🛡 Fund Security Insurance").click();
   await expect(page.getByText("No Active Policy")).toBeVisible();
-  await button(page, "🛡 Buy Policy — $50.00").click();
-  await answerAlert(page, "Buy Insurance Policy", "Only losses AFTER activation", "Buy Policy");
-  await answerAlert(page, "🛡 Insurance Active", /Policy #\d+ is active for 30 days/);
+  await buyPolicy(page);
   await back(page);
   await expect(page.getByText("$94.90", { exact: true })).toBeVisible();
 

@@ -20,9 +20,10 @@ import { theme, browserLook } from "../theme";
 
 type DialogFrameProps = {
   title: string;
-  chainName: string;
-  /** The address of the page that asked. */
-  pageUrl: string;
+  /** The line under the title: which page asked, on which chain. */
+  subtitle: string;
+  /** Cuts the subtitle to this many lines (a long address). */
+  subtitleLines?: number;
   approveLabel: string;
   rejectLabel: string;
   /** Signing or sending runs: buttons and the back action do nothing, the approve button spins. */
@@ -45,8 +46,8 @@ function DialogFrame(p: DialogFrameProps) {
           <Text style={styles.title} accessibilityRole="header">
             {p.title}
           </Text>
-          <Text style={styles.line} numberOfLines={2}>
-            {pageLine(p.chainName, p.pageUrl)}
+          <Text style={styles.line} numberOfLines={p.subtitleLines}>
+            {p.subtitle}
           </Text>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             {p.children}
@@ -200,6 +201,8 @@ export function TransactionDialog({
   return (
     <DialogFrame
       {...p}
+      subtitle={pageLine(p.chainName, p.pageUrl)}
+      subtitleLines={2}
       title="🔏 Confirm Transaction"
       approveLabel="Approve & Sign"
       rejectLabel="Reject"
@@ -236,6 +239,8 @@ export function SignatureDialog({ content, ...p }: CommonProps & { content: Sign
   return (
     <DialogFrame
       {...p}
+      subtitle={pageLine(p.chainName, p.pageUrl)}
+      subtitleLines={2}
       title="✍️ Signature Request"
       approveLabel="Sign"
       rejectLabel="Reject"
@@ -256,6 +261,35 @@ export function SignatureDialog({ content, ...p }: CommonProps & { content: Sign
           </Field>
         </>
       ) : null}
+    </DialogFrame>
+  );
+}
+
+/**
+ * "Connect to {origin}?": whether a site may learn the wallet's address. The
+ * system back action cancels, as "Cancel" does.
+ */
+export function ConnectDialog(p: {
+  /** The site that asks ("https://app.example.org"). */
+  origin: string;
+  address: string;
+  chainName: string;
+  onConnect: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <DialogFrame
+      title={`Connect to ${p.origin}?`}
+      subtitle="The site will see this address. Every signature and transaction still waits for your approval."
+      approveLabel="Connect"
+      rejectLabel="Cancel"
+      busy={false}
+      onApprove={p.onConnect}
+      onReject={p.onCancel}
+      testID="connect-dialog"
+    >
+      <Field label="Wallet" value={p.address} />
+      <Field label="Chain" value={p.chainName} />
     </DialogFrame>
   );
 }

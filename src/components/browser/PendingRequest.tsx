@@ -1,7 +1,6 @@
 import type { Approvals } from "../../hooks/browser/useApprovals";
 import type { Chain } from "../../lib/chains";
-import { SignatureDialog, TransactionDialog } from "./ApprovalDialogs";
-import { ConnectDialog } from "./ConnectDialog";
+import { ConnectDialog, SignatureDialog, TransactionDialog } from "./ApprovalDialogs";
 
 type PendingRequestProps = {
   approvals: Approvals;
