@@ -90,5 +90,5 @@ jest.mock("@react-native-community/netinfo", () =>
 // What one test learned of the connection does not carry over to the next.
 beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require("../src/lib/connection").useConnection.setState({ reachability: "online" });
+  require("../src/lib/app/connection").useConnection.setState({ reachability: "online" });
 });

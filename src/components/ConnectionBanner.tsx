@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { reachabilityNotice, useConnection } from "../lib/connection";
+import { reachabilityNotice, useConnection } from "../lib/app/connection";
 import { Text } from "./Text";
 import { BOT_HEALTH, theme } from "./theme";
 

@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from "expo-router";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { reportJsError } from "../lib/crash";
+import { reportJsError } from "../lib/app/crash";
 import { Text } from "./Text";
 import { theme } from "./theme";
 import { Button } from "./ui";

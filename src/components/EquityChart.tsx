@@ -1,7 +1,7 @@
 import { View } from "react-native";
 import Svg, { Line, Polyline, Text as SvgText } from "react-native-svg";
 
-import { CHART_HEIGHT, CHART_WIDTH, equityChartGeometry } from "../lib/equityChart";
+import { CHART_HEIGHT, CHART_WIDTH, equityChartGeometry } from "../lib/dashboard/equityChart";
 import { theme } from "./theme";
 import { font } from "./typography";
 

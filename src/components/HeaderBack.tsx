@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from "react-native";
 
 import { useAppRouter } from "../hooks/useAppRouter";
-import type { AppRoute } from "../lib/routes";
+import type { AppRoute } from "../lib/app/routes";
 import { Text } from "./Text";
 
 /** The header's back control of a screen opened on its own (a reload, a link): on to `fallback`. */

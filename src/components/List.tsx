@@ -10,7 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { ListShows } from "../lib/listState";
+import type { ListShows } from "../lib/app/listState";
 import { ConnectionBanner } from "./ConnectionBanner";
 import { pullToRefresh } from "./Screen";
 import { Text } from "./Text";

@@ -12,7 +12,7 @@ import {
 import { HeaderHeightContext } from "expo-router/react-navigation";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { reachabilityNotice, useConnection } from "../lib/connection";
+import { reachabilityNotice, useConnection } from "../lib/app/connection";
 import { ConnectionBanner } from "./ConnectionBanner";
 import { Text } from "./Text";
 import { theme } from "./theme";

@@ -4,7 +4,7 @@ import { Linking, Modal, Pressable, StyleSheet, View } from "react-native";
 
 import { useUpdateCheck } from "../hooks/app/useUpdateCheck";
 import { useHoldsModal } from "../hooks/useModal";
-import { buildVersion } from "../lib/updates";
+import { buildVersion } from "../lib/app/updates";
 import { Text } from "./Text";
 import { surface, theme } from "./theme";
 import { Button } from "./ui";

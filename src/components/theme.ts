@@ -1,5 +1,5 @@
-import type { Severity } from "../lib/banners";
-import type { EquityStatus } from "../lib/guards";
+import type { Severity } from "../lib/dashboard/banners";
+import type { EquityStatus } from "../lib/dashboard/guards";
 
 /** The app's one dark palette. Screens pick colours by role, never by value. */
 export const theme = {

@@ -2,7 +2,7 @@ import { useCallback, useState } from "react";
 
 import { endedSession } from "../lib/api";
 import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
+import { failureMessage } from "../lib/app/failure";
 import { useBusyAction } from "./useBusyAction";
 
 export type ActionOptions = {

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useMemo } from "react";
 
-import type { AppHref, AppRoute } from "../lib/routes";
+import type { AppHref, AppRoute } from "../lib/app/routes";
 
 export type AppRouter = {
   push: (href: AppHref) => void;

@@ -1,6 +1,6 @@
 import { useEffect, useId } from "react";
 
-import { allowCapture, blockCapture } from "../lib/screenCapture";
+import { allowCapture, blockCapture } from "../lib/app/screenCapture";
 
 /**
  * Blocks screenshots and screen recordings for as long as the calling component

@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 
-import { newIntentKey } from "../lib/intent";
+import { newIntentKey } from "../lib/app/intent";
 
 export type Intent = {
   /** The `Idempotency-Key` of what the form asks for now. */

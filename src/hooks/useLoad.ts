@@ -12,10 +12,10 @@ import {
 } from "react";
 
 import { endedSession } from "../lib/api";
-import { onResume } from "../lib/connection";
+import { onResume } from "../lib/app/connection";
 import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
-import { onInvalidate, type ResourceKey } from "../lib/invalidate";
+import { failureMessage } from "../lib/app/failure";
+import { onInvalidate, type ResourceKey } from "../lib/app/invalidate";
 
 export type LoadStatus = "loading" | "ready" | "failed";
 

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 
-import { holdModal, useModals } from "../lib/modal";
+import { holdModal, useModals } from "../lib/app/modal";
 
 /** Marks the calling modal as open while `visible` holds (and it stays mounted). */
 export function useHoldsModal(visible: boolean): void {

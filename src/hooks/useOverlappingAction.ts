@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { ActionOptions } from "./useAction";
 import { endedSession } from "../lib/api";
 import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/failure";
+import { failureMessage } from "../lib/app/failure";
 
 export type OverlappingActionOptions<Tag> = Omit<ActionOptions, "tag"> & {
   /** Marks what the action works on (a row's id) while it runs. */

@@ -1,8 +1,8 @@
 import { config } from "./config";
-import { reportReachability } from "./connection";
-import { appendFile } from "./formFile";
-import { plainOriginOf } from "./origin";
-import { secureStore } from "./secureStore";
+import { reportReachability } from "./app/connection";
+import { appendFile } from "./app/formFile";
+import { plainOriginOf } from "./browser/origin";
+import { secureStore } from "./app/secureStore";
 
 const TOKEN_KEY = "vorn_ruduri_jwt";
 

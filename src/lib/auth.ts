@@ -1,7 +1,7 @@
 import { create } from "zustand";
 
 import { api, ApiError, getToken, onSessionRefused, setToken } from "./api";
-import { isObject } from "./reply";
+import { isObject } from "./app/reply";
 
 export type Smart = Record<string, unknown> & {
   strategy?: string;

@@ -5,8 +5,8 @@
  */
 import { config } from "./config";
 import { shorten } from "./format";
-import { originOf } from "./origin";
-import { isObject, listOf, numberOf, textOf } from "./reply";
+import { originOf } from "./browser/origin";
+import { isObject, listOf, numberOf, textOf } from "./app/reply";
 
 // ---------------------------------------------------------------------------
 // Addresses

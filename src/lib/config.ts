@@ -1,5 +1,5 @@
 import Constants from "expo-constants";
-import { objectOf, textOf, wholeNumberOf } from "./reply";
+import { objectOf, textOf, wholeNumberOf } from "./app/reply";
 
 /**
  * Every setting of the build lives here. Each value can be replaced at build

@@ -13,7 +13,7 @@ import {
   token4,
   withUnit,
 } from "./format";
-import { fieldAt, numberOf, objectsOf, textOf } from "./reply";
+import { fieldAt, numberOf, objectsOf, textOf } from "./app/reply";
 
 /** The card form's smallest top-up when the record gives none (or 0). */
 export const DEFAULT_MIN_TOPUP = 5;

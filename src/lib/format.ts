@@ -7,7 +7,7 @@
  * that overflowed) is written "—" by every formatter here, so a reader may do
  * its arithmetic first and format the result.
  */
-import { isNonFinite, numberOf, textOf } from "./reply";
+import { isNonFinite, numberOf, textOf } from "./app/reply";
 
 /** What stands in for a figure that cannot be shown. */
 export const DASH = "—";

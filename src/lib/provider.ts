@@ -10,9 +10,9 @@
  * The page side is written in ./injected/ and bundled into ./injected/generated.ts
  * by `npm run build:injected`; this module bakes one page load's values in front of it.
  */
-import { INJECTED_BUNDLE } from "./injected/generated";
-import type { InjectedConfig } from "./injected/types";
-import { isObject } from "./reply";
+import { INJECTED_BUNDLE } from "./browser/injected/generated";
+import type { InjectedConfig } from "./browser/injected/types";
+import { isObject } from "./app/reply";
 
 /**
  * Methods the page may send to the public endpoint without asking the user:

@@ -4,8 +4,8 @@
  * outside the app, so every reader tolerates missing fields and odd types.
  */
 import { cutTs, money, shortNum, signedMoney, signRole } from "./format";
-import type { PositionInput } from "./position";
-import { fieldAt, numberOf, objectsOf, textOf, wholeNumberOf } from "./reply";
+import type { PositionInput } from "./dashboard/position";
+import { fieldAt, numberOf, objectsOf, textOf, wholeNumberOf } from "./app/reply";
 
 export type Trade = {
   /** Assigned in increasing order: a higher id is a later trade. A numeric text is tolerated. */

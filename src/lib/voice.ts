@@ -11,8 +11,8 @@ import { setAudioModeAsync } from "expo-audio";
 
 import { api, getToken } from "./api";
 import { config } from "./config";
-import { numberOf, textOf } from "./reply";
-import { playSpeech, type Speech } from "./speechPlayer";
+import { numberOf, textOf } from "./app/reply";
+import { playSpeech, type Speech } from "./voice/speechPlayer";
 import type { Trade } from "./trades";
 
 export const WELCOME_PHRASES = [

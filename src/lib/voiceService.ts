@@ -7,7 +7,7 @@
 import { NativeModules, PermissionsAndroid, Platform } from "react-native";
 import BackgroundService, { type BackgroundTaskOptions } from "react-native-background-actions";
 
-import { voiceTick } from "./voiceTick";
+import { voiceTick } from "./voice/voiceTick";
 
 export { voiceTick };
 

@@ -1,5 +1,5 @@
 /** The browser has no background service: starting and stopping do nothing. */
-export { voiceTick } from "./voiceTick";
+export { voiceTick } from "./voice/voiceTick";
 
 export async function startVoiceService(): Promise<void> {}
 

@@ -19,9 +19,9 @@ import {
 } from "ethers";
 
 import "./pbkdf2"; // installs the faster seed derivation before any wallet is derived
-import "./nativePbkdf2"; // and the phone's native one, when the build has it
-import { isObject } from "./reply";
-import { secureStore } from "./secureStore";
+import "./wallet/nativePbkdf2"; // and the phone's native one, when the build has it
+import { isObject } from "./app/reply";
+import { secureStore } from "./app/secureStore";
 
 const MNEMONIC_KEY = "vorn-web3-mnemonic";
 const PATH = "m/44'/60'/0'/0/0";

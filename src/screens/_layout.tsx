@@ -15,7 +15,7 @@ import { UpdateChecker } from "../components/UpdateChecker";
 import { useComeBack } from "../hooks/app/useComeBack";
 import { useSessionGuard } from "../hooks/app/useSessionGuard";
 import { useAuth } from "../lib/auth";
-import { installCrashReporter } from "../lib/crash";
+import { installCrashReporter } from "../lib/app/crash";
 import { useModalOpen } from "../hooks/useModal";
 
 installCrashReporter();

@@ -16,7 +16,7 @@ import {
   thresholdLabel,
   updatedLine,
   type BasketId,
-} from "../lib/arbitrage";
+} from "../lib/strategy/arbitrage";
 
 export default function Arbitrage() {
   const [basket, setBasket] = useState<BasketId>("majors");

@@ -18,7 +18,7 @@ import {
   TIMEFRAMES,
   type BacktestView,
   type Timeframe,
-} from "../lib/backtest";
+} from "../lib/strategy/backtest";
 
 export default function Backtest() {
   const [symbol, setSymbol] = useState("BTCUSDT");

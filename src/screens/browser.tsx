@@ -33,10 +33,10 @@ import {
   makeCustomDapp,
 } from "../lib/browser";
 import { CHAINS, DAPP_SHORTCUTS, type Chain } from "../lib/chains";
-import { copyAndTell } from "../lib/copy";
+import { copyAndTell } from "../lib/app/copy";
 import { showAlert } from "../lib/dialog";
-import { originOf } from "../lib/origin";
-import type { PageViewHandle } from "../lib/pageView";
+import { originOf } from "../lib/browser/origin";
+import type { PageViewHandle } from "../lib/browser/pageView";
 import { buildInjectedProvider, isBlockedUrl, rpcTable } from "../lib/provider";
 import { getOrCreateWallet } from "../lib/wallet";
 

@@ -28,11 +28,11 @@ import {
   sweepBanner,
   unfollowMessage,
   type RelationRow,
-} from "../lib/copyTrading";
+} from "../lib/strategy/copyTrading";
 import { confirm, showAlert } from "../lib/dialog";
 import { shortNum } from "../lib/format";
-import { invalidate } from "../lib/invalidate";
-import { partStatus } from "../lib/listState";
+import { invalidate } from "../lib/app/invalidate";
+import { partStatus } from "../lib/app/listState";
 
 const NO_MINE = copyMineOf(null);
 

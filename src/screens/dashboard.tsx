@@ -30,12 +30,12 @@ import { useDashboardSections } from "../hooks/dashboard/useDashboardSections";
 import { useDashboardTrades } from "../hooks/useDashboardTrades";
 import { useLoad } from "../hooks/useLoad";
 import { useAuth } from "../lib/auth";
-import { dashboardView } from "../lib/dashboard";
-import { greetingName, speechAfterToggle, voiceServiceWanted } from "../lib/dashboardVoice";
+import { dashboardView } from "../lib/dashboard/dashboard";
+import { greetingName, speechAfterToggle, voiceServiceWanted } from "../lib/voice/dashboardVoice";
 import { confirm } from "../lib/dialog";
 import { speakTimeGreeting, speakWelcome } from "../lib/voice";
 import { startVoiceService, stopVoiceService } from "../lib/voiceService";
-import type { AppRoute } from "../lib/routes";
+import type { AppRoute } from "../lib/app/routes";
 
 export default function Dashboard() {
   const router = useAppRouter();

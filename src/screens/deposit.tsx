@@ -15,7 +15,7 @@ import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
 import { useAuth } from "../lib/auth";
 import { config } from "../lib/config";
-import { copyAndTell } from "../lib/copy";
+import { copyAndTell } from "../lib/app/copy";
 import {
   cardCreditedText,
   cardPayment,
@@ -30,7 +30,7 @@ import {
   type CardForm,
 } from "../lib/deposit";
 import { showAlert } from "../lib/dialog";
-import { invalidate } from "../lib/invalidate";
+import { invalidate } from "../lib/app/invalidate";
 
 /** How each card field's text is kept as it is typed. */
 const CARD_INPUT: Record<keyof CardForm, (text: string) => string> = {

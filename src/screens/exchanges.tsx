@@ -6,7 +6,7 @@ import { Screen, Waiting } from "../components/Screen";
 import { Text } from "../components/Text";
 import { ACCENT_OUTLINE, ACCENT_TINT, surface } from "../components/theme";
 import { useExchanges } from "../hooks/market/useExchanges";
-import { toggleExpanded } from "../lib/exchanges";
+import { toggleExpanded } from "../lib/market/exchanges";
 
 export default function Exchanges() {
   const info = useExchanges();

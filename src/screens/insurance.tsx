@@ -15,9 +15,9 @@ import { useInsurance } from "../hooks/money/useInsurance";
 import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
 import { confirm, showAlert } from "../lib/dialog";
-import { invalidate } from "../lib/invalidate";
-import { buyConfirmText, claimConfirmText, claimProblem } from "../lib/insurance";
-import { textField } from "../lib/validate";
+import { invalidate } from "../lib/app/invalidate";
+import { buyConfirmText, claimConfirmText, claimProblem } from "../lib/money/insurance";
+import { textField } from "../lib/app/validate";
 
 export default function Insurance() {
   const insurance = useInsurance();

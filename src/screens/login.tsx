@@ -10,9 +10,9 @@ import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { showAlert } from "../lib/dialog";
-import { messageOf } from "../lib/failure";
+import { messageOf } from "../lib/app/failure";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
-import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
+import { asksForTwoFactor, codeToSend } from "../lib/account/twoFactor";
 
 export default function Login() {
   const router = useAppRouter();

@@ -16,7 +16,7 @@ import {
   symbolPill,
   type AgentSymbol,
   type OnchainTab,
-} from "../lib/onchain";
+} from "../lib/market/onchain";
 
 export default function Onchain() {
   const [tab, setTab] = useState<OnchainTab>("whales");

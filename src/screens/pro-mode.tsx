@@ -20,7 +20,7 @@ import {
   presetMessage,
   proMapsFrom,
   type ProMaps,
-} from "../lib/proMode";
+} from "../lib/settings/proMode";
 
 const SWITCH_COLORS: SwitchColors = {
   trackOn: theme.accent,

@@ -12,9 +12,9 @@ import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { useBlockScreenCapture } from "../hooks/useBlockScreenCapture";
 import { useAuth } from "../lib/auth";
-import { copyAndTell } from "../lib/copy";
+import { copyAndTell } from "../lib/app/copy";
 import { showAlert } from "../lib/dialog";
-import { isEmail, isEmailCode } from "../lib/validate";
+import { isEmail, isEmailCode } from "../lib/app/validate";
 
 type Step = 1 | 2 | 3;
 

@@ -23,7 +23,7 @@ import { useAuth, type AccountRecord } from "../lib/auth";
 import { config } from "../lib/config";
 import { confirm, showAlert } from "../lib/dialog";
 import { leadingDigits } from "../lib/format";
-import { profileOf } from "../lib/profile";
+import { profileOf } from "../lib/settings/profile";
 import {
   buildSettingsBody,
   formFromSettings,
@@ -36,7 +36,7 @@ import {
   NUMBER_FIELDS,
   settingsChanges,
   type SettingsForm,
-} from "../lib/settingsForm";
+} from "../lib/settings/settingsForm";
 
 export default function Settings() {
   const router = useAppRouter();

@@ -13,9 +13,9 @@ import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { useBlockScreenCapture } from "../hooks/useBlockScreenCapture";
-import { copyAndTell } from "../lib/copy";
+import { copyAndTell } from "../lib/app/copy";
 import { generateMnemonic } from "../lib/mnemonic";
-import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/validate";
+import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/app/validate";
 
 const CONFIRM_TEXT =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";

@@ -9,9 +9,9 @@ import { surface, theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { useTwoFactor } from "../hooks/account/useTwoFactor";
 import { useAction } from "../hooks/useAction";
-import { copyAndTell } from "../lib/copy";
+import { copyAndTell } from "../lib/app/copy";
 import { showAlert } from "../lib/dialog";
-import { isTotpCode } from "../lib/validate";
+import { isTotpCode } from "../lib/app/validate";
 
 type Step = "idle" | "setup" | "disable";
 

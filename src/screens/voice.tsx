@@ -19,14 +19,14 @@ import {
 import { useAction } from "../hooks/useAction";
 import { useVoiceCommands } from "../hooks/voice/useVoiceCommands";
 import { showAlert } from "../lib/dialog";
-import { messageOf } from "../lib/failure";
+import { messageOf } from "../lib/app/failure";
 import {
   actionOf,
   recordButtonLook,
   withRecent,
   type Interpretation,
   type VoiceCommand,
-} from "../lib/voiceCommand";
+} from "../lib/voice/voiceCommand";
 
 /** Asks for the microphone; true when it was granted. */
 async function askMicrophone(): Promise<boolean> {

@@ -11,11 +11,16 @@ import { useWithdraw } from "../hooks/money/useWithdraw";
 import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
 import { confirm, showAlert } from "../lib/dialog";
-import { messageOf } from "../lib/failure";
-import { invalidate } from "../lib/invalidate";
-import { asksForTwoFactor, codeToSend } from "../lib/twoFactor";
-import { textField } from "../lib/validate";
-import { checkWithdrawal, confirmText, previewTokens, type WithdrawalRow } from "../lib/withdraw";
+import { messageOf } from "../lib/app/failure";
+import { invalidate } from "../lib/app/invalidate";
+import { asksForTwoFactor, codeToSend } from "../lib/account/twoFactor";
+import { textField } from "../lib/app/validate";
+import {
+  checkWithdrawal,
+  confirmText,
+  previewTokens,
+  type WithdrawalRow,
+} from "../lib/money/withdraw";
 
 export default function Withdraw() {
   const payouts = useWithdraw();

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { useConnection } from "../../lib/connection";
+import { useConnection } from "../../lib/app/connection";
 import { List } from "../List";
 import { Text } from "../Text";
 

@@ -7,7 +7,7 @@ import { renderApp } from "../../../tests/router";
 import { setupUser } from "../../../tests/user";
 import { useAuth } from "../../lib/auth";
 import { prompt, useDialogs } from "../../lib/dialog";
-import { holdModal, useModals } from "../../lib/modal";
+import { holdModal, useModals } from "../../lib/app/modal";
 import { DialogHost } from "../DialogHost";
 import { Sheet } from "../Sheet";
 

@@ -9,11 +9,11 @@ import {
   View,
 } from "react-native";
 
-import { txLines, typedDataLines, type FieldLine } from "../../lib/approvalLines";
+import { txLines, typedDataLines, type FieldLine } from "../../lib/browser/approvalLines";
 import { pageLine } from "../../lib/browser";
-import type { SignContent } from "../../lib/browserDispatch";
+import type { SignContent } from "../../lib/browser/browserDispatch";
 import { CHAINS } from "../../lib/chains";
-import { copyText } from "../../lib/copy";
+import { copyText } from "../../lib/app/copy";
 import { useHoldsModal } from "../../hooks/useModal";
 import type { PageTransaction } from "../../lib/wallet";
 import { theme, browserLook } from "../theme";

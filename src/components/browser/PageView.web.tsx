@@ -18,7 +18,7 @@ import {
 } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { originOf } from "../../lib/origin";
+import { originOf } from "../../lib/browser/origin";
 import { theme, browserLook } from "../theme";
 import type { NavState, PageViewProps } from "./pageView";
 

@@ -1,6 +1,6 @@
 import type { Ref } from "react";
 
-import type { NavState, PageViewHandle } from "../../lib/pageView";
+import type { NavState, PageViewHandle } from "../../lib/browser/pageView";
 
 export type { NavState, PageViewHandle };
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useAISignals } from "../../hooks/dashboard/useAISignals";
 import { useAction } from "../../hooks/useAction";
-import { initialTimeframe, signalRow, TIMEFRAMES, type Timeframe } from "../../lib/signals";
+import { initialTimeframe, signalRow, TIMEFRAMES, type Timeframe } from "../../lib/market/signals";
 import { Pill } from "../Pill";
 import { Switch } from "../Switch";
 import { Text } from "../Text";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 
 import { useAppRouter } from "../../hooks/useAppRouter";
-import { aggressiveLine } from "../../lib/banners";
+import { aggressiveLine } from "../../lib/dashboard/banners";
 import { bannerLabel, wholeBannerName } from "../Banner";
 import { Text } from "../Text";
 import { AGGRESSIVE, surface, theme } from "../theme";

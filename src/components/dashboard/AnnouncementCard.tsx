@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { Announcement } from "../../lib/announcement";
+import type { Announcement } from "../../lib/dashboard/announcement";
 import { Text } from "../Text";
 import { ANNOUNCEMENT_OUTLINE, ANNOUNCEMENT_TINT, surface } from "../theme";
 

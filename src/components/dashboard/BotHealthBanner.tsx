@@ -1,7 +1,7 @@
 import { Linking, Pressable, StyleSheet, View } from "react-native";
 
 import { useAppRouter } from "../../hooks/useAppRouter";
-import { botHealthContent, routeForAction, supportMailUrl } from "../../lib/banners";
+import { botHealthContent, routeForAction, supportMailUrl } from "../../lib/dashboard/banners";
 import { config } from "../../lib/config";
 import { Text } from "../Text";
 import { BOT_HEALTH, theme } from "../theme";

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useAppRouter } from "../../hooks/useAppRouter";
-import { equityView } from "../../lib/guards";
+import { equityView } from "../../lib/dashboard/guards";
 import { Text } from "../Text";
 import { EQUITY, EQUITY_MARK, EQUITY_TRACK, theme } from "../theme";
 

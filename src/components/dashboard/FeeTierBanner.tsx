@@ -11,7 +11,7 @@ import {
   FEE_TILES,
   feeTierTexts,
   isBestFee,
-} from "../../lib/banners";
+} from "../../lib/dashboard/banners";
 import { wholeBannerName } from "../Banner";
 import { Text } from "../Text";
 import { FEE_BANNER, GOLD, surface, theme } from "../theme";

@@ -1,7 +1,7 @@
 import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { AccountRecord } from "../../lib/auth";
-import { heroView } from "../../lib/dashboard";
+import { heroView } from "../../lib/dashboard/dashboard";
 import { signedMoney, signRole } from "../../lib/format";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";

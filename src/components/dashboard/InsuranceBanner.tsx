@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { useAppRouter } from "../../hooks/useAppRouter";
-import { ACTIVE_BADGE, insuranceView } from "../../lib/insurance";
+import { ACTIVE_BADGE, insuranceView } from "../../lib/money/insurance";
 import { Banner } from "../Banner";
 
 type InsuranceBannerProps = {

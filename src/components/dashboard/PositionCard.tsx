@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { positionView, type PositionInput } from "../../lib/position";
+import { positionView, type PositionInput } from "../../lib/dashboard/position";
 import { StatCell } from "../StatCell";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import type { AppRoute } from "../../lib/routes";
+import type { AppRoute } from "../../lib/app/routes";
 import { Text } from "../Text";
 import { Button, Card } from "../ui";
 

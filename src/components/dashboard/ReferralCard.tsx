@@ -4,9 +4,14 @@ import { useAction } from "../../hooks/useAction";
 import { useAppRouter } from "../../hooks/useAppRouter";
 import type { AccountRecord } from "../../lib/auth";
 import { config } from "../../lib/config";
-import { copyAndTell } from "../../lib/copy";
-import { referralLink, referralView, SHARE_TITLE, shareMessage } from "../../lib/referral";
-import { hasShareSheet } from "../../lib/share";
+import { copyAndTell } from "../../lib/app/copy";
+import {
+  referralLink,
+  referralView,
+  SHARE_TITLE,
+  shareMessage,
+} from "../../lib/dashboard/referral";
+import { hasShareSheet } from "../../lib/app/share";
 import { StatCell } from "../StatCell";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";

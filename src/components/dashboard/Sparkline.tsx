@@ -2,7 +2,7 @@ import { useId } from "react";
 import { View } from "react-native";
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from "react-native-svg";
 
-import { sparklineColor, sparklineShape } from "../../lib/sparkline";
+import { sparklineColor, sparklineShape } from "../../lib/dashboard/sparkline";
 import { theme } from "../theme";
 
 export type SparklineProps = {

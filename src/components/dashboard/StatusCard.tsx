@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { textOf } from "../../lib/reply";
+import { textOf } from "../../lib/app/reply";
 import { Switch } from "../Switch";
 import { Text } from "../Text";
 import { theme } from "../theme";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { ExchangeCard } from "../../lib/exchanges";
+import type { ExchangeCard } from "../../lib/market/exchanges";
 import { Text } from "../Text";
 import { theme, FEE_GREEN } from "../theme";
 

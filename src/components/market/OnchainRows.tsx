@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { UnlockRow, WhaleRow } from "../../lib/onchain";
+import type { UnlockRow, WhaleRow } from "../../lib/market/onchain";
 import { Text } from "../Text";
 import { theme } from "../theme";
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import type { AgentRow, VerdictView } from "../../lib/onchain";
+import type { AgentRow, VerdictView } from "../../lib/market/onchain";
 import { Text } from "../Text";
 import { theme } from "../theme";
 import { Card, Row } from "../ui";

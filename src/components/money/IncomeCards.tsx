@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { IncomeEntry, IncomeView } from "../../lib/income";
+import type { IncomeEntry, IncomeView } from "../../lib/money/income";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";
 import { Card, Row } from "../ui";

@@ -6,7 +6,7 @@ import {
   type HistoryRow,
   type InsuranceScreenView,
   type PolicyView,
-} from "../../lib/insurance";
+} from "../../lib/money/insurance";
 import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme } from "../theme";

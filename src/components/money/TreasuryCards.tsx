@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { TreasuryView } from "../../lib/treasury";
+import type { TreasuryView } from "../../lib/money/treasury";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";
 import { Card, Row } from "../ui";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { WithdrawalRow, WithdrawSummary } from "../../lib/withdraw";
+import type { WithdrawalRow, WithdrawSummary } from "../../lib/money/withdraw";
 import { StatCell } from "../StatCell";
 import { Text } from "../Text";
 import { TextField } from "../TextField";

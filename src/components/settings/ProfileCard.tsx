@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import { useProfile } from "../../hooks/settings/useProfile";
 import { useAction } from "../../hooks/useAction";
 import { showAlert } from "../../lib/dialog";
-import { isDisplayName, NAME_MAX } from "../../lib/profile";
+import { isDisplayName, NAME_MAX } from "../../lib/settings/profile";
 import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme } from "../theme";

@@ -16,7 +16,7 @@ import {
   STRATEGIES,
   type SmartFieldKey,
   type SmartSwitchKey,
-} from "../../lib/smart";
+} from "../../lib/settings/smart";
 import { Pill } from "../Pill";
 import { Switch, type SwitchColors } from "../Switch";
 import { Text } from "../Text";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { BacktestView } from "../../lib/backtest";
+import type { BacktestView } from "../../lib/strategy/backtest";
 import { EquityChart } from "../EquityChart";
 import { Text } from "../Text";
 import { theme } from "../theme";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { MIN_FOLLOW_CREDIT, type CreditNotice } from "../../lib/copyTrading";
+import { MIN_FOLLOW_CREDIT, type CreditNotice } from "../../lib/strategy/copyTrading";
 import { money } from "../../lib/format";
 import { Text } from "../Text";
 import { ORANGE, surface, theme } from "../theme";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { HealthCard } from "../../lib/copyTrading";
+import type { HealthCard } from "../../lib/strategy/copyTrading";
 import { Text } from "../Text";
 import { theme, ORANGE } from "../theme";
 import { Card } from "../ui";

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import type { RelationRow } from "../../lib/copyTrading";
-import { listShows, type ListStatus } from "../../lib/listState";
+import type { RelationRow } from "../../lib/strategy/copyTrading";
+import { listShows, type ListStatus } from "../../lib/app/listState";
 import { LoadFailed } from "../LoadFailed";
 import { Text } from "../Text";
 import { theme } from "../theme";

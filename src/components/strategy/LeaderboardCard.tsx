@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import type { LeaderRow, SweepBanner } from "../../lib/copyTrading";
-import { listShows, type ListStatus } from "../../lib/listState";
+import type { LeaderRow, SweepBanner } from "../../lib/strategy/copyTrading";
+import { listShows, type ListStatus } from "../../lib/app/listState";
 import { Badge } from "../Badge";
 import { LoadFailed } from "../LoadFailed";
 import { Text } from "../Text";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { OpportunityRow } from "../../lib/arbitrage";
+import type { OpportunityRow } from "../../lib/strategy/arbitrage";
 import { Text } from "../Text";
 import { theme } from "../theme";
 import { cardLayout } from "./styles";

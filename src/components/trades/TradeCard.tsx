@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { signedMoney, signRole } from "../../lib/format";
-import { textOf } from "../../lib/reply";
+import { textOf } from "../../lib/app/reply";
 import {
   cellText,
   hasSlSwitch,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 
-import { RECORD_LABELS, type RecordButtonLook } from "../../lib/voiceCommand";
+import { RECORD_LABELS, type RecordButtonLook } from "../../lib/voice/voiceCommand";
 import { Text } from "../Text";
 import { theme } from "../theme";
 

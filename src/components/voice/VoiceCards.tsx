@@ -6,7 +6,7 @@ import {
   interpretationLines,
   type Interpretation,
   type VoiceCommand,
-} from "../../lib/voiceCommand";
+} from "../../lib/voice/voiceCommand";
 import { Text } from "../Text";
 import { theme } from "../theme";
 import { font } from "../typography";

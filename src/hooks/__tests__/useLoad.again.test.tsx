@@ -2,8 +2,8 @@ import { Stack, router } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { emitResume } from "../../lib/connection";
-import { invalidate } from "../../lib/invalidate";
+import { emitResume } from "../../lib/app/connection";
+import { invalidate } from "../../lib/app/invalidate";
 import { useLoad, type LoadOptions } from "../useLoad";
 
 // Under expo-router's own stack: whether a screen has focus comes from the real navigator.

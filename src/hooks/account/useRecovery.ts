@@ -1,5 +1,5 @@
 import { api, setToken } from "../../lib/api";
-import { textField } from "../../lib/validate";
+import { textField } from "../../lib/app/validate";
 
 const RECOVERY = {
   /** Asks for a code to be sent to the recovery address. */

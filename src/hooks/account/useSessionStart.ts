@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { startSession } from "../../lib/session";
+import { startSession } from "../../lib/account/session";
 
 const SESSION = {
   /** Logs in with the phrase (and the one-time code, when the account asks for one). */

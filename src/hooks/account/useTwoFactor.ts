@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { flagField, textField } from "../../lib/validate";
+import { flagField, textField } from "../../lib/app/validate";
 import { useLoad } from "../useLoad";
 
 export type TwoFactorStatus = { enabled: boolean };

@@ -3,8 +3,8 @@ import { AppState } from "react-native";
 
 import { getToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
-import { emitResume, reportReachability } from "../../lib/connection";
-import { watchNetwork } from "../../lib/network";
+import { emitResume, reportReachability } from "../../lib/app/connection";
+import { watchNetwork } from "../../lib/app/network";
 
 /** A foreground this soon after the network came back is the same moment: it counts once. */
 const SAME_MOMENT_MS = 1000;

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { readUpdate, type UpdateInfo } from "../../lib/updates";
+import { readUpdate, type UpdateInfo } from "../../lib/app/updates";
 import { useLoad } from "../useLoad";
 
 /**

@@ -5,12 +5,12 @@ import {
   dispatch,
   USER_REJECTED,
   type SignContent,
-} from "../../lib/browserDispatch";
-import { originOf } from "../../lib/origin";
+} from "../../lib/browser/browserDispatch";
+import { originOf } from "../../lib/browser/origin";
 import type { Chain } from "../../lib/chains";
-import { confirmOwner } from "../../lib/deviceAuth";
+import { confirmOwner } from "../../lib/browser/deviceAuth";
 import { showAlert } from "../../lib/dialog";
-import { messageOf } from "../../lib/failure";
+import { messageOf } from "../../lib/app/failure";
 import {
   eventScript,
   isPageStartMessage,
@@ -25,7 +25,7 @@ import {
   signTypedData,
   type PageTransaction,
 } from "../../lib/wallet";
-import type { PageViewHandle } from "../../lib/pageView";
+import type { PageViewHandle } from "../../lib/browser/pageView";
 import { useBusyAction } from "../useBusyAction";
 
 type Held = {

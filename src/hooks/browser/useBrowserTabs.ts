@@ -7,7 +7,7 @@ import {
   normalizeUrl,
   tabsReducer,
 } from "../../lib/browser";
-import type { NavState, PageViewHandle } from "../../lib/pageView";
+import type { NavState, PageViewHandle } from "../../lib/browser/pageView";
 
 /** Where the page in the view is tracked (the approval flow): see `useApprovals`. */
 export type LoadedPage = {

@@ -1,8 +1,8 @@
-import { copyAndTell } from "../../lib/copy";
-import { confirmOwner } from "../../lib/deviceAuth";
+import { copyAndTell } from "../../lib/app/copy";
+import { confirmOwner } from "../../lib/browser/deviceAuth";
 import { confirm, prompt, showAlert } from "../../lib/dialog";
-import { failureMessage } from "../../lib/failure";
-import { whileCaptureBlocked } from "../../lib/screenCapture";
+import { failureMessage } from "../../lib/app/failure";
+import { whileCaptureBlocked } from "../../lib/app/screenCapture";
 import { getMnemonic, getOrCreateWallet, importMnemonic, resetWallet } from "../../lib/wallet";
 import { useBusyAction } from "../useBusyAction";
 

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { signalEntries, type Timeframe } from "../../lib/signals";
+import { signalEntries, type Timeframe } from "../../lib/market/signals";
 import { useLoad } from "../useLoad";
 
 const LOG_LIMIT = 5;

@@ -2,7 +2,11 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useCallback } from "react";
 
 import { api } from "../../lib/api";
-import { announcementKey, readAnnouncement, type Announcement } from "../../lib/announcement";
+import {
+  announcementKey,
+  readAnnouncement,
+  type Announcement,
+} from "../../lib/dashboard/announcement";
 import { useLoad } from "../useLoad";
 
 export type DashboardSections = {

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { featuredLeaders } from "../../lib/leaderboard";
+import { featuredLeaders } from "../../lib/strategy/leaderboard";
 import { useLoad } from "../useLoad";
 
 const loadLeaders = async () => featuredLeaders(await api.leaderboard("month"));

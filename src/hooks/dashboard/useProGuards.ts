@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { guardsView, type GuardsView } from "../../lib/guards";
+import { guardsView, type GuardsView } from "../../lib/dashboard/guards";
 import { useLoad } from "../useLoad";
 
 const loadGuards = async () => guardsView(await api.proGuards());

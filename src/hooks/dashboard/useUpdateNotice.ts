@@ -2,7 +2,7 @@ import Constants from "expo-constants";
 import { useCallback, useState } from "react";
 
 import { api } from "../../lib/api";
-import { buildVersion, readUpdate, versionCheckPath, type UpdateInfo } from "../../lib/updates";
+import { buildVersion, readUpdate, versionCheckPath, type UpdateInfo } from "../../lib/app/updates";
 import { useLoad } from "../useLoad";
 
 /** The banner's state: the announced update, if any, and whether "Later" was pressed. */

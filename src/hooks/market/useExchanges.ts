@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { exchangeCards, exchangesNote } from "../../lib/exchanges";
+import { exchangeCards, exchangesNote } from "../../lib/market/exchanges";
 import { useLoad } from "../useLoad";
 
 const loadInfo = async () => {

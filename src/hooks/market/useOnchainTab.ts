@@ -11,7 +11,7 @@ import {
   type UnlockRow,
   type VerdictView,
   type WhaleRow,
-} from "../../lib/onchain";
+} from "../../lib/market/onchain";
 import { keepMissing, useLoad } from "../useLoad";
 
 /** The latest answer of each tab; a tab not loaded yet is absent. */

@@ -1,8 +1,8 @@
 import { api, endedSession } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
 import { ledgerRows, withoutCardData, type CardPayment } from "../../lib/deposit";
-import { messageOf } from "../../lib/failure";
-import { sendOnce } from "../../lib/intent";
+import { messageOf } from "../../lib/app/failure";
+import { sendOnce } from "../../lib/app/intent";
 import { useLoad } from "../useLoad";
 
 const loadLedger = async () => ledgerRows(await api.credit());

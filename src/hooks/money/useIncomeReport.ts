@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { incomeView } from "../../lib/income";
+import { incomeView } from "../../lib/money/income";
 import { useLoad } from "../useLoad";
 
 const loadReport = async () => incomeView(await api.incomeReport());

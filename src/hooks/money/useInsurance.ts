@@ -1,7 +1,7 @@
 import { api } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
-import { historyRows, insuranceScreenView } from "../../lib/insurance";
-import { sendOnce } from "../../lib/intent";
+import { historyRows, insuranceScreenView } from "../../lib/money/insurance";
+import { sendOnce } from "../../lib/app/intent";
 import { useLoad } from "../useLoad";
 
 /** The status and the history, both or neither: one failing keeps the previous pair. */

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { treasuryError, treasuryView } from "../../lib/treasury";
+import { treasuryError, treasuryView } from "../../lib/money/treasury";
 import { useLoad } from "../useLoad";
 
 const loadReport = async () => treasuryView(await api.treasuryAdmin());

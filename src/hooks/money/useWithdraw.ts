@@ -1,7 +1,7 @@
 import { api, endedSession, isNoReply } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
-import { MAYBE_DONE, sendOnce } from "../../lib/intent";
-import { summaryOf } from "../../lib/withdraw";
+import { MAYBE_DONE, sendOnce } from "../../lib/app/intent";
+import { summaryOf } from "../../lib/money/withdraw";
 import { useLoad } from "../useLoad";
 
 const loadSummary = async () => summaryOf(await api.withdrawalsList());

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { buildProBody, type ProMaps } from "../../lib/proMode";
+import { buildProBody, type ProMaps } from "../../lib/settings/proMode";
 
 const PRO_MODE = {
   /** Applies the always-on aggressive preset; resolves with the reply that describes it. */

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { avatarFromReply } from "../../lib/profile";
+import { avatarFromReply } from "../../lib/settings/profile";
 
 const PROFILE = {
   /** Uploads the photo at `uri`; resolves with the stored photo's address, or null when the reply names none. */

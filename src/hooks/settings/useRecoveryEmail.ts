@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { emailStatusOf, type EmailStatus } from "../../lib/profile";
+import { emailStatusOf, type EmailStatus } from "../../lib/settings/profile";
 import { keepMissing, useLoad } from "../useLoad";
 
 export type EmailStatusLoad = EmailStatus & {

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { buildSmartBody, type SmartForm } from "../../lib/smart";
+import { buildSmartBody, type SmartForm } from "../../lib/settings/smart";
 
 const SMART = {
   /** Saves the strategy preset and the smart risk features as the form holds them. */

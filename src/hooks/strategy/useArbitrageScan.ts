@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { basketSymbols, scanView, type BasketId } from "../../lib/arbitrage";
+import { basketSymbols, scanView, type BasketId } from "../../lib/strategy/arbitrage";
 import { useLoad } from "../useLoad";
 
 /**

@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { backtestView, type BacktestView, type Timeframe } from "../../lib/backtest";
+import { backtestView, type BacktestView, type Timeframe } from "../../lib/strategy/backtest";
 
 const BACKTEST = {
   /** Replays the strategy on `symbol`'s candles with the values as they are sent. */

@@ -5,10 +5,10 @@ import {
   sweepSummary,
   type CopyMine,
   type SweepSummary,
-} from "../../lib/copyTrading";
-import { sendOnce } from "../../lib/intent";
-import { leaderboardEntries } from "../../lib/leaderboard";
-import type { JsonObject } from "../../lib/reply";
+} from "../../lib/strategy/copyTrading";
+import { sendOnce } from "../../lib/app/intent";
+import { leaderboardEntries } from "../../lib/strategy/leaderboard";
+import type { JsonObject } from "../../lib/app/reply";
 import { keepMissing, useLoad } from "../useLoad";
 
 /**

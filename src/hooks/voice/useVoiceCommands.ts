@@ -1,5 +1,5 @@
 import { api } from "../../lib/api";
-import { interpretationOf, transcriptOf, type Interpretation } from "../../lib/voiceCommand";
+import { interpretationOf, transcriptOf, type Interpretation } from "../../lib/voice/voiceCommand";
 
 const VOICE = {
   /** Turns a recording into text; "" when nothing was understood. */

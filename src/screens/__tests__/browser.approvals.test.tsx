@@ -11,7 +11,7 @@ import { renderScreen } from "../../../tests/fake-router";
 import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { config } from "../../lib/config";
-import { confirmOwner } from "../../lib/deviceAuth";
+import { confirmOwner } from "../../lib/browser/deviceAuth";
 import { PAGE_START_MESSAGE } from "../../lib/provider";
 import * as wallet from "../../lib/wallet";
 import BrivexBrowser from "../browser";
@@ -21,7 +21,7 @@ jest.mock(
   "react-native-webview",
   () => jest.requireActual("../../../tests/browser-page").webViewMock,
 );
-jest.mock("../../lib/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
+jest.mock("../../lib/browser/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
 
 // Presses and typing run on fake time (tests/user.ts).
 jest.useFakeTimers();

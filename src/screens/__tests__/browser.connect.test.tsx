@@ -18,7 +18,7 @@ jest.mock(
   "react-native-webview",
   () => jest.requireActual("../../../tests/browser-page").webViewMock,
 );
-jest.mock("../../lib/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
+jest.mock("../../lib/browser/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
 
 // Presses and typing run on fake time (tests/user.ts).
 jest.useFakeTimers();

@@ -10,7 +10,7 @@ import { memorySecureStore } from "../../../tests/memory-secure-store";
 import type { User } from "../../../tests/user";
 import { setToken } from "../../lib/api";
 import { config } from "../../lib/config";
-import { confirmOwner } from "../../lib/deviceAuth";
+import { confirmOwner } from "../../lib/browser/deviceAuth";
 import * as wallet from "../../lib/wallet";
 import BrivexBrowser from "../browser";
 
@@ -19,7 +19,7 @@ jest.mock(
   "react-native-webview",
   () => jest.requireActual("../../../tests/browser-page").webViewMock,
 );
-jest.mock("../../lib/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
+jest.mock("../../lib/browser/deviceAuth", () => ({ confirmOwner: jest.fn(async () => true) }));
 jest.mock("expo-screen-capture", () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),

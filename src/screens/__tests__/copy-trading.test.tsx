@@ -10,8 +10,8 @@ import { LOAD_FAILED_TEXT } from "../../components/List";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import { useAuth } from "../../lib/auth";
-import { MAYBE_DONE } from "../../lib/intent";
-import { onInvalidate, type ResourceKey } from "../../lib/invalidate";
+import { MAYBE_DONE } from "../../lib/app/intent";
+import { onInvalidate, type ResourceKey } from "../../lib/app/invalidate";
 import CopyTrading from "../copy-trading";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);

@@ -15,7 +15,7 @@ import { settle, type User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
 import { useAuth, type AccountRecord } from "../../lib/auth";
-import { MAYBE_DONE } from "../../lib/intent";
+import { MAYBE_DONE } from "../../lib/app/intent";
 import Deposit from "../deposit";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);

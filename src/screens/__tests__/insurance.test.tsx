@@ -12,7 +12,7 @@ import { insuranceOffer, lossPolicy, WALLET } from "../../../tests/money-fixture
 import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
-import { MAYBE_DONE } from "../../lib/intent";
+import { MAYBE_DONE } from "../../lib/app/intent";
 import Insurance from "../insurance";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);

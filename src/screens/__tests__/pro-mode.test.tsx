@@ -6,7 +6,7 @@ import { fakeRouter, renderScreen } from "../../../tests/fake-router";
 import { settingsBackend, settingsRecord, smartSet } from "../../../tests/settings-fixtures";
 import type { User } from "../../../tests/user";
 import { useAuth, type AccountRecord } from "../../lib/auth";
-import { PRO_SWITCH_KEYS } from "../../lib/proMode";
+import { PRO_SWITCH_KEYS } from "../../lib/settings/proMode";
 import ProMode from "../pro-mode";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);

@@ -18,7 +18,7 @@ import {
 import type { User } from "../../../tests/user";
 import { theme } from "../../components/theme";
 import { setToken } from "../../lib/api";
-import { MAYBE_DONE } from "../../lib/intent";
+import { MAYBE_DONE } from "../../lib/app/intent";
 import Withdraw from "../withdraw";
 
 jest.mock("expo-router", () => jest.requireActual("../../../tests/fake-router").expoRouterMock);

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeBackend, type FakeBackend, type Reply } from "../../../../tests/fake-backend";
 import { setToken } from "../../../lib/api";
-import { invalidate } from "../../../lib/invalidate";
+import { invalidate } from "../../../lib/app/invalidate";
 import { fakeRouter, resetFakeRouter } from "../../../../tests/fake-router";
 import { setupUser } from "../../../../tests/user";
 import { FeaturedLeaderCard } from "../FeaturedLeaderCard";
