@@ -73,7 +73,7 @@ export function exportApp(
   projectDir: string,
   platform: "web" | "android",
   outDir: string,
-  env: NodeJS.ProcessEnv = {},
+  env: Record<string, string> = {},
 ): Promise<string> {
   rmSync(outDir, { recursive: true, force: true });
   const tmpDir = path.join(PROJECT_ROOT, ".tmp", `metro-${path.basename(outDir)}`);
