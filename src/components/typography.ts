@@ -12,6 +12,8 @@ import type { TextStyle } from "react-native";
 const presets = {
   /** The landing's name. */
   brand: { fontSize: 32, fontWeight: "900" },
+  /** The browser's name on its home page. */
+  brandSm: { fontSize: 26, fontWeight: "900" },
 
   /** The big figures: the credit on the dashboard. */
   displayXl: { fontSize: 38, fontWeight: "900" },
@@ -152,6 +154,10 @@ const presets = {
   iconSm: { fontSize: 18 },
   icon: { fontSize: 24 },
   iconLg: { fontSize: 26 },
+  /** The icon over a feature's name in a row of features (the browser's home page). */
+  featureIcon: { fontSize: 20 },
+  /** The emblem in the round badge of the browser's home page. */
+  emblem: { fontSize: 40 },
   /** The header's back chevron. */
   chevron: { fontSize: 30, lineHeight: 32 },
   /** A thin chevron leading out of a banner. */

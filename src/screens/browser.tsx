@@ -98,10 +98,17 @@ export default function BrivexBrowser() {
     sites.disconnectAll();
   };
 
-  const open = (url: string) => {
-    tabs.go(url);
-    setSheet(null);
-  };
+  const closeSheet = () => setSheet(null);
+  /** Runs `action`, then closes the sheet it was chosen in. */
+  const andClose =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      action(...args);
+      closeSheet();
+    };
+  /** Whether the sheet `name` is open, and how it closes. */
+  const sheetOf = (name: SheetName) => ({ visible: sheet === name, onClose: closeSheet });
+  const open = andClose(tabs.go);
 
   const onShouldStartLoad = (url: string): boolean => {
     if (blockerOn && isBlockedUrl(url)) {
@@ -126,13 +133,12 @@ export default function BrivexBrowser() {
     const fullName = dappName;
     setDappName("");
     setDappUrl("");
-    setSheet(null);
+    closeSheet();
     showAlert("✓ Added", fullName);
   };
 
   const walletActions = useWalletActions(address, wallet.setData, forgetSites);
   const tiles = useMemo(() => [...DAPP_SHORTCUTS, ...dapps], [dapps]);
-  const closeSheet = () => setSheet(null);
 
   return (
     <View style={styles.screen} testID="browser">
@@ -197,42 +203,18 @@ export default function BrivexBrowser() {
         bottomInset={insets.bottom}
       />
 
-      <ChainSheet
-        visible={sheet === "chain"}
-        onClose={closeSheet}
-        current={chain}
-        onPick={(c) => {
-          setChain(c);
-          closeSheet();
-        }}
-      />
-      <MenuSheet
-        visible={sheet === "menu"}
-        onClose={closeSheet}
-        onOpen={setSheet}
-        onHome={() => {
-          tabs.home();
-          closeSheet();
-        }}
-      />
+      <ChainSheet {...sheetOf("chain")} current={chain} onPick={andClose(setChain)} />
+      <MenuSheet {...sheetOf("menu")} onOpen={setSheet} onHome={andClose(tabs.home)} />
       <TabsSheet
-        visible={sheet === "tabs"}
-        onClose={closeSheet}
+        {...sheetOf("tabs")}
         tabs={tabs.tabs}
         active={tabs.active}
-        onSelect={(i) => {
-          tabs.selectTab(i);
-          closeSheet();
-        }}
+        onSelect={andClose(tabs.selectTab)}
         onCloseTab={tabs.closeTab}
-        onNew={() => {
-          tabs.newTab();
-          closeSheet();
-        }}
+        onNew={andClose(tabs.newTab)}
       />
       <WalletSheet
-        visible={sheet === "wallet"}
-        onClose={closeSheet}
+        {...sheetOf("wallet")}
         balance={balance}
         symbol={chain.symbol}
         address={address}
@@ -245,27 +227,19 @@ export default function BrivexBrowser() {
         onDisconnect={disconnect}
       />
       <BookmarksSheet
-        visible={sheet === "bookmarks"}
-        onClose={closeSheet}
+        {...sheetOf("bookmarks")}
         bookmarks={library.bookmarks}
         onOpen={open}
         onDelete={(b) => void library.deleteBookmark(b)}
       />
-      <HistorySheet
-        visible={sheet === "history"}
-        onClose={closeSheet}
-        history={library.history}
-        onOpen={open}
-      />
+      <HistorySheet {...sheetOf("history")} history={library.history} onOpen={open} />
       <DownloadsSheet
-        visible={sheet === "downloads"}
-        onClose={closeSheet}
+        {...sheetOf("downloads")}
         downloads={library.downloads}
         onCopy={(url) => void copyAndTell(url)}
       />
       <SettingsSheet
-        visible={sheet === "settings"}
-        onClose={closeSheet}
+        {...sheetOf("settings")}
         blockerOn={blockerOn}
         onBlocker={setBlockerOn}
         stats={stats}
@@ -274,8 +248,7 @@ export default function BrivexBrowser() {
         onClearHistory={() => void library.clearHistory()}
       />
       <AddDappSheet
-        visible={sheet === "addDapp"}
-        onClose={closeSheet}
+        {...sheetOf("addDapp")}
         name={dappName}
         url={dappUrl}
         onName={setDappName}

@@ -1,13 +1,5 @@
 import { useState, type ReactNode } from "react";
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { txLines, typedDataLines, type FieldLine } from "../../lib/browser/approvalLines";
 import { pageLine } from "../../lib/browser";
@@ -16,7 +8,9 @@ import { CHAINS } from "../../lib/chains";
 import { copyText } from "../../lib/app/copy";
 import { useHoldsModal } from "../../hooks/useModal";
 import type { PageTransaction } from "../../lib/wallet";
-import { theme, browserLook } from "../theme";
+import { Text } from "../Text";
+import { surface, theme, browserLook } from "../theme";
+import { font } from "../typography";
 
 type DialogFrameProps = {
   title: string;
@@ -43,10 +37,15 @@ function DialogFrame(p: DialogFrameProps) {
     <Modal visible transparent animationType="fade" onRequestClose={reject} aria-label={p.title}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal testID={p.testID}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="title" style={styles.centred} accessibilityRole="header">
             {p.title}
           </Text>
-          <Text style={styles.line} numberOfLines={p.subtitleLines}>
+          <Text
+            variant="caption"
+            tone="textDim"
+            style={[styles.centred, styles.subtitle]}
+            numberOfLines={p.subtitleLines}
+          >
             {p.subtitle}
           </Text>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -62,7 +61,7 @@ function DialogFrame(p: DialogFrameProps) {
               onPress={reject}
               style={[styles.button, styles.reject, p.busy && styles.inert]}
             >
-              <Text style={styles.rejectText}>{p.rejectLabel}</Text>
+              <Text variant="strongLg">{p.rejectLabel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -77,13 +76,24 @@ function DialogFrame(p: DialogFrameProps) {
               {p.busy ? (
                 <ActivityIndicator color={browserLook.onAccent} accessibilityLabel="Signing" />
               ) : (
-                <Text style={styles.approveText}>{p.approveLabel}</Text>
+                <Text variant="headingSm" style={styles.onAccent}>
+                  {p.approveLabel}
+                </Text>
               )}
             </Pressable>
           </View>
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** A field's name, in capitals. */
+function FieldLabel({ text }: { text: string }) {
+  return (
+    <Text variant="caps" tone="textDim" style={styles.fieldLabel}>
+      {text.toUpperCase()}
+    </Text>
   );
 }
 
@@ -101,9 +111,9 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label.toUpperCase()}</Text>
+      <FieldLabel text={label} />
       {value !== undefined ? (
-        <Text style={styles.fieldValue} selectable testID={testID}>
+        <Text variant="monoXs" style={styles.value} selectable testID={testID}>
           {value}
         </Text>
       ) : null}
@@ -124,11 +134,15 @@ function NamedLine({
 }) {
   const indent = { paddingLeft: depth * INDENT };
   if (value === null) {
-    return <Text style={[styles.fieldValue, styles.lineName, indent]}>{label}</Text>;
+    return (
+      <Text variant="monoXs" style={[styles.value, styles.heavy, indent]}>
+        {label}
+      </Text>
+    );
   }
   return (
-    <Text style={[styles.fieldValue, indent]} selectable>
-      <Text style={styles.lineName}>{`${label}: `}</Text>
+    <Text variant="monoXs" style={[styles.value, indent]} selectable>
+      <Text style={styles.heavy}>{`${label}: `}</Text>
       {value}
     </Text>
   );
@@ -154,7 +168,7 @@ function Recipient({ to, copy }: { to: string; copy: string | null }) {
   return (
     <View style={styles.field}>
       <View style={styles.fieldHead}>
-        <Text style={styles.fieldLabel}>TO</Text>
+        <FieldLabel text="To" />
         {copy ? (
           <Pressable
             accessibilityRole="button"
@@ -163,13 +177,17 @@ function Recipient({ to, copy }: { to: string; copy: string | null }) {
             hitSlop={8}
             style={styles.copy}
           >
-            <Text style={state === "failed" ? styles.copyFailed : styles.copyText}>
+            <Text
+              variant="strongXs"
+              tone={state === "failed" ? "danger" : undefined}
+              style={state === "failed" ? undefined : styles.accent}
+            >
               {COPY_LABEL[state]}
             </Text>
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.fieldValue} selectable testID="tx-to">
+      <Text variant="monoXs" style={styles.value} selectable testID="tx-to">
         {to}
       </Text>
     </View>
@@ -183,6 +201,22 @@ type CommonProps = {
   onApprove: () => void;
   onReject: () => void;
 };
+
+/** A page's request to approve or reject: the chain and the page under the title. */
+function PageRequestFrame({
+  chainName,
+  pageUrl,
+  ...p
+}: CommonProps & { title: string; approveLabel: string; testID: string; children: ReactNode }) {
+  return (
+    <DialogFrame
+      {...p}
+      subtitle={pageLine(chainName, pageUrl)}
+      subtitleLines={2}
+      rejectLabel="Reject"
+    />
+  );
+}
 
 /** The coin of the chain named `chainName`, when it is one of the wallet's. */
 const coinOf = (chainName: string) => CHAINS.find((c) => c.name === chainName)?.symbol ?? "";
@@ -199,26 +233,23 @@ export function TransactionDialog({
 }) {
   const lines = txLines(tx, symbol ?? coinOf(p.chainName));
   return (
-    <DialogFrame
+    <PageRequestFrame
       {...p}
-      subtitle={pageLine(p.chainName, p.pageUrl)}
-      subtitleLines={2}
       title="🔏 Confirm Transaction"
       approveLabel="Approve & Sign"
-      rejectLabel="Reject"
       testID="tx-dialog"
     >
       {/* A newer request with another recipient starts with a fresh copy control. */}
       <Recipient key={lines.to} to={lines.to} copy={lines.toCopy} />
       <Field label="Value" value={lines.value} testID="tx-value" />
       {lines.contract ? (
-        <Text style={styles.notice} testID="tx-contract">
+        <Text variant="strongSm" tone="warn" style={styles.notice} testID="tx-contract">
           {lines.contract}
         </Text>
       ) : null}
       <Field label="Data" value={lines.data} testID="tx-data" />
       <Field label="Gas" value={lines.gas} testID="tx-gas" />
-    </DialogFrame>
+    </PageRequestFrame>
   );
 }
 
@@ -237,15 +268,7 @@ function MessageList({ lines }: { lines: FieldLine[] }) {
 export function SignatureDialog({ content, ...p }: CommonProps & { content: SignContent }) {
   const typed = content.kind === "typed" ? typedDataLines(content.data) : null;
   return (
-    <DialogFrame
-      {...p}
-      subtitle={pageLine(p.chainName, p.pageUrl)}
-      subtitleLines={2}
-      title="✍️ Signature Request"
-      approveLabel="Sign"
-      rejectLabel="Reject"
-      testID="sign-dialog"
-    >
+    <PageRequestFrame {...p} title="✍️ Signature Request" approveLabel="Sign" testID="sign-dialog">
       {content.kind === "message" ? (
         <Field label="Message" value={content.shown} />
       ) : typed ? (
@@ -261,7 +284,7 @@ export function SignatureDialog({ content, ...p }: CommonProps & { content: Sign
           </Field>
         </>
       ) : null}
-    </DialogFrame>
+    </PageRequestFrame>
   );
 }
 
@@ -306,34 +329,21 @@ const styles = StyleSheet.create({
   },
   panel: {
     maxHeight: "85%",
-    backgroundColor: theme.card,
-    borderColor: browserLook.accentOutline,
-    borderWidth: 1,
-    borderRadius: theme.radiusLg,
+    ...surface.box(theme.card, browserLook.accentOutline, theme.radiusLg),
     padding: 18,
   },
-  title: { color: theme.text, fontSize: 18, fontWeight: "800", textAlign: "center" },
-  line: { color: theme.textDim, fontSize: 12, textAlign: "center", marginTop: 6 },
+  centred: { textAlign: "center" },
+  subtitle: { marginTop: 6 },
   scroll: { marginTop: 12, flexGrow: 0 },
   scrollContent: { gap: 10 },
-  field: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    padding: 10,
-  },
-  fieldLabel: { color: theme.textDim, fontSize: 11, fontWeight: "800", letterSpacing: 1 },
-  fieldValue: { color: theme.text, fontSize: 12, fontFamily: "monospace", marginTop: 4 },
+  field: { ...surface.inset, padding: 10 },
+  fieldLabel: { letterSpacing: 1 },
+  value: { marginTop: 4 },
   fieldHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  lineName: { fontWeight: "800" },
+  heavy: font.heavy,
   copy: { paddingHorizontal: 8, paddingVertical: 2 },
-  copyText: { color: browserLook.accent, fontSize: 12, fontWeight: "700" },
-  copyFailed: { color: theme.danger, fontSize: 12, fontWeight: "700" },
+  accent: { color: browserLook.accent },
   notice: {
-    color: theme.warn,
-    fontSize: 13,
-    fontWeight: "700",
     borderColor: theme.warn,
     borderWidth: 1,
     borderRadius: theme.radiusSm,
@@ -349,8 +359,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   reject: { borderColor: theme.border, borderWidth: 1 },
-  rejectText: { color: theme.text, fontWeight: "700", fontSize: 15 },
   approve: { backgroundColor: browserLook.accent },
-  approveText: { color: browserLook.onAccent, fontWeight: "800", fontSize: 15 },
+  onAccent: { color: browserLook.onAccent },
   inert: { opacity: 0.5 },
 });

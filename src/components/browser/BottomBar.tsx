@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { theme, browserLook } from "../theme";
+import { theme } from "../theme";
+import { GlyphButton } from "./Buttons";
 
 type BottomBarProps = {
   canGoBack: boolean;
@@ -29,18 +30,15 @@ function BarButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${icon} ${label}`}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
+    <GlyphButton
+      glyph={icon}
+      label={`${icon} ${label}`}
       onPress={onPress}
+      disabled={disabled}
+      variant="titleBold"
       hitSlop={6}
-      style={[styles.button, disabled && styles.disabled]}
-    >
-      <Text style={styles.icon}>{icon}</Text>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
@@ -69,6 +67,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
   },
   button: { minWidth: 44, alignItems: "center", paddingVertical: 6 },
-  disabled: { opacity: browserLook.disabledOpacity },
-  icon: { color: theme.text, fontSize: 18, fontWeight: "700" },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import {
   formatData,
@@ -11,7 +11,8 @@ import {
   type Stats,
 } from "../../lib/browser";
 import type { Chain } from "../../lib/chains";
-import { theme, browserLook } from "../theme";
+import { Text } from "../Text";
+import { surface, theme, browserLook } from "../theme";
 
 const FEATURES: [icon: string, top: string, bottom: string][] = [
   ["🛡", "Web3", "Security"],
@@ -45,17 +46,25 @@ export function HomePage(p: HomePageProps) {
       testID="browser-home"
     >
       <View style={styles.logo}>
-        <Text style={styles.logoIcon}>🦁</Text>
+        <Text variant="emblem">🦁</Text>
       </View>
-      <Text style={styles.brand}>BRIVEX</Text>
-      <Text style={styles.kicker}>WEB3 BROWSER</Text>
-      <Text style={styles.tagline}>Secure · Fast · Decentralized</Text>
+      <Text variant="brandSm" style={styles.brand}>
+        BRIVEX
+      </Text>
+      <Text variant="tag" style={styles.kicker}>
+        WEB3 BROWSER
+      </Text>
+      <Text variant="bodySm" tone="textDim" style={styles.tagline}>
+        Secure · Fast · Decentralized
+      </Text>
 
       <View style={styles.features}>
         {FEATURES.map(([icon, top, bottom]) => (
           <View key={top} style={styles.feature} accessibilityLabel={`${icon} ${top} ${bottom}`}>
-            <Text style={styles.featureIcon}>{icon}</Text>
-            <Text style={styles.featureText}>{`${top}\n${bottom}`}</Text>
+            <Text variant="featureIcon">{icon}</Text>
+            <Text variant="captionSm" tone="textDim" style={styles.featureText}>
+              {`${top}\n${bottom}`}
+            </Text>
           </View>
         ))}
       </View>
@@ -63,7 +72,9 @@ export function HomePage(p: HomePageProps) {
       <WalletCard chain={p.chain} address={p.address} balance={p.balance} onPress={p.onWallet} />
       <Counters stats={p.stats} />
 
-      <Text style={styles.heading}>DApps</Text>
+      <Text variant="heading" style={styles.heading}>
+        DApps
+      </Text>
       <View style={styles.grid}>
         {p.dapps.map((d, i) => (
           <Pressable
@@ -76,9 +87,9 @@ export function HomePage(p: HomePageProps) {
             <View
               style={[styles.tileIcon, { backgroundColor: tint(d.color), borderColor: d.color }]}
             >
-              <Text style={styles.tileEmoji}>{d.emoji}</Text>
+              <Text variant="icon">{d.emoji}</Text>
             </View>
-            <Text style={styles.tileName} numberOfLines={1}>
+            <Text variant="captionSm" style={styles.tileName} numberOfLines={1}>
               {d.name}
             </Text>
           </Pressable>
@@ -90,9 +101,11 @@ export function HomePage(p: HomePageProps) {
           style={styles.tile}
         >
           <View style={[styles.tileIcon, styles.addIcon]}>
-            <Text style={styles.addPlus}>+</Text>
+            <Text variant="displayXs" style={styles.accent}>
+              +
+            </Text>
           </View>
-          <Text style={styles.tileName} numberOfLines={1}>
+          <Text variant="captionSm" style={styles.tileName} numberOfLines={1}>
             Add DApp
           </Text>
         </Pressable>
@@ -100,7 +113,9 @@ export function HomePage(p: HomePageProps) {
 
       {p.bookmarks.length > 0 ? (
         <>
-          <Text style={styles.heading}>Your Bookmarks</Text>
+          <Text variant="heading" style={styles.heading}>
+            Your Bookmarks
+          </Text>
           {p.bookmarks.slice(0, HOME_BOOKMARKS).map((b) => (
             <Pressable
               key={String(b.id)}
@@ -109,8 +124,8 @@ export function HomePage(p: HomePageProps) {
               onPress={() => p.onOpen(b.url)}
               style={styles.bookmark}
             >
-              <Text style={styles.bookmarkTitle} numberOfLines={1}>{`⭐ ${b.title}`}</Text>
-              <Text style={styles.bookmarkUrl} numberOfLines={1}>
+              <Text variant="strong" numberOfLines={1}>{`⭐ ${b.title}`}</Text>
+              <Text variant="caption" tone="textDim" style={styles.line} numberOfLines={1}>
                 {b.url}
               </Text>
             </Pressable>
@@ -144,12 +159,20 @@ function WalletCard({
       testID="wallet-card"
     >
       <View style={styles.walletText}>
-        <Text style={styles.walletTitle}>{title}</Text>
-        <Text style={styles.walletBalance}>{amount}</Text>
-        <Text style={styles.walletAddress}>{shown}</Text>
+        <Text variant="tag" style={[styles.accent, styles.walletTitle]}>
+          {title}
+        </Text>
+        <Text variant="titleXl" style={styles.gap}>
+          {amount}
+        </Text>
+        <Text variant="monoXs" tone="textDim" style={styles.gap}>
+          {shown}
+        </Text>
       </View>
       <View style={styles.walletButton}>
-        <Text style={styles.walletButtonText}>View Wallet</Text>
+        <Text variant="headingXxs" style={styles.onAccent}>
+          View Wallet
+        </Text>
       </View>
     </Pressable>
   );
@@ -166,9 +189,13 @@ function Counters({ stats }: { stats: Stats }) {
     <View style={styles.counters}>
       {cells.map(([icon, label, value]) => (
         <View key={label} style={styles.counter} accessibilityLabel={`${icon} ${label}: ${value}`}>
-          <Text style={styles.counterIcon}>{icon}</Text>
-          <Text style={styles.counterLabel}>{label}</Text>
-          <Text style={styles.counterValue}>{value}</Text>
+          <Text variant="iconSm">{icon}</Text>
+          <Text variant="caption" tone="textDim" style={styles.gap}>
+            {label}
+          </Text>
+          <Text variant="title" style={styles.line}>
+            {value}
+          </Text>
         </View>
       ))}
     </View>
@@ -190,62 +217,34 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     marginTop: 8,
   },
-  logoIcon: { fontSize: 40 },
-  brand: {
-    color: theme.text,
-    fontSize: 26,
-    fontWeight: "900",
-    letterSpacing: 4,
-    textAlign: "center",
-    marginTop: 10,
-  },
-  kicker: {
-    color: browserLook.accent,
-    fontSize: 12,
-    fontWeight: "800",
-    letterSpacing: 3,
-    textAlign: "center",
-  },
-  tagline: { color: theme.textDim, fontSize: 13, textAlign: "center", marginTop: 4 },
+  brand: { letterSpacing: 4, textAlign: "center", marginTop: 10 },
+  kicker: { color: browserLook.accent, letterSpacing: 3, textAlign: "center" },
+  tagline: { textAlign: "center", marginTop: 4 },
   features: { flexDirection: "row", justifyContent: "space-between", marginTop: 18 },
   feature: { flex: 1, alignItems: "center" },
-  featureIcon: { fontSize: 20 },
-  featureText: { color: theme.textDim, fontSize: 11, textAlign: "center", marginTop: 4 },
+  featureText: { textAlign: "center", marginTop: 4 },
+  accent: { color: browserLook.accent },
+  onAccent: { color: browserLook.onAccent },
+  gap: { marginTop: 4 },
+  line: { marginTop: 2 },
   wallet: {
     flexDirection: "row",
     alignItems: "center",
     marginTop: 18,
     padding: theme.spacing,
-    borderRadius: theme.radius,
-    backgroundColor: browserLook.accentTint,
-    borderColor: browserLook.accentOutline,
-    borderWidth: 1,
+    ...surface.box(browserLook.accentTint, browserLook.accentOutline),
   },
   walletText: { flex: 1 },
-  walletTitle: { color: browserLook.accent, fontSize: 12, fontWeight: "800", letterSpacing: 1 },
-  walletBalance: { color: theme.text, fontSize: 22, fontWeight: "800", marginTop: 4 },
-  walletAddress: { color: theme.textDim, fontSize: 12, fontFamily: "monospace", marginTop: 4 },
+  walletTitle: { letterSpacing: 1 },
   walletButton: {
     backgroundColor: browserLook.accent,
     borderRadius: theme.radiusSm,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  walletButtonText: { color: browserLook.onAccent, fontWeight: "800", fontSize: 13 },
   counters: { flexDirection: "row", flexWrap: "wrap", gap: 10, marginTop: 14 },
-  counter: {
-    flexBasis: "47%",
-    flexGrow: 1,
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radius,
-    padding: 12,
-  },
-  counterIcon: { fontSize: 18 },
-  counterLabel: { color: theme.textDim, fontSize: 12, marginTop: 4 },
-  counterValue: { color: theme.text, fontSize: 18, fontWeight: "800", marginTop: 2 },
-  heading: { color: theme.text, fontSize: 16, fontWeight: "800", marginTop: 22, marginBottom: 10 },
+  counter: { flexBasis: "47%", flexGrow: 1, ...surface.card, padding: 12 },
+  heading: { marginTop: 22, marginBottom: 10 },
   grid: { flexDirection: "row", flexWrap: "wrap", rowGap: 14 },
   tile: { width: "25%", alignItems: "center", paddingHorizontal: 4 },
   tileIcon: {
@@ -256,18 +255,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  tileEmoji: { fontSize: 24 },
-  tileName: { color: theme.text, fontSize: 11, marginTop: 6, maxWidth: "100%" },
+  tileName: { marginTop: 6, maxWidth: "100%" },
   addIcon: { borderStyle: "dashed", borderColor: browserLook.accent },
-  addPlus: { color: browserLook.accent, fontSize: 24, fontWeight: "800" },
-  bookmark: {
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    padding: 12,
-    marginBottom: 8,
-  },
-  bookmarkTitle: { color: theme.text, fontSize: 14, fontWeight: "700" },
-  bookmarkUrl: { color: theme.textDim, fontSize: 12, marginTop: 2 },
+  bookmark: { ...surface.field, padding: 12, marginBottom: 8 },
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import {
   fileNameOf,
@@ -10,31 +11,57 @@ import {
 } from "../../lib/browser";
 import { Sheet } from "../Sheet";
 import { Switch } from "../Switch";
+import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme, browserLook } from "../theme";
+import { DangerButton } from "./Buttons";
 import { SheetEmpty, SheetRow } from "./SheetRow";
+import { URL_INPUT } from "./urlInput";
 
 type Closeable = { visible: boolean; onClose: () => void };
 
-export function BookmarksSheet({
+/** A sheet of one of the browser's lists: "{name} ({count})", a line in place of an empty list. */
+function ListSheet({
   visible,
   onClose,
+  name,
+  count,
+  empty,
+  testID,
+  children,
+}: Closeable & {
+  name: string;
+  count: number;
+  empty: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Sheet visible={visible} title={`${name} (${count})`} onClose={onClose} testID={testID}>
+      {count === 0 ? <SheetEmpty text={empty} /> : null}
+      {children}
+    </Sheet>
+  );
+}
+
+export function BookmarksSheet({
   bookmarks,
   onOpen,
   onDelete,
+  ...sheet
 }: Closeable & {
   bookmarks: Bookmark[];
   onOpen: (url: string) => void;
   onDelete: (b: Bookmark) => void;
 }) {
   return (
-    <Sheet
-      visible={visible}
-      title={`Bookmarks (${bookmarks.length})`}
-      onClose={onClose}
+    <ListSheet
+      {...sheet}
+      name="Bookmarks"
+      count={bookmarks.length}
+      empty="No bookmarks yet."
       testID="bookmarks-sheet"
     >
-      {bookmarks.length === 0 ? <SheetEmpty text="No bookmarks yet." /> : null}
       {bookmarks.map((b) => (
         <SheetRow
           key={String(b.id)}
@@ -45,24 +72,23 @@ export function BookmarksSheet({
           removeLabel={`Delete bookmark ${b.title || b.url}`}
         />
       ))}
-    </Sheet>
+    </ListSheet>
   );
 }
 
 export function HistorySheet({
-  visible,
-  onClose,
   history,
   onOpen,
+  ...sheet
 }: Closeable & { history: HistoryEntry[]; onOpen: (url: string) => void }) {
   return (
-    <Sheet
-      visible={visible}
-      title={`History (${history.length})`}
-      onClose={onClose}
+    <ListSheet
+      {...sheet}
+      name="History"
+      count={history.length}
+      empty="No history."
       testID="history-sheet"
     >
-      {history.length === 0 ? <SheetEmpty text="No history." /> : null}
       {history.map((h) => (
         <SheetRow
           key={String(h.id)}
@@ -72,24 +98,23 @@ export function HistorySheet({
           onPress={() => onOpen(h.url)}
         />
       ))}
-    </Sheet>
+    </ListSheet>
   );
 }
 
 export function DownloadsSheet({
-  visible,
-  onClose,
   downloads,
   onCopy,
+  ...sheet
 }: Closeable & { downloads: Download[]; onCopy: (url: string) => void }) {
   return (
-    <Sheet
-      visible={visible}
-      title={`Downloads (${downloads.length})`}
-      onClose={onClose}
+    <ListSheet
+      {...sheet}
+      name="Downloads"
+      count={downloads.length}
+      empty="No downloads yet."
       testID="downloads-sheet"
     >
-      {downloads.length === 0 ? <SheetEmpty text="No downloads yet." /> : null}
       {downloads.map((d, i) => (
         <SheetRow
           key={`${d.ts}-${i}`}
@@ -99,7 +124,7 @@ export function DownloadsSheet({
           onPress={() => onCopy(d.url)}
         />
       ))}
-    </Sheet>
+    </ListSheet>
   );
 }
 
@@ -130,58 +155,58 @@ export function SettingsSheet({
 }) {
   return (
     <Sheet visible={visible} title="Settings" onClose={onClose} testID="settings-sheet">
-      <View style={styles.setting}>
-        <View style={styles.settingText}>
-          <Text style={styles.settingTitle}>⚡ Ad & Tracker Blocker</Text>
-          <Text style={styles.settingLine}>Blocks 15+ ad networks</Text>
-        </View>
+      <SettingRow title="⚡ Ad & Tracker Blocker" line="Blocks 15+ ad networks">
         <Switch
           value={blockerOn}
           onValueChange={onBlocker}
           label="⚡ Ad & Tracker Blocker"
           colors={BLOCKER_COLORS}
         />
-      </View>
-      <View style={styles.setting}>
-        <View style={styles.settingText}>
-          <Text style={styles.settingTitle}>📊 Reset Stats</Text>
-          <Text style={styles.settingLine}>
-            {`Blocked: ${stats.blocked} · Secured: ${stats.secured}`}
-          </Text>
-        </View>
-        <DangerButton label="Reset" a11y="Reset stats" onPress={onResetStats} />
-      </View>
-      <View style={styles.setting}>
-        <View style={styles.settingText}>
-          <Text style={styles.settingTitle}>🗑 Clear Browsing History</Text>
-          <Text style={styles.settingLine}>{`${historyCount} entries`}</Text>
-        </View>
-        <DangerButton label="Clear" a11y="Clear browsing history" onPress={onClearHistory} />
-      </View>
-      <Text style={styles.footer}>BRIVEX Web3 Browser v1.5.0 · Privacy-first · No telemetry</Text>
+      </SettingRow>
+      <SettingRow
+        title="📊 Reset Stats"
+        line={`Blocked: ${stats.blocked} · Secured: ${stats.secured}`}
+      >
+        <DangerButton
+          label="Reset"
+          accessibilityLabel="Reset: Reset stats"
+          onPress={onResetStats}
+        />
+      </SettingRow>
+      <SettingRow title="🗑 Clear Browsing History" line={`${historyCount} entries`}>
+        <DangerButton
+          label="Clear"
+          accessibilityLabel="Clear: Clear browsing history"
+          onPress={onClearHistory}
+        />
+      </SettingRow>
+      <Text variant="captionSm" tone="textFaint" style={styles.footer}>
+        BRIVEX Web3 Browser v1.5.0 · Privacy-first · No telemetry
+      </Text>
     </Sheet>
   );
 }
 
-function DangerButton({
-  label,
-  a11y,
-  onPress,
+/** A setting's title over a line that explains it, and its control at the right. */
+function SettingRow({
+  title,
+  line,
+  children,
 }: {
-  label: string;
-  a11y: string;
-  onPress: () => void;
+  title: string;
+  line: string;
+  children: ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${a11y}`}
-      onPress={onPress}
-      style={styles.dangerButton}
-      hitSlop={6}
-    >
-      <Text style={styles.dangerText}>{label}</Text>
-    </Pressable>
+    <View style={styles.setting}>
+      <View style={styles.settingText}>
+        <Text variant="strongLg">{title}</Text>
+        <Text variant="caption" tone="textDim" style={styles.settingLine}>
+          {line}
+        </Text>
+      </View>
+      {children}
+    </View>
   );
 }
 
@@ -202,7 +227,9 @@ export function AddDappSheet({
 }) {
   return (
     <Sheet visible={visible} title="Add DApp" onClose={onClose} testID="add-dapp-sheet">
-      <Text style={styles.intro}>Bookmark your favorite dApp with an icon on the home screen.</Text>
+      <Text variant="bodySmPara" tone="textDim" style={styles.intro}>
+        Bookmark your favorite dApp with an icon on the home screen.
+      </Text>
       <TextField
         label="Name"
         variant="inset"
@@ -217,9 +244,7 @@ export function AddDappSheet({
         value={url}
         onChangeText={onUrl}
         placeholder="https://…"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="url"
+        {...URL_INPUT}
         containerStyle={styles.field}
       />
       <Pressable
@@ -228,7 +253,9 @@ export function AddDappSheet({
         onPress={onSave}
         style={styles.save}
       >
-        <Text style={styles.saveText}>Save</Text>
+        <Text variant="headingSm" style={styles.onAccent}>
+          Save
+        </Text>
       </Pressable>
     </Sheet>
   );
@@ -244,18 +271,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   settingText: { flex: 1 },
-  settingTitle: { color: theme.text, fontSize: 15, fontWeight: "700" },
-  settingLine: { color: theme.textDim, fontSize: 12, marginTop: 3 },
-  dangerButton: {
-    borderColor: theme.danger,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-  },
-  dangerText: { color: theme.danger, fontWeight: "800", fontSize: 13 },
-  footer: { color: theme.textFaint, fontSize: 11, textAlign: "center", marginTop: 18 },
-  intro: { color: theme.textDim, fontSize: 13, lineHeight: 19, marginBottom: 4 },
+  settingLine: { marginTop: 3 },
+  footer: { textAlign: "center", marginTop: 18 },
+  intro: { marginBottom: 4 },
   field: { marginTop: 12 },
   save: {
     marginTop: 18,
@@ -264,5 +282,5 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     alignItems: "center",
   },
-  saveText: { color: browserLook.onAccent, fontSize: 15, fontWeight: "800" },
+  onAccent: { color: browserLook.onAccent },
 });

@@ -16,9 +16,10 @@ import {
   useState,
   type CSSProperties,
 } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { originOf } from "../../lib/browser/origin";
+import { Text } from "../Text";
 import { theme, browserLook } from "../theme";
 import type { NavState, PageViewProps } from "./pageView";
 
@@ -389,7 +390,13 @@ export function PageView({
   return (
     <View style={styles.area} testID="page-view">
       {entry && (entry.mode === "plain" || entry.failed) ? (
-        <Text style={styles.notice} accessibilityRole="alert" numberOfLines={1}>
+        <Text
+          variant="caption"
+          tone="warn"
+          style={styles.notice}
+          accessibilityRole="alert"
+          numberOfLines={1}
+        >
           {entry.failed
             ? "This page could not be loaded."
             : "This site is shown without the wallet in the web build."}
@@ -424,8 +431,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: browserLook.page },
   notice: {
     backgroundColor: theme.bgSoft,
-    color: theme.warn,
-    fontSize: 12,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

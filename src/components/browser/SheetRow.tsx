@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
-import { theme, browserLook } from "../theme";
+import { Text } from "../Text";
+import { surface, browserLook } from "../theme";
+import { GlyphButton } from "./Buttons";
 
 type SheetRowProps = {
   title: string;
@@ -43,28 +45,36 @@ export function SheetRow({
       >
         {leading}
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text variant="strong" numberOfLines={1}>
             {title}
           </Text>
           {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text variant="caption" tone="textDim" numberOfLines={1} style={styles.line}>
               {subtitle}
             </Text>
           ) : null}
-          {meta ? <Text style={styles.meta}>{meta}</Text> : null}
+          {meta ? (
+            <Text variant="captionSm" tone="textFaint" style={styles.line}>
+              {meta}
+            </Text>
+          ) : null}
         </View>
-        {trailing ? <Text style={styles.trailing}>{trailing}</Text> : null}
+        {trailing ? (
+          <Text variant="heading" style={styles.trailing}>
+            {trailing}
+          </Text>
+        ) : null}
       </Pressable>
       {onRemove ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`× ${removeLabel ?? `Remove ${title}`}`}
+        <GlyphButton
+          glyph="×"
+          label={`× ${removeLabel ?? `Remove ${title}`}`}
           onPress={onRemove}
+          variant="titleLg"
+          tone="danger"
           hitSlop={8}
           style={styles.remove}
-        >
-          <Text style={styles.removeText}>×</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -72,27 +82,25 @@ export function SheetRow({
 
 /** The line a sheet shows instead of an empty list. */
 export function SheetEmpty({ text }: { text: string }) {
-  return <Text style={styles.empty}>{text}</Text>;
+  return (
+    <Text variant="body" tone="textDim" style={styles.empty}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
+    ...surface.inset,
     marginBottom: 8,
   },
   highlighted: { borderColor: browserLook.accent, backgroundColor: browserLook.accentTint },
   main: { flex: 1, flexDirection: "row", alignItems: "center", gap: 10, padding: 12 },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: theme.text, fontSize: 14, fontWeight: "700" },
-  subtitle: { color: theme.textDim, fontSize: 12, marginTop: 2 },
-  meta: { color: theme.textFaint, fontSize: 11, marginTop: 2 },
-  trailing: { color: browserLook.accent, fontSize: 16, fontWeight: "800" },
+  line: { marginTop: 2 },
+  trailing: { color: browserLook.accent },
   remove: { paddingHorizontal: 14, paddingVertical: 10 },
-  removeText: { color: theme.danger, fontSize: 20, fontWeight: "800" },
-  empty: { color: theme.textDim, fontSize: 14, textAlign: "center", paddingVertical: 20 },
+  empty: { textAlign: "center", paddingVertical: 20 },
 });

@@ -1,7 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { chipTitle, type Tab } from "../../lib/browser";
-import { theme, browserLook } from "../theme";
+import { Text } from "../Text";
+import { surface, theme, browserLook } from "../theme";
+import { GlyphButton } from "./Buttons";
 
 type TabStripProps = {
   tabs: Tab[];
@@ -35,34 +37,31 @@ export function TabStrip({ tabs, active, onSelect, onClose, onNew }: TabStripPro
                 onLongPress={() => onClose(i)}
                 style={styles.chipMain}
               >
-                <Text
-                  style={[styles.chipText, selected && styles.chipTextActive]}
-                  numberOfLines={1}
-                >
+                <Text variant="labelSm" tone={selected ? "text" : "textDim"} numberOfLines={1}>
                   {label}
                 </Text>
               </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`× Close tab ${label}`}
+              <GlyphButton
+                glyph="×"
+                label={`× Close tab ${label}`}
                 onPress={() => onClose(i)}
+                variant="strongLg"
+                tone="textDim"
                 hitSlop={6}
                 style={styles.close}
-              >
-                <Text style={styles.closeText}>×</Text>
-              </Pressable>
+              />
             </View>
           );
         })}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="+ New tab"
+        <GlyphButton
+          glyph="+"
+          label="+ New tab"
           onPress={onNew}
-          style={styles.plus}
+          variant="title"
+          color={browserLook.accent}
           hitSlop={4}
-        >
-          <Text style={styles.plusText}>+</Text>
-        </Pressable>
+          style={styles.plus}
+        />
       </ScrollView>
     </View>
   );
@@ -75,18 +74,12 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     maxWidth: 180,
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
+    ...surface.field,
     paddingLeft: 10,
   },
   chipActive: { borderColor: browserLook.accent, backgroundColor: browserLook.accentTint },
   chipMain: { paddingVertical: 6, flexShrink: 1 },
-  chipText: { color: theme.textDim, fontSize: 12, fontWeight: "600" },
-  chipTextActive: { color: theme.text },
   close: { paddingHorizontal: 8, paddingVertical: 4 },
-  closeText: { color: theme.textDim, fontSize: 15, fontWeight: "700" },
   plus: {
     width: 28,
     height: 28,
@@ -96,5 +89,4 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  plusText: { color: browserLook.accent, fontSize: 18, fontWeight: "800", lineHeight: 20 },
 });

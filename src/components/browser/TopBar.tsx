@@ -1,7 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import type { Chain } from "../../lib/chains";
-import { theme } from "../theme";
+import { Text } from "../Text";
+import { surface, theme } from "../theme";
+import { font } from "../typography";
+import { GlyphButton } from "./Buttons";
+import { URL_INPUT } from "./urlInput";
 
 type TopBarProps = {
   chain: Readonly<Chain>;
@@ -39,7 +43,7 @@ export function TopBar({
         hitSlop={4}
       >
         <View style={[styles.dot, { backgroundColor: chain.color }]} />
-        <Text style={styles.chainLabel}>{chain.short}</Text>
+        <Text variant="tag">{chain.short}</Text>
       </Pressable>
       <TextInput
         value={address}
@@ -48,29 +52,24 @@ export function TopBar({
         placeholder="Search Web3 or type a URL"
         placeholderTextColor={theme.textFaint}
         accessibilityLabel="Search Web3 or type a URL"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
-        keyboardType="url"
+        {...URL_INPUT}
         returnKeyType="go"
         selectTextOnFocus
         style={styles.address}
       />
       {blockerOn && blocked > 0 ? (
         <View style={styles.shield} accessibilityLabel={`🛡 ${blocked} blocked`}>
-          <Text style={styles.shieldText}>{`🛡 ${blocked}`}</Text>
+          <Text variant="strongXs" tone="success">{`🛡 ${blocked}`}</Text>
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="⋮ Menu"
+      <GlyphButton
+        glyph="⋮"
+        label="⋮ Menu"
         onPress={onMenuPress}
-        style={styles.menu}
+        variant="titleXl"
         hitSlop={6}
-      >
-        <Text style={styles.menuText}>⋮</Text>
-      </Pressable>
+        style={styles.menu}
+      />
     </View>
   );
 }
@@ -96,16 +95,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  chainLabel: { color: theme.text, fontSize: 12, fontWeight: "800" },
   address: {
     flex: 1,
     minWidth: 0,
-    backgroundColor: theme.card,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: 18,
+    ...surface.box(theme.card, theme.border, 18),
+    ...font.body,
     color: theme.text,
-    fontSize: 14,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
@@ -115,7 +110,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 5,
   },
-  shieldText: { color: theme.success, fontSize: 12, fontWeight: "700" },
   menu: { paddingHorizontal: 6, paddingVertical: 4 },
-  menuText: { color: theme.text, fontSize: 22, fontWeight: "800" },
 });

@@ -1,7 +1,16 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from "react-native";
 
 import { Sheet } from "../Sheet";
-import { theme, browserLook } from "../theme";
+import { Text } from "../Text";
+import { surface, theme, browserLook } from "../theme";
+import { DangerButton } from "./Buttons";
 
 type WalletSheetProps = {
   visible: boolean;
@@ -25,20 +34,22 @@ export function WalletSheet(p: WalletSheetProps) {
   const amount = `${p.balance} ${p.symbol}`;
   return (
     <Sheet visible={p.visible} title="Web3 Wallet" onClose={p.onClose} testID="wallet-sheet">
-      <Text style={styles.label}>Balance</Text>
-      <Text style={styles.balance}>{amount}</Text>
+      <Label text="Balance" />
+      <Text variant="displayXs" style={styles.balance}>
+        {amount}
+      </Text>
 
-      <Text style={styles.label}>Address</Text>
+      <Label text="Address" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${p.address || "—"} Tap to copy`}
         onPress={p.address ? p.onCopy : undefined}
         style={styles.addressBox}
       >
-        <Text style={styles.address} selectable>
+        <Text variant="monoSmPara" selectable>
           {p.address || "—"}
         </Text>
-        <Text style={styles.hint}>Tap to copy</Text>
+        <Hint text="Tap to copy" />
       </Pressable>
 
       {p.busy ? (
@@ -52,27 +63,40 @@ export function WalletSheet(p: WalletSheetProps) {
       <WalletButton label="Import Existing Wallet" onPress={p.onImport} disabled={p.busy} />
       <WalletButton label="Reset Wallet" onPress={p.onReset} disabled={p.busy} danger />
 
-      <Text style={[styles.label, styles.sitesLabel]}>Connected sites</Text>
+      <Label text="Connected sites" style={styles.sitesLabel} />
       {p.sites.length === 0 ? (
-        <Text style={styles.hint}>No connected sites.</Text>
+        <Hint text="No connected sites." />
       ) : (
         p.sites.map((origin) => (
           <View key={origin} style={styles.site}>
-            <Text style={styles.siteName} numberOfLines={1} ellipsizeMode="middle">
+            <Text variant="bodySm" style={styles.siteName} numberOfLines={1} ellipsizeMode="middle">
               {origin}
             </Text>
-            <Pressable
-              accessibilityRole="button"
+            <DangerButton
+              label="Disconnect"
               accessibilityLabel={`Disconnect ${origin}`}
               onPress={() => p.onDisconnect(origin)}
-              style={styles.disconnect}
-            >
-              <Text style={styles.disconnectText}>Disconnect</Text>
-            </Pressable>
+            />
           </View>
         ))
       )}
     </Sheet>
+  );
+}
+
+function Label({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text variant="strongXs" tone="textDim" style={[styles.label, style]}>
+      {text}
+    </Text>
+  );
+}
+
+function Hint({ text }: { text: string }) {
+  return (
+    <Text variant="captionSm" tone="textFaint" style={styles.hint}>
+      {text}
+    </Text>
   );
 }
 
@@ -97,37 +121,26 @@ function WalletButton({
       onPress={onPress}
       style={[styles.button, danger && styles.danger, disabled && styles.disabled]}
     >
-      <Text style={[styles.buttonText, danger && styles.dangerText]}>{label}</Text>
+      <Text variant="strongLg" tone={danger ? "danger" : "text"}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: theme.textDim, fontSize: 12, fontWeight: "700", marginTop: 8 },
-  balance: { color: theme.text, fontSize: 24, fontWeight: "800", marginTop: 4 },
-  addressBox: {
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    padding: 12,
-    marginTop: 6,
-  },
-  address: { color: theme.text, fontSize: 13, fontFamily: "monospace" },
-  hint: { color: theme.textFaint, fontSize: 11, marginTop: 6 },
+  label: { marginTop: 8 },
+  balance: { marginTop: 4 },
+  addressBox: { ...surface.inset, padding: 12, marginTop: 6 },
+  hint: { marginTop: 6 },
   spinner: { marginTop: 12 },
   button: {
     marginTop: 12,
-    backgroundColor: browserLook.accentTint,
-    borderColor: browserLook.accentOutline,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
+    ...surface.box(browserLook.accentTint, browserLook.accentOutline, theme.radiusSm),
     paddingVertical: 13,
     alignItems: "center",
   },
-  buttonText: { color: theme.text, fontSize: 15, fontWeight: "700" },
   danger: { backgroundColor: "transparent", borderColor: theme.danger },
-  dangerText: { color: theme.danger },
   disabled: { opacity: 0.5 },
   sitesLabel: { marginTop: 20 },
   site: {
@@ -137,18 +150,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    backgroundColor: theme.bgSoft,
-    borderColor: theme.border,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
+    ...surface.inset,
   },
-  siteName: { flex: 1, color: theme.text, fontSize: 13 },
-  disconnect: {
-    borderColor: theme.danger,
-    borderWidth: 1,
-    borderRadius: theme.radiusSm,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-  },
-  disconnectText: { color: theme.danger, fontSize: 13, fontWeight: "700" },
+  siteName: { flex: 1 },
 });
