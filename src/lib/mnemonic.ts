@@ -3,7 +3,7 @@
  * drawn from the BIP-39 English list (as bundled with ethers), so every phrase
  * is made of well-known, unambiguous words of 3 to 8 letters a–z.
  */
-import { LangEn } from "ethers";
+import { LangEn } from "ethers/wordlists";
 
 /** The BIP-39 lists hold 2048 words; 2^32 is a multiple of it, so `randomInt` has no bias here. */
 const WORD_COUNT = 2048;

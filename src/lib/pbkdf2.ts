@@ -10,7 +10,8 @@
  * `checkedPbkdf2` and plugged in with `registerPbkdf2`, which replaces it for
  * every caller of ethers.
  */
-import { hexlify, pbkdf2, toUtf8Bytes } from "ethers";
+import { pbkdf2 } from "ethers/crypto";
+import { hexlify, toUtf8Bytes } from "ethers/utils";
 
 export type Pbkdf2Algo = "sha256" | "sha512";
 export type Pbkdf2Impl = (
@@ -106,6 +107,9 @@ function compress(state: Int32Array, W: Int32Array, out: Int32Array): void {
     const majh = (ah & bh) ^ (ah & ch) ^ (bh & ch);
     const majl = (al & bl) ^ (al & cl) ^ (bl & cl);
 
+    // The working variables move down one place, h←g←f←e←d+T1 and d←c←b←a←T1+T2. The
+    // two lanes are spelled out as moves of locals: holding them in an array with
+    // rotating roles would share one piece of code but is a quarter slower without a JIT.
     hh = gh;
     hl = gl;
     gh = fh;

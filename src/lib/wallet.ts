@@ -3,20 +3,12 @@
  * its first Ethereum account. Nothing derived from the phrase is kept in
  * memory; every operation reads the phrase and derives the key again.
  */
-import {
-  HDNodeWallet,
-  JsonRpcProvider,
-  Mnemonic,
-  Network,
-  getBytes,
-  isError,
-  isHexString,
-  randomBytes,
-  toUtf8String,
-  type TransactionRequest,
-  type TypedDataDomain,
-  type TypedDataField,
-} from "ethers";
+// ethers' subpaths, not its root: the root module alone adds some 30 KB of bytecode.
+import { randomBytes } from "ethers/crypto";
+import type { TypedDataDomain, TypedDataField } from "ethers/hash";
+import { JsonRpcProvider, Network, type TransactionRequest } from "ethers/providers";
+import { getBytes, isError, isHexString, toUtf8String } from "ethers/utils";
+import { HDNodeWallet, Mnemonic } from "ethers/wallet";
 
 import "./pbkdf2"; // installs the faster seed derivation before any wallet is derived
 import "./wallet/nativePbkdf2"; // and the phone's native one, when the build has it

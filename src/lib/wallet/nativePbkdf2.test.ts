@@ -4,20 +4,37 @@ import { pbkdf2Sync as nodePbkdf2 } from "crypto";
 type Ethers = typeof import("ethers");
 type Backend = typeof import("./nativePbkdf2");
 
-// What requiring the native package gives (an Error: the import throws), and how often it was required.
+// What the native crypto package registered as its PBKDF2 object (an Error: creating it
+// throws), and how often the wallet asked Nitro for it.
 let mockNative: unknown;
-let mockRequired = 0;
+let mockCreated = 0;
+jest.mock("react-native-nitro-modules", () => ({
+  NitroModules: {
+    createHybridObject: (name: string) => {
+      mockCreated += 1;
+      if (name !== "Pbkdf2") throw new Error(`no hybrid object ${name}`);
+      if (mockNative instanceof Error) throw mockNative;
+      return mockNative;
+    },
+  },
+}));
+// The package's own JS entry must stay out of the app: requiring it fails the test.
 jest.mock("react-native-quick-crypto", () => {
-  mockRequired += 1;
-  if (mockNative instanceof Error) throw mockNative;
-  return mockNative;
+  throw new Error("the wallet must not load react-native-quick-crypto's JS");
 });
 
-/** A stand-in for the native module, computing with node's crypto. */
+/**
+ * A stand-in for the native object, computing with node's crypto. Like the native
+ * side, it takes whole ArrayBuffers and answers with one.
+ */
 const nodeBacked = () =>
-  jest.fn((p: Uint8Array, s: Uint8Array, c: number, len: number, digest: string) =>
-    nodePbkdf2(p, s, c, len, digest),
-  );
+  jest.fn((p: ArrayBuffer, s: ArrayBuffer, c: number, len: number, digest: string) => {
+    if (!(p instanceof ArrayBuffer) || !(s instanceof ArrayBuffer)) {
+      throw new TypeError("expected ArrayBuffers");
+    }
+    const out = nodePbkdf2(new Uint8Array(p), new Uint8Array(s), c, len, digest);
+    return out.buffer.slice(out.byteOffset, out.byteOffset + out.byteLength);
+  });
 
 // BIP-39's published vectors (passphrase "TREZOR").
 const VECTORS: [string, string][] = [
@@ -45,7 +62,7 @@ const VECTORS: [string, string][] = [
  */
 function start({ nitro, os = "android" }: { nitro: boolean; os?: string }) {
   jest.resetModules();
-  mockRequired = 0;
+  mockCreated = 0;
   const rn: typeof import("react-native") = require("react-native");
   Object.defineProperty(rn.Platform, "OS", { value: os, configurable: true });
   const realGet = rn.TurboModuleRegistry.get.bind(rn.TurboModuleRegistry);
@@ -77,21 +94,35 @@ describe("native PBKDF2 on Android", () => {
     mockNative = { pbkdf2Sync };
     const { backend, seeds } = start({ nitro: true });
     // Loaded on the first derivation, not at start-up.
-    expect(mockRequired).toBe(0);
+    expect(mockCreated).toBe(0);
     expect(backend.pbkdf2Backend()).toBe("undecided");
 
     expect(seeds()).toEqual(expectedSeeds);
     expect(backend.pbkdf2Backend()).toBe("native");
-    expect(mockRequired).toBe(1);
+    expect(mockCreated).toBe(1);
     const seedCalls = pbkdf2Sync.mock.calls.filter(([, , c]) => c === 2048);
     expect(seedCalls).toHaveLength(VECTORS.length);
     expect(seedCalls[0]).toEqual([
-      expect.any(Uint8Array),
-      expect.any(Uint8Array),
+      expect.any(ArrayBuffer),
+      expect.any(ArrayBuffer),
       2048,
       64,
       "sha512",
     ]);
+  });
+
+  test("only the bytes of a view reach the native object, and its answer comes back as bytes", () => {
+    const pbkdf2Sync = nodeBacked();
+    mockNative = { pbkdf2Sync };
+    start({ nitro: true });
+    const ethers: Ethers = require("ethers");
+    // Views into larger buffers, as a caller may hand over.
+    const password = new Uint8Array([9, 9, ...Buffer.from("password"), 9]).subarray(2, 10);
+    const salt = new Uint8Array([7, ...Buffer.from("salt")]).subarray(1);
+    const out = ethers.pbkdf2(password, salt, 3, 40, "sha256");
+    expect(out).toBe(`0x${nodePbkdf2("password", "salt", 3, 40, "sha256").toString("hex")}`);
+    const [p, s] = pbkdf2Sync.mock.calls[pbkdf2Sync.mock.calls.length - 1];
+    expect([p.byteLength, s.byteLength]).toEqual([8, 4]);
   });
 
   test.each<[string, { nitro: boolean; os?: string }, () => unknown, number]>([
@@ -101,12 +132,12 @@ describe("native PBKDF2 on Android", () => {
       () => ({ pbkdf2Sync: nodeBacked() }),
       0,
     ],
-    ["importing the package throws", { nitro: true }, () => new Error("not linked"), 1],
-    ["the package lacks pbkdf2Sync", { nitro: true }, () => ({}), 1],
+    ["the build has no PBKDF2 object", { nitro: true }, () => new Error("not linked"), 1],
+    ["the object lacks pbkdf2Sync", { nitro: true }, () => ({}), 1],
     [
       "the module gives a wrong answer",
       { nitro: true },
-      () => ({ pbkdf2Sync: () => new Uint8Array(64) }),
+      () => ({ pbkdf2Sync: () => new ArrayBuffer(64) }),
       1,
     ],
     [
@@ -130,17 +161,18 @@ describe("native PBKDF2 on Android", () => {
     const { backend, seeds } = start(phone);
     expect(seeds()).toEqual(expectedSeeds);
     expect(backend.pbkdf2Backend()).toBe("js");
-    expect(mockRequired).toBe(required);
+    expect(mockCreated).toBe(required);
     const spy = (mockNative as { pbkdf2Sync?: jest.Mock }).pbkdf2Sync;
     if (jest.isMockFunction(spy)) expect(spy).not.toHaveBeenCalled();
   });
 
   test("a derivation the native module fails on is done by our JS", () => {
     // It passes the one-round check at load, then fails the real derivations.
+    const backed = nodeBacked();
     const pbkdf2Sync = jest.fn(
-      (p: Uint8Array, s: Uint8Array, c: number, len: number, d: string) => {
+      (p: ArrayBuffer, s: ArrayBuffer, c: number, len: number, d: string) => {
         if (c > 1) throw new Error("out of memory");
-        return nodePbkdf2(p, s, c, len, d);
+        return backed(p, s, c, len, d);
       },
     );
     mockNative = { pbkdf2Sync };
@@ -152,13 +184,13 @@ describe("native PBKDF2 on Android", () => {
 
   test("jest itself has no native module: the wallet runs on our JS", () => {
     jest.resetModules();
-    mockRequired = 0;
+    mockCreated = 0;
     const ethers: Ethers = require("ethers");
     const backend: Backend = require("./nativePbkdf2");
     expect(ethers.Mnemonic.fromPhrase(VECTORS[0][0], "TREZOR").computeSeed()).toBe(
       expectedSeeds[0],
     );
     expect(backend.pbkdf2Backend()).toBe("js");
-    expect(mockRequired).toBe(0);
+    expect(mockCreated).toBe(0);
   });
 });
