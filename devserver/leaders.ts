@@ -1,13 +1,13 @@
+import seedLeaders from "./data/leaders.json";
 import { bookOf } from "./routes/trades";
-import type { Account, DevState } from "./state";
+import { keptFor, type Account, type DevState } from "./state";
+import { DAY_MS, isoAgo } from "./time";
 import type { JsonObject } from "./validate";
 
 // Copy trading's shared state: who follows whom, who leads (the seeded traders of
 // the leaderboard and every account that published itself), the leaderboard and
 // the sweep strategy's results. The copy-trading screen, the dashboard's featured
 // leaders and the income report all read it here, so their figures agree.
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The credit a follower needs, as the app's guard has it. */
 export const MIN_FOLLOW_CREDIT = 5;
@@ -54,72 +54,11 @@ interface SeedLeader {
   sweep: Results;
 }
 
-const NO_SWEEP: Results = { trades: 0, wins: 0, pnl: 0 };
-
-/** A mix the app must sort out: leaders and not, with and without handles, fees and trade counts. */
-const SEED_LEADERS: SeedLeader[] = [
-  {
-    user_id: "u-1001",
-    handle: "moonwalker",
-    is_leader: true,
-    fee_pct: 10,
-    countKey: "trades",
-    month: { trades: 48, wins: 30, pnl: 1840.22 },
-    sweep: { trades: 10, wins: 6, pnl: 96.4 },
-  },
-  {
-    user_id: "u-1002",
-    handle: "",
-    is_leader: true,
-    fee_pct: 5,
-    countKey: "trades",
-    month: { trades: 31, wins: 18, pnl: 1210.4 },
-    sweep: { trades: 6, wins: 4, pnl: 41.25 },
-  },
-  {
-    user_id: "u-1003",
-    handle: "deltaqueen",
-    is_leader: false,
-    fee_pct: 15,
-    countKey: "n_trades",
-    month: { trades: 70, wins: 43, pnl: 990.5 },
-    sweep: NO_SWEEP,
-  },
-  {
-    user_id: "u-1004",
-    handle: "steady_eddie",
-    is_leader: true,
-    fee_pct: 0,
-    countKey: "n_trades",
-    winRateText: true,
-    month: { trades: 114, wins: 63, pnl: 760.1 },
-    sweep: { trades: 14, wins: 8, pnl: 58.9 },
-  },
-  {
-    user_id: "u-1005",
-    handle: "gridlock",
-    is_leader: true,
-    countKey: "trades",
-    month: { trades: 40, wins: 17, pnl: 310.75 },
-    sweep: { trades: 4, wins: 2, pnl: 8.75 },
-  },
-  {
-    user_id: "u-1006",
-    handle: "lastplace",
-    is_leader: true,
-    fee_pct: 20,
-    countKey: "trades",
-    month: { trades: 9, wins: 3, pnl: -45.6 },
-    sweep: { trades: 3, wins: 1, pnl: -12.3 },
-  },
-  {
-    user_id: "u-1007",
-    is_leader: false,
-    countKey: "trades",
-    month: { trades: 5, wins: 1, pnl: -120 },
-    sweep: NO_SWEEP,
-  },
-];
+/**
+ * A mix the app must sort out: leaders and not, with and without handles, fees and
+ * trade counts (a leader with no sweep trades has zeros there).
+ */
+const SEED_LEADERS = seedLeaders as SeedLeader[];
 
 function scaled(r: Results, factor: number): Results {
   const trades = Math.round(r.trades * factor);
@@ -186,10 +125,9 @@ const DEMO_FOLLOWERS: FollowerReport[] = [
 
 /** The demo leads four followers (whose profit share its income report shows) and copies one leader. */
 export function copyState(state: DevState, account: Account): CopyState {
-  let s = copyStates.get(account);
-  if (!s) {
+  return keptFor(copyStates, account, () => {
     const demo = account.id === state.demoAccountId;
-    s = {
+    return {
       following: demo
         ? [
             {
@@ -197,16 +135,14 @@ export function copyState(state: DevState, account: Account): CopyState {
               leader_handle: "steady_eddie",
               allocation_pct: 50,
               status: "active",
-              since: new Date(Date.now() - 9 * DAY_MS).toISOString(),
+              since: isoAgo(9 * DAY_MS),
             },
           ]
         : [],
       leader: demo ? { handle: DEMO_HANDLE, fee_pct: DEMO_FEE_PCT } : null,
       outsideFollowers: demo ? DEMO_FOLLOWERS.map((f) => ({ ...f })) : [],
     };
-    copyStates.set(account, s);
-  }
-  return s;
+  });
 }
 
 export interface LeaderTarget {

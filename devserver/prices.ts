@@ -1,4 +1,4 @@
-import type { Account, DevState } from "./state";
+import { keptFor, type Account, type DevState } from "./state";
 
 // The one market of the stand-in backend. Positions, signals, backtests, the
 // arbitrage scan, the on-chain figures, the token prices of withdrawals, card
@@ -57,12 +57,7 @@ export function seedPrice(symbol: string): number {
 const tables = new WeakMap<Account, Record<string, number>>();
 
 function table(state: DevState): Record<string, number> {
-  let t = tables.get(state.demo);
-  if (!t) {
-    t = { ...SEED_PRICES };
-    tables.set(state.demo, t);
-  }
-  return t;
+  return keptFor(tables, state.demo, () => ({ ...SEED_PRICES }));
 }
 
 /** The current price of a pair. */

@@ -56,6 +56,20 @@ export interface FailRule {
 
 export const RECOVERY_CODE_TTL_MS = 10 * 60 * 1000;
 
+/**
+ * What `map` keeps for `key`, made by `make` the first time. Data kept per Account
+ * object (or per demo account, for service-wide data) starts afresh after a reset,
+ * which makes new Account objects.
+ */
+export function keptFor<K extends object, V>(map: WeakMap<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
 export function normalizePhrase(phrase: string): string {
   return phrase.trim().toLowerCase().split(/\s+/).join(" ");
 }

@@ -1,16 +1,14 @@
 import { randomBytes } from "node:crypto";
 
 import { priceOf, VORN, ZODOVED } from "../prices";
-import type { Account, DevState } from "../state";
+import { keptFor, type Account, type DevState } from "../state";
+import { DAY_MS, HOUR_MS, isoAgo } from "../time";
 
 // The money area's data: per account the credit ledger, referral withdrawals,
 // insurance history, income and the admin flag; service-wide the treasury,
 // the on-chain transactions that have been credited and the id counters. Per-account
 // data hangs off the Account objects and the service's off the demo account, so
 // both start afresh when /__dev/reset makes new ones.
-
-export const DAY_MS = 24 * 60 * 60 * 1000;
-const HOUR_MS = 60 * 60 * 1000;
 
 export const MIN_WITHDRAW_USD = 5;
 export const WITHDRAW_FEE_USD = 0.5;
@@ -22,7 +20,6 @@ export const MAX_CARD_TOPUP_USD = 5000;
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 export const round4 = (n: number) => Math.round(n * 10_000) / 10_000;
-export const isoAgo = (ms: number) => new Date(Date.now() - ms).toISOString();
 export const randomTxHash = () => `0x${randomBytes(32).toString("hex")}`;
 
 export interface LedgerEntry {
@@ -255,23 +252,19 @@ function demoMoney(account: Account): Money {
 }
 
 export function moneyOf(state: DevState, account: Account): Money {
-  let m = perAccount.get(account);
-  if (!m) {
-    m =
-      account.id === state.demoAccountId
-        ? demoMoney(account)
-        : {
-            ledger: [],
-            withdrawals: [],
-            claims: [],
-            policies: [],
-            run: null,
-            admin: false,
-            income: structuredClone(EMPTY_INCOME),
-          };
-    perAccount.set(account, m);
-  }
-  return m;
+  return keptFor(perAccount, account, () =>
+    account.id === state.demoAccountId
+      ? demoMoney(account)
+      : {
+          ledger: [],
+          withdrawals: [],
+          claims: [],
+          policies: [],
+          run: null,
+          admin: false,
+          income: structuredClone(EMPTY_INCOME),
+        },
+  );
 }
 
 /** Withdrawals of other users in the treasury's list. */
@@ -302,29 +295,23 @@ function otherWithdrawals(): Withdrawal[] {
 }
 
 export function serviceOf(state: DevState): Service {
-  const key = state.demo;
-  let s = services.get(key);
-  if (!s) {
-    s = {
-      treasury: {
-        address: "0x9a8B7c6D5e4F3a2B1c0D9e8F7a6B5c4D3e2F1a0B",
-        contract: "0x7E1f3A5c7E9b1D3f5A7c9E1b3D5f7A9c1E3b5D7f",
-        balance_tokens: 182_400,
-        low_threshold_usd: 500,
-        auto_withdraw_enabled: true,
-        auto_payout_ms: 60_000,
-        require_2fa: true,
-      },
-      otherWithdrawals: otherWithdrawals(),
-      creditedTx: new Map(),
-      chainTx: new Map(),
-      nextWithdrawalId: 10,
-      nextPolicyId: 10,
-      nextClaimId: 10,
-    };
-    services.set(key, s);
-  }
-  return s;
+  return keptFor(services, state.demo, () => ({
+    treasury: {
+      address: "0x9a8B7c6D5e4F3a2B1c0D9e8F7a6B5c4D3e2F1a0B",
+      contract: "0x7E1f3A5c7E9b1D3f5A7c9E1b3D5f7A9c1E3b5D7f",
+      balance_tokens: 182_400,
+      low_threshold_usd: 500,
+      auto_withdraw_enabled: true,
+      auto_payout_ms: 60_000,
+      require_2fa: true,
+    },
+    otherWithdrawals: otherWithdrawals(),
+    creditedTx: new Map(),
+    chainTx: new Map(),
+    nextWithdrawalId: 10,
+    nextPolicyId: 10,
+    nextClaimId: 10,
+  }));
 }
 
 /** Every withdrawal the treasury knows, newest first. */

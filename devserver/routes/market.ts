@@ -1,7 +1,9 @@
+import exchanges from "../data/exchanges.json";
 import { HttpError } from "../http";
 import { marketPrices, priceOf, roundPrice, setPrices } from "../prices";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
+import { DAY_MS, isoAgo, MINUTE_MS } from "../time";
 import { objectBody, type JsonObject } from "../validate";
 import { bookOf, openTrades } from "./trades";
 
@@ -9,95 +11,10 @@ import { bookOf, openTrades } from "./trades";
 // multi-agent verdict, at the prices of ../prices.ts. Only reads; nothing here
 // changes an account (the market's test hook moves prices).
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const MINUTE_MS = 60 * 1000;
-
 // ------------------------------------------------------------------- exchanges
 
-const EXCHANGES: JsonObject[] = [
-  {
-    id: "binance",
-    rank: 1,
-    name: "Binance",
-    badge: "Largest liquidity",
-    maker: "0.02%",
-    taker: "0.05%",
-    roundtrip: "0.10%",
-    volume: "$65B / day",
-    pros: [
-      "Deepest order books: large orders fill with the least slippage",
-      "USDⓈ-M futures with up to 125x and a free testnet",
-      "Fees drop a further 10% when paid in BNB",
-    ],
-    cons: ["Not available to residents of some countries", "Strict API key IP rules on futures"],
-    how: "API Management → Create API → enable Reading and Futures, restrict to the bot's IP, then paste key and secret on the Link Binance screen.",
-  },
-  {
-    id: "bybit",
-    rank: 2,
-    name: "Bybit",
-    badge: "Derivatives specialist",
-    maker: "0.02%",
-    taker: "0.055%",
-    roundtrip: "0.11%",
-    volume: "$18B / day",
-    pros: ["Unified trading account: one balance for spot and futures", "Stable API under load"],
-    cons: ["Spot pairs are fewer than on Binance", "KYC needed for withdrawals over 20k USDT"],
-    how: "Account → API → Create New Key → System-generated, permissions Contracts and Unified Trading (read/write), no withdrawals.",
-  },
-  {
-    id: "okx",
-    rank: 3,
-    name: "OKX",
-    badge: "Best Web3 wallet",
-    maker: "0.02%",
-    taker: "0.05%",
-    roundtrip: "0.10%",
-    volume: "$14B / day",
-    pros: ["Competitive futures fees", "Portfolio margin for larger accounts"],
-    cons: ["API needs a passphrase as well as key and secret"],
-    how: "Profile → API keys → Create V5 API key with Trade permission; note the passphrase, the bot needs all three values.",
-  },
-  {
-    id: "kucoin",
-    rank: 4,
-    name: "KuCoin",
-    badge: "Altcoin gems",
-    maker: "0.02%",
-    taker: "0.06%",
-    roundtrip: "0.12%",
-    volume: "$3B / day",
-    pros: ["Lists new small caps early", "Lending and trading bots built in"],
-    cons: ["Thinner books on smaller pairs", "Futures API rate limits are tight"],
-    how: "API Management → Create API → API trading, set a passphrase and restrict to the bot's IP.",
-  },
-  {
-    id: "mexc",
-    rank: 5,
-    name: "MEXC",
-    badge: "0% maker fees",
-    maker: "0.00%",
-    taker: "0.02%",
-    roundtrip: "0.04%",
-    volume: "$2.5B / day",
-    pros: ["Zero maker fee on most futures pairs", "Very wide range of listings"],
-    cons: ["Liquidity can vanish on fresh listings", "Support is slow at busy times"],
-    how: "Profile → API Management → create a key with Trade permission; link an IP to keep it from expiring.",
-  },
-  {
-    id: "gate",
-    rank: 6,
-    name: "Gate.io",
-    badge: "1,700+ coins",
-    maker: "0.015%",
-    taker: "0.05%",
-    roundtrip: "0.10%",
-    volume: "$1.8B / day",
-    pros: ["The widest coin choice of the six", "Copy trading and grid bots"],
-    cons: ["Interface is busy for beginners", "Spread on small caps can be wide"],
-    how: "Account → API Keys → Create API Key → APIv4, enable Perpetual Futures trade permission.",
-  },
-];
+/** The six compared, best first; their texts live in a data file. */
+const EXCHANGES: JsonObject[] = exchanges;
 
 const EXCHANGES_NOTE =
   "Fees shown are the base VIP 0 tier; volume discounts and paying fees in the exchange's own token lower them further.";
@@ -137,7 +54,7 @@ function whalesFor(state: DevState, account: Account, minUsd: number): JsonObjec
         side: w.side,
         qty,
         price,
-        ts: new Date(Date.now() - w.minutesAgo * MINUTE_MS).toISOString(),
+        ts: isoAgo(w.minutesAgo * MINUTE_MS),
         usd: Math.round(qty * price * 100) / 100,
       };
     })

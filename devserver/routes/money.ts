@@ -2,7 +2,6 @@ import {
   addCredit,
   allWithdrawals,
   balanceOf,
-  DAY_MS,
   MAX_CARD_TOPUP_USD,
   MIN_CLAIM_USD,
   MIN_WITHDRAW_USD,
@@ -22,6 +21,7 @@ import { HttpError } from "../http";
 import { followerReports } from "../leaders";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
+import { DAY_MS } from "../time";
 import { verifyTotp } from "../totp";
 import {
   accountFrom,

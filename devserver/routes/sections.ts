@@ -3,16 +3,14 @@ import { isWindow, leaderboard } from "../leaders";
 import { vornPrice } from "../money/state";
 import { roundPrice, seedPrice } from "../prices";
 import { authed, open, type Route } from "../router";
-import type { Account, DevState } from "../state";
+import { keptFor, type Account, type DevState } from "../state";
+import { HOUR_MS, MINUTE_MS } from "../time";
 import { objectBody, optionalBool, optionalNumber, optionalString, requireBool } from "../validate";
 
 // The dashboard's sections: announcement, insurance status, AI signal feed,
 // leaderboard (worked out with copy trading in ../leaders.ts) and pro guards.
 // Per-account data hangs off the Account objects and the service-wide settings
 // off the demo account, so both start afresh when /__dev/reset makes new ones.
-
-const HOUR_MS = 60 * 60 * 1000;
-const MINUTE_MS = 60 * 1000;
 
 // ----------------------------------------------------------------- announcement
 
@@ -40,13 +38,9 @@ interface Shared {
 const sharedByGeneration = new WeakMap<Account, Shared>();
 
 function shared(state: DevState): Shared {
-  const key = state.demo;
-  let s = sharedByGeneration.get(key);
-  if (!s) {
-    s = { announcement: { ...SEED_ANNOUNCEMENT } };
-    sharedByGeneration.set(key, s);
-  }
-  return s;
+  return keptFor(sharedByGeneration, state.demo, () => ({
+    announcement: { ...SEED_ANNOUNCEMENT },
+  }));
 }
 
 // ------------------------------------------------------------ per-account data

@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 
 import { HttpError } from "../http";
 import { authed, open, type Route } from "../router";
+import { defaultSmart } from "../seed";
 import type { Account } from "../state";
 import {
   type JsonObject,
@@ -25,28 +26,10 @@ const STRATEGY_MIN_SCORE: Record<string, number> = {
 };
 const MAX_SYMBOLS = 100;
 
-const SMART_SWITCHES = [
-  "trail_enabled",
-  "partial_tp_enabled",
-  "funding_filter",
-  "depth_filter",
-  "correlation_guard",
-  "news_pause",
-  "smart_reentry",
-  "multi_agent_gate",
-  "always_on",
-  "aggressive_mode",
-  "multi_ex_route",
-  "regime_aware",
-  "dynamic_tp",
-  "ai_ensemble_gate",
-  "session_filter",
-  "score_sizing",
-  "streak_sizing",
-  "chandelier_trail",
-  "pyramid_enabled",
-  "whale_follow_entry",
-];
+/** The smart booleans: every switch a new account starts with (all off). */
+const SMART_SWITCHES = Object.entries(defaultSmart())
+  .filter(([, value]) => typeof value === "boolean")
+  .map(([key]) => key);
 
 /** Accepted ranges of the smart numbers. */
 const SMART_NUMBERS: Record<string, [number, number]> = {

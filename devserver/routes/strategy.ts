@@ -10,18 +10,14 @@ import {
 import { hashText, priceDigits, priceOf, seedPrice } from "../prices";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
+import { DAY_MS, isoAgo, MINUTE_MS } from "../time";
 import { type JsonObject, objectBody, optionalString, requireString } from "../validate";
 
 // Copy trading, the backtest and the arbitrage scanner. Who follows and leads whom is
 // kept in ../leaders.ts; prices come from the one market of ../prices.ts.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const MINUTE_MS = 60 * 1000;
-
 const MAX_LEADER_FEE = 15;
 const DEFAULT_LEADER_FEE = 15;
-
-const isoAgo = (ms: number) => new Date(Date.now() - ms).toISOString();
 
 /** A deterministic pseudo-random source (mulberry32), so a backtest of the same inputs repeats. */
 function seededRandom(seed: number): () => number {

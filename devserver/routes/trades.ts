@@ -6,6 +6,7 @@ import { addCredit, balanceOf, moneyOf } from "../money/state";
 import { priceOf, roundPrice } from "../prices";
 import { authed, open, type Route } from "../router";
 import type { Account, DevState } from "../state";
+import { isoAgo } from "../time";
 import {
   accountFrom,
   objectBody,
@@ -57,7 +58,6 @@ const FEE_USD = 0.1;
 /** Binance keys are 64 characters; the service refuses anything shorter than this. */
 export const MIN_KEY_LENGTH = 20;
 
-const isoAgo = (ms: number) => new Date(Date.now() - ms).toISOString();
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /**

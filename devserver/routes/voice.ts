@@ -1,6 +1,6 @@
 import { BytesReply, HttpError } from "../http";
 import { authed, open, type Route } from "../router";
-import type { Account, DevState } from "../state";
+import { keptFor, type Account, type DevState } from "../state";
 import { objectBody, requireString } from "../validate";
 import { speechClip } from "../voiceAudio";
 import { parseMultipart } from "./settings";
@@ -96,12 +96,13 @@ interface VoiceLog {
 const logs = new WeakMap<Account, VoiceLog>();
 
 function logOf(account: Account): VoiceLog {
-  let log = logs.get(account);
-  if (!log) {
-    log = { speech: [], uploads: [], commands: [], queued: [], next: 0 };
-    logs.set(account, log);
-  }
-  return log;
+  return keptFor(logs, account, () => ({
+    speech: [],
+    uploads: [],
+    commands: [],
+    queued: [],
+    next: 0,
+  }));
 }
 
 function keep<T>(list: T[], item: T): void {

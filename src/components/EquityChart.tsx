@@ -1,7 +1,12 @@
 import { View } from "react-native";
 import Svg, { Line, Polyline, Text as SvgText } from "react-native-svg";
 
-import { CHART_HEIGHT, CHART_WIDTH, equityChartGeometry } from "../lib/dashboard/equityChart";
+import {
+  CHART_HEIGHT,
+  CHART_WIDTH,
+  equityChartGeometry,
+  type Label,
+} from "../lib/dashboard/equityChart";
 import { theme } from "./theme";
 import { font } from "./typography";
 
@@ -34,25 +39,24 @@ export function EquityChart({ values }: { values: readonly number[] }) {
           strokeLinejoin="round"
           testID="equity-line"
         />
-        <SvgText
-          x={g.hiLabel.x}
-          y={g.hiLabel.y}
-          fontSize={font.captionXs.fontSize}
-          fontFamily="sans-serif"
-          fill={theme.textDim}
-        >
-          {g.hiLabel.text}
-        </SvgText>
-        <SvgText
-          x={g.loLabel.x}
-          y={g.loLabel.y}
-          fontSize={font.captionXs.fontSize}
-          fontFamily="sans-serif"
-          fill={theme.textDim}
-        >
-          {g.loLabel.text}
-        </SvgText>
+        <AxisValue {...g.hiLabel} />
+        <AxisValue {...g.loLabel} />
       </Svg>
     </View>
+  );
+}
+
+/** A value written beside the y axis. */
+function AxisValue({ x, y, text }: Label) {
+  return (
+    <SvgText
+      x={x}
+      y={y}
+      fontSize={font.captionXs.fontSize}
+      fontFamily="sans-serif"
+      fill={theme.textDim}
+    >
+      {text}
+    </SvgText>
   );
 }

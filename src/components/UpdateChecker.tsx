@@ -1,11 +1,12 @@
 import Constants from "expo-constants";
 import { useState } from "react";
-import { Linking, Modal, Pressable, StyleSheet, View } from "react-native";
+import { Linking, Modal, StyleSheet, View } from "react-native";
 
 import { useUpdateCheck } from "../hooks/app/useUpdateCheck";
 import { useHoldsModal } from "../hooks/useModal";
 import { buildVersion } from "../lib/app/updates";
 import { Text } from "./Text";
+import { TextButton } from "./TextButton";
 import { surface, theme } from "./theme";
 import { Button } from "./ui";
 
@@ -57,17 +58,13 @@ export function UpdateChecker() {
           ) : null}
           <Button title="⬇ Download Latest APK" onPress={download} style={styles.download} />
           {!update.forced ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Later"
-              hitSlop={8}
+            <TextButton
+              title="Later"
+              variant="body"
+              tone="textDim"
               onPress={() => setDismissed(true)}
               style={styles.later}
-            >
-              <Text variant="body" tone="textDim">
-                Later
-              </Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Pill } from "../components/Pill";
 import { Screen } from "../components/Screen";
 import { BacktestResult } from "../components/strategy/BacktestResult";
-import { cardLayout } from "../components/strategy/styles";
+import { CARD_FIELD, cardLayout } from "../components/strategy/styles";
 import { Text } from "../components/Text";
 import { CapsLabel, TextField } from "../components/TextField";
 import { theme } from "../components/theme";
@@ -53,13 +53,12 @@ export default function Backtest() {
         </Text>
 
         <TextField
-          variant="caps"
+          {...CARD_FIELD}
           label="Symbol"
           autoCapitalize="characters"
           autoCorrect={false}
           value={symbol}
           onChangeText={setSymbol}
-          containerStyle={cardLayout.field}
         />
 
         <CapsLabel style={cardLayout.field}>Timeframe</CapsLabel>
@@ -76,22 +75,8 @@ export default function Backtest() {
         </View>
 
         <View style={styles.pair}>
-          <TextField
-            variant="caps"
-            label="Lookback days (1-90)"
-            keyboardType="number-pad"
-            value={lookback}
-            onChangeText={setLookback}
-            containerStyle={[cardLayout.field, styles.half]}
-          />
-          <TextField
-            variant="caps"
-            label="Min score (50-100)"
-            keyboardType="number-pad"
-            value={score}
-            onChangeText={setScore}
-            containerStyle={[cardLayout.field, styles.half]}
-          />
+          <HalfNumberField label="Lookback days (1-90)" value={lookback} onChange={setLookback} />
+          <HalfNumberField label="Min score (50-100)" value={score} onChange={setScore} />
         </View>
 
         <Button title="▶ Run Backtest" loading={busy} onPress={start} style={styles.run} />
@@ -99,6 +84,22 @@ export default function Backtest() {
 
       {result ? <BacktestResult view={result} /> : null}
     </Screen>
+  );
+}
+
+type HalfNumberProps = { label: string; value: string; onChange: (text: string) => void };
+
+/** A whole number of the form, beside another one. */
+function HalfNumberField({ label, value, onChange }: HalfNumberProps) {
+  return (
+    <TextField
+      variant="caps"
+      label={label}
+      keyboardType="number-pad"
+      value={value}
+      onChangeText={onChange}
+      containerStyle={[cardLayout.field, styles.half]}
+    />
   );
 }
 

@@ -68,10 +68,6 @@ export default function Deposit() {
 
   const submit = () => {
     const problem = txHashProblem(hash);
-    if (problem) {
-      showAlert("Invalid", problem);
-      return;
-    }
     const key = hashIntent.key;
     void onChain.run(
       async () => {
@@ -82,7 +78,11 @@ export default function Deposit() {
         await refresh();
         invalidate("account", "credit");
       },
-      { title: "Verification failed", fallback: "Failed" },
+      {
+        title: "Verification failed",
+        fallback: "Failed",
+        check: () => (problem ? { title: "Invalid", message: problem } : null),
+      },
     );
   };
 

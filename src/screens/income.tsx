@@ -30,24 +30,18 @@ export default function IncomeReport() {
       <IncomeTotalCard view={view} />
 
       <IncomeSourceCard
-        title="🏆 Copy Trading Income"
-        hint="Your profit share when followers copy your winning trades"
+        source="copy"
+        earned={copy}
         rows={[
-          { key: "total", label: "Total earned", value: copy.total, color: theme.success },
-          { key: "d30", label: "Last 30 days", value: copy.d30 },
-          { key: "d7", label: "Last 7 days", value: copy.d7 },
           { key: "followers", label: "Active followers", value: copy.followers },
           { key: "entries", label: "Paying trades", value: copy.entries },
         ]}
       />
 
       <IncomeSourceCard
-        title="🤝 Referral Income"
-        hint="Commission from every trade fee your referrals pay"
+        source="referral"
+        earned={referral}
         rows={[
-          { key: "total", label: "Total earned", value: referral.total, color: theme.success },
-          { key: "d30", label: "Last 30 days", value: referral.d30 },
-          { key: "d7", label: "Last 7 days", value: referral.d7 },
           { key: "direct", label: "Direct referrals", value: referral.direct },
           ...view.levels,
           ...(view.milestones !== null

@@ -29,10 +29,6 @@ export default function LinkBinance() {
   const binance = useBinanceLink();
 
   const connect = () => {
-    if (apiKey.length < MIN_KEY_LENGTH || apiSecret.length < MIN_KEY_LENGTH) {
-      showAlert("Invalid", "API key/secret look too short");
-      return;
-    }
     const mode = testnet ? "TESTNET" : "MAINNET";
     return run(
       async () => {
@@ -42,7 +38,14 @@ export default function LinkBinance() {
         showAlert("Connected", `Binance ${mode} linked.`);
         router.leave("/dashboard");
       },
-      { title: "Failed", fallback: "Binance rejected the key" },
+      {
+        title: "Failed",
+        fallback: "Binance rejected the key",
+        check: () =>
+          apiKey.length < MIN_KEY_LENGTH || apiSecret.length < MIN_KEY_LENGTH
+            ? { title: "Invalid", message: "API key/secret look too short" }
+            : null,
+      },
     );
   };
 
@@ -82,24 +85,8 @@ export default function LinkBinance() {
         </Text>
       </Card>
 
-      <TextField
-        label="API Key"
-        variant="mono"
-        value={apiKey}
-        onChangeText={setApiKey}
-        placeholder="paste your Binance API key"
-        containerStyle={styles.field}
-      />
-
-      <TextField
-        label="API Secret"
-        variant="mono"
-        value={apiSecret}
-        onChangeText={setApiSecret}
-        placeholder="paste your Binance API secret"
-        secureTextEntry
-        containerStyle={styles.field}
-      />
+      <CredentialField name="Key" value={apiKey} onChangeText={setApiKey} />
+      <CredentialField name="Secret" value={apiSecret} onChangeText={setApiSecret} secret />
 
       <View style={styles.switchRow}>
         <View style={styles.switchText}>
@@ -118,6 +105,29 @@ export default function LinkBinance() {
 
       <Button title="Connect Binance" onPress={connect} loading={busy} />
     </Screen>
+  );
+}
+
+type CredentialProps = {
+  name: "Key" | "Secret";
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Drawn as dots while typed. */
+  secret?: boolean;
+};
+
+/** A field for one of the two texts Binance gives for an API key, pasted as they are. */
+function CredentialField({ name, value, onChangeText, secret = false }: CredentialProps) {
+  return (
+    <TextField
+      label={`API ${name}`}
+      variant="mono"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={`paste your Binance API ${name.toLowerCase()}`}
+      secureTextEntry={secret}
+      containerStyle={styles.field}
+    />
   );
 }
 

@@ -10,9 +10,14 @@ import { useSessionStart } from "../hooks/account/useSessionStart";
 import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { showAlert } from "../lib/dialog";
-import { messageOf } from "../lib/app/failure";
+import { CODE_ASKED, CODE_ASKED_TITLE, enterCodeText, unlessCodeAsked } from "../lib/app/codeAsked";
 import { isValidMnemonic, normalizeMnemonic } from "../lib/mnemonic";
-import { asksForTwoFactor, codeToSend } from "../lib/account/twoFactor";
+import { codeToSend } from "../lib/account/twoFactor";
+
+const NOT_A_PHRASE = {
+  title: "Invalid",
+  message: "Paste exactly 12 lowercase words separated by spaces.",
+};
 
 export default function Login() {
   const router = useAppRouter();
@@ -24,33 +29,24 @@ export default function Login() {
   const session = useSessionStart();
 
   const login = async () => {
-    if (busy) return;
     const phrase = normalizeMnemonic(text);
-    if (!isValidMnemonic(phrase)) {
-      showAlert("Invalid", "Paste exactly 12 lowercase words separated by spaces.");
-      return;
-    }
     await run(
       async () => {
-        try {
-          await session.login(phrase, askCode ? codeToSend(code) : undefined);
-        } catch (e) {
+        const request = session.login(phrase, askCode ? codeToSend(code) : undefined);
+        const done = await unlessCodeAsked(request, (message) => {
           // Not a failure of the phrase: the account wants its one-time code as well.
-          const message = messageOf(e);
-          if (!asksForTwoFactor(message)) throw e;
           setAskCode(true);
           // Once the code field is there, the backend's word says what was wrong with the code.
-          showAlert(
-            "2FA Required",
-            askCode
-              ? message
-              : "Enter the 6-digit code from your Authenticator app, then tap Login again.",
-          );
-          return;
-        }
+          showAlert(CODE_ASKED_TITLE, askCode ? message : enterCodeText("Login"));
+        });
+        if (done === CODE_ASKED) return;
         router.replace("/dashboard");
       },
-      { title: "Login failed", fallback: "Phrase not recognized" },
+      {
+        title: "Login failed",
+        fallback: "Phrase not recognized",
+        check: () => (isValidMnemonic(phrase) ? null : NOT_A_PHRASE),
+      },
     );
   };
 

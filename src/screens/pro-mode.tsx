@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { buttonProps } from "../components/buttonProps";
 import { Screen } from "../components/Screen";
 import { SettingRow } from "../components/settings/SettingRow";
 import { Switch, type SwitchColors } from "../components/Switch";
@@ -91,11 +92,7 @@ export default function ProMode() {
       </View>
 
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${PRESET_TITLE}, ${PRESET_DETAIL}`}
-        accessibilityState={{ disabled: busy }}
-        aria-disabled={busy}
-        disabled={busy}
+        {...buttonProps(`${PRESET_TITLE}, ${PRESET_DETAIL}`, busy)}
         onPress={() => void applyPreset()}
         style={({ pressed }) => [styles.preset, { opacity: busy ? 0.5 : pressed ? 0.8 : 1 }]}
       >

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
 
 import { PhraseGrid } from "../components/PhraseGrid";
@@ -13,10 +13,14 @@ import { useAppRouter } from "../hooks/useAppRouter";
 import { useBlockScreenCapture } from "../hooks/useBlockScreenCapture";
 import { useAuth } from "../lib/auth";
 import { copyAndTell } from "../lib/app/copy";
-import { showAlert } from "../lib/dialog";
 import { isEmail, isEmailCode } from "../lib/app/validate";
 
 type Step = 1 | 2 | 3;
+
+const UNSAVED = {
+  title: "Save your phrase first",
+  message: "Copy your NEW 12 words before continuing. You need them for future logins.",
+};
 
 export default function Recovery() {
   const router = useAppRouter();
@@ -35,31 +39,37 @@ export default function Recovery() {
 
   const requestCode = () => {
     const address = email.trim();
-    if (!isEmail(address)) {
-      showAlert("Invalid email", "Enter the email you linked in Settings.");
-      return;
-    }
     return run(
       async () => {
         await recovery.requestCode(address);
         setStep(2);
       },
-      { title: "Failed", fallback: "Could not send code" },
+      {
+        title: "Failed",
+        fallback: "Could not send code",
+        check: () =>
+          isEmail(address)
+            ? null
+            : { title: "Invalid email", message: "Enter the email you linked in Settings." },
+      },
     );
   };
 
   const confirmCode = () => {
     const entered = code.trim();
-    if (!isEmailCode(entered)) {
-      showAlert("Invalid code", "Enter the 6-digit code from your email.");
-      return;
-    }
     return run(
       async () => {
         setPhrase(await recovery.confirmCode(email.trim(), entered));
         setStep(3);
       },
-      { title: "Recovery failed", fallback: "Wrong or expired code" },
+      {
+        title: "Recovery failed",
+        fallback: "Wrong or expired code",
+        check: () =>
+          isEmailCode(entered)
+            ? null
+            : { title: "Invalid code", message: "Enter the 6-digit code from your email." },
+      },
     );
   };
 
@@ -72,38 +82,28 @@ export default function Recovery() {
     if (done) setCopied(true);
   };
 
-  const finish = () => {
-    if (!copied) {
-      showAlert(
-        "Save your phrase first",
-        "Copy your NEW 12 words before continuing. You need them for future logins.",
-      );
-      return;
-    }
-    // The store's refresh reports no failure (a refused token leaves the record empty).
-    return run(
+  // The store's refresh reports no failure (a refused token leaves the record empty).
+  const finish = () =>
+    run(
       async () => {
         await refresh();
         router.replace("/dashboard");
       },
-      { title: "Failed" },
+      { title: "Failed", check: () => (copied ? null : UNSAVED) },
     );
-  };
+
+  const submit = (title: string, onPress: () => void) => (
+    <Button title={title} onPress={onPress} loading={busy} style={styles.gap} />
+  );
 
   return (
     <Screen>
       {step === 1 ? (
         <>
-          <Card>
-            <Text variant="title" tone="accent" style={styles.title}>
-              🔑 Account Recovery
-            </Text>
-            <Text variant="bodyPara" tone="textDim">
-              {
-                "Lost your 12-word phrase? If you linked a recovery email in Settings, enter it below and we'll send you a 6-digit code to restore access."
-              }
-            </Text>
-          </Card>
+          <StepIntro
+            title="🔑 Account Recovery"
+            text="Lost your 12-word phrase? If you linked a recovery email in Settings, enter it below and we'll send you a 6-digit code to restore access."
+          />
           <TextField
             {...EMAIL_INPUT}
             label="Recovery Email"
@@ -111,25 +111,16 @@ export default function Recovery() {
             onChangeText={setEmail}
             containerStyle={styles.block}
           />
-          <Button
-            title="Send Recovery Code"
-            onPress={requestCode}
-            loading={busy}
-            style={styles.gap}
-          />
+          {submit("Send Recovery Code", requestCode)}
         </>
       ) : null}
 
       {step === 2 ? (
         <>
-          <Card>
-            <Text variant="title" tone="accent" style={styles.title}>
-              📬 Check your inbox
-            </Text>
-            <Text variant="bodyPara" tone="textDim">
-              {`If ${email.trim()} is linked to an account, a 6-digit code was sent (valid 10 minutes). Check spam too.`}
-            </Text>
-          </Card>
+          <StepIntro
+            title="📬 Check your inbox"
+            text={`If ${email.trim()} is linked to an account, a 6-digit code was sent (valid 10 minutes). Check spam too.`}
+          />
           <TextField
             label="6-Digit Code"
             variant="code"
@@ -138,39 +129,47 @@ export default function Recovery() {
             placeholder="123456"
             containerStyle={styles.block}
           />
-          <Button
-            title="Recover My Account"
-            onPress={confirmCode}
-            loading={busy}
-            style={styles.gap}
-          />
+          {submit("Recover My Account", confirmCode)}
           <TextLink prefix="Wrong email? " label="Go back" onPress={() => setStep(1)} />
         </>
       ) : null}
 
       {step === 3 ? (
         <>
-          <Card>
-            <Text variant="title" tone="accent" style={styles.title}>
-              ✅ Account Recovered!
-            </Text>
-            <Text variant="bodyPara" tone="textDim">
-              {
-                "Here is your NEW 12-word phrase. Your OLD phrase no longer works. Save these words — you'll need them to log in."
-              }
-            </Text>
+          <StepIntro
+            title="✅ Account Recovered!"
+            text="Here is your NEW 12-word phrase. Your OLD phrase no longer works. Save these words — you'll need them to log in."
+          >
             <PhraseGrid phrase={phrase} columns={3} />
-          </Card>
+          </StepIntro>
           <Button title="📋 Copy New 12 Words" kind="ghost" onPress={copy} style={styles.gap} />
-          <Button
-            title="Continue to Dashboard"
-            onPress={finish}
-            loading={busy}
-            style={styles.gap}
-          />
+          {submit("Continue to Dashboard", finish)}
         </>
       ) : null}
     </Screen>
+  );
+}
+
+/** What a step is about, in a card at its top. */
+function StepIntro({
+  title,
+  text,
+  children,
+}: {
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Card>
+      <Text variant="title" tone="accent" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="bodyPara" tone="textDim">
+        {text}
+      </Text>
+      {children}
+    </Card>
   );
 }
 

@@ -41,10 +41,6 @@ export default function TwoFA() {
 
   const verify = () => {
     const entered = code.trim();
-    if (!isTotpCode(entered)) {
-      showAlert("Invalid", "Enter the 6-digit code");
-      return;
-    }
     return run(
       async () => {
         await twoFactor.verify(entered);
@@ -55,16 +51,16 @@ export default function TwoFA() {
         setCode("");
         void reload();
       },
-      { title: "Verify failed" },
+      {
+        title: "Verify failed",
+        check: () =>
+          isTotpCode(entered) ? null : { title: "Invalid", message: "Enter the 6-digit code" },
+      },
     );
   };
 
   const disable = () => {
     const entered = code.trim();
-    if (!isTotpCode(entered)) {
-      showAlert("Invalid", "Enter the current 6-digit code");
-      return;
-    }
     return run(
       async () => {
         await twoFactor.disable(entered);
@@ -73,7 +69,13 @@ export default function TwoFA() {
         setCode("");
         void reload();
       },
-      { title: "Disable failed" },
+      {
+        title: "Disable failed",
+        check: () =>
+          isTotpCode(entered)
+            ? null
+            : { title: "Invalid", message: "Enter the current 6-digit code" },
+      },
     );
   };
 

@@ -11,9 +11,9 @@ import { useWithdraw } from "../hooks/money/useWithdraw";
 import { useAction } from "../hooks/useAction";
 import { useIntent } from "../hooks/useIntent";
 import { confirm, showAlert } from "../lib/dialog";
-import { messageOf } from "../lib/app/failure";
+import { CODE_ASKED, CODE_ASKED_TITLE, enterCodeText, unlessCodeAsked } from "../lib/app/codeAsked";
 import { invalidate } from "../lib/app/invalidate";
-import { asksForTwoFactor, codeToSend } from "../lib/account/twoFactor";
+import { codeToSend } from "../lib/account/twoFactor";
 import { textField } from "../lib/app/validate";
 import {
   checkWithdrawal,
@@ -58,23 +58,15 @@ export default function Withdraw() {
     const { key } = intent;
     await run(
       async () => {
-        let reply: unknown;
-        try {
-          reply = await payouts.withdraw(
-            check.request.wallet,
-            check.request.amount,
-            codeToSend(code),
-            key,
-          );
-        } catch (e) {
-          if (!asksForTwoFactor(messageOf(e))) throw e;
-          setShowCode(true);
-          showAlert(
-            "2FA Required",
-            "Enter the 6-digit code from your Authenticator app, then tap Withdraw again.",
-          );
-          return;
-        }
+        const { wallet: to, amount: sum } = check.request;
+        const reply = await unlessCodeAsked(
+          payouts.withdraw(to, sum, codeToSend(code), key),
+          () => {
+            setShowCode(true);
+            showAlert(CODE_ASKED_TITLE, enterCodeText("Withdraw"));
+          },
+        );
+        if (reply === CODE_ASKED) return;
         intent.done();
         showAlert(
           "✓ Submitted",

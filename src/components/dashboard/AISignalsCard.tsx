@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useAISignals } from "../../hooks/dashboard/useAISignals";
 import { useAction } from "../../hooks/useAction";
 import { initialTimeframe, signalRow, TIMEFRAMES, type Timeframe } from "../../lib/market/signals";
+import { buttonProps } from "../buttonProps";
 import { Pill } from "../Pill";
 import { Switch } from "../Switch";
 import { Text } from "../Text";
@@ -97,11 +98,7 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
           Recent Signals
         </Text>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh signals"
-          accessibilityState={{ disabled: log.pending }}
-          aria-disabled={log.pending}
-          disabled={log.pending}
+          {...buttonProps("Refresh signals", log.pending)}
           hitSlop={8}
           onPress={() => void log.reload()}
         >

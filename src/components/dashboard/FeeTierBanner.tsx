@@ -40,15 +40,11 @@ export function FeeTierBanner({ fee }: FeeTierBannerProps) {
           {currentFeeText(fee)}
         </Text>
       </View>
-      {best ? (
-        <Text variant="labelLg" style={styles.line}>
-          {FEE_BEST_LINE}
-        </Text>
-      ) : (
+      <Text variant="labelLg" style={styles.line}>
+        {best ? FEE_BEST_LINE : FEE_OFFER_LINE}
+      </Text>
+      {best ? null : (
         <>
-          <Text variant="labelLg" style={styles.line}>
-            {FEE_OFFER_LINE}
-          </Text>
           <View style={styles.tiles}>
             {FEE_TILES.map((t) => (
               <View key={t.amount} style={[styles.tile, t.best && styles.bestTile]}>

@@ -3,7 +3,9 @@ import { Linking, Pressable, StyleSheet, View } from "react-native";
 import { useAction } from "../../hooks/useAction";
 import type { UpdateNotice } from "../../hooks/dashboard/useUpdateNotice";
 import { showAlert } from "../../lib/dialog";
+import { buttonProps } from "../buttonProps";
 import { Text } from "../Text";
+import { TextButton } from "../TextButton";
 import { ACCENT_OUTLINE, ACCENT_TINT, surface, theme } from "../theme";
 
 /** The banner for a notice held elsewhere; "Later" hides it while that holder lives. */
@@ -52,29 +54,26 @@ export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
       ) : null}
       <View style={styles.buttons}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Download APK"
-          accessibilityState={{ disabled: busy }}
-          aria-disabled={busy}
-          disabled={busy}
+          {...buttonProps("Download APK", busy)}
           onPress={download}
-          style={({ pressed }) => [styles.download, (pressed || busy) && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            styles.download,
+            (pressed || busy) && styles.pressed,
+          ]}
         >
           <Text variant="headingXs" tone="onAccent">
             Download APK
           </Text>
         </Pressable>
         {!update.forced ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Later"
+          <TextButton
+            title="Later"
+            variant="strong"
+            tone="textDim"
             onPress={dismiss}
-            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
-          >
-            <Text variant="strong" tone="textDim">
-              Later
-            </Text>
-          </Pressable>
+            style={({ pressed }) => [styles.button, styles.later, pressed && styles.pressed]}
+          />
         ) : null}
       </View>
     </View>
@@ -93,18 +92,9 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   changelog: { marginTop: 6 },
   buttons: { flexDirection: "row", gap: 10, marginTop: 12 },
-  download: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: theme.radiusSm,
-    backgroundColor: theme.accent,
-  },
-  later: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: theme.radiusSm,
-    borderWidth: 1,
-    borderColor: theme.border,
-  },
+  /** Both buttons' box; the download is filled, "Later" outlined. */
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: theme.radiusSm },
+  download: { backgroundColor: theme.accent },
+  later: { borderWidth: 1, borderColor: theme.border },
   pressed: { opacity: 0.7 },
 });

@@ -14,27 +14,33 @@ type WebhookCardProps = { me: AccountRecord };
 const HINT =
   "Paste this URL into your Pine alert's webhook field. Send a JSON body matching the bot schema.";
 
+type Copied = "url" | "sample";
+
+/** What each button copies: its words, and what the user is told once it is copied. */
+const COPIES: Record<Copied, { title: string; told: string }> = {
+  url: {
+    title: "📋 Copy Webhook URL",
+    told: "Webhook URL copied. Paste it into your TradingView alert.",
+  },
+  sample: {
+    title: "📋 Copy Sample JSON Body",
+    told: 'Sample JSON body copied. Paste into TradingView alert "Message" field.',
+  },
+};
+
 /** The personal TradingView webhook address and a sample alert body to paste. */
 export function WebhookCard({ me }: WebhookCardProps) {
   const { busyTag, run } = useAction();
   const address = webhookAddress(config.apiBase, me.webhook_url);
 
-  const copy = (what: "url" | "sample") =>
+  const copy = (what: Copied) =>
     void run(
       async () => {
-        if (what === "url") {
-          await copyAndTell(
-            address,
-            "Copied",
-            "Webhook URL copied. Paste it into your TradingView alert.",
-          );
-        } else {
-          await copyAndTell(
-            SAMPLE_ALERT_BODY,
-            "Copied",
-            'Sample JSON body copied. Paste into TradingView alert "Message" field.',
-          );
-        }
+        await copyAndTell(
+          what === "url" ? address : SAMPLE_ALERT_BODY,
+          "Copied",
+          COPIES[what].told,
+        );
       },
       { title: "Copy failed", tag: what },
     );
@@ -50,20 +56,16 @@ export function WebhookCard({ me }: WebhookCardProps) {
           {address}
         </Text>
       </View>
-      <Button
-        title="📋 Copy Webhook URL"
-        kind="ghost"
-        loading={busyTag === "url"}
-        onPress={() => copy("url")}
-        style={styles.button}
-      />
-      <Button
-        title="📋 Copy Sample JSON Body"
-        kind="ghost"
-        loading={busyTag === "sample"}
-        onPress={() => copy("sample")}
-        style={styles.button}
-      />
+      {(["url", "sample"] as const).map((what) => (
+        <Button
+          key={what}
+          title={COPIES[what].title}
+          kind="ghost"
+          loading={busyTag === what}
+          onPress={() => copy(what)}
+          style={styles.button}
+        />
+      ))}
     </Card>
   );
 }

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import type { CardForm } from "../../lib/deposit";
 import { Text } from "../Text";
-import { TextField } from "../TextField";
+import { TextField, type TextFieldProps } from "../TextField";
 import { ACCENT_TINT, surface, theme } from "../theme";
 import { Button, Card } from "../ui";
 
@@ -36,6 +36,44 @@ export function CardPanel({ open, onToggle }: CardPanelProps) {
   );
 }
 
+/** The card's own digits: a number pad, and no autofill, autocorrect or spelling memory. */
+const DIGITS_INPUT = {
+  variant: "inset",
+  keyboardType: "number-pad",
+  autoComplete: "off",
+  importantForAutofill: "no",
+  autoCorrect: false,
+  spellCheck: false,
+} as const satisfies Partial<TextFieldProps>;
+
+type DigitsName = "number" | "expiry" | "cvv";
+
+/** What tells the digit fields apart. */
+const DIGITS: Record<DigitsName, { label: string } & Partial<TextFieldProps>> = {
+  number: { label: "Card Number", placeholder: "5299 77•• •••• ••••", maxLength: 19 },
+  expiry: { label: "Expiry (MM/YY)", placeholder: "07/29", maxLength: 5 },
+  cvv: { label: "CVV", placeholder: "•••", maxLength: 3, secureTextEntry: true },
+};
+
+type DigitsFieldProps = {
+  name: DigitsName;
+  form: CardForm;
+  onChange: (key: keyof CardForm, text: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+function DigitsField({ name, form, onChange, style }: DigitsFieldProps) {
+  return (
+    <TextField
+      {...DIGITS_INPUT}
+      {...DIGITS[name]}
+      value={form[name]}
+      onChangeText={(t) => onChange(name, t)}
+      containerStyle={style}
+    />
+  );
+}
+
 type CardFormCardProps = {
   form: CardForm;
   onChange: (key: keyof CardForm, text: string) => void;
@@ -61,45 +99,10 @@ export function CardFormCard({
 }: CardFormCardProps) {
   return (
     <Card style={styles.form}>
-      <TextField
-        label="Card Number"
-        variant="inset"
-        value={form.number}
-        onChangeText={(t) => onChange("number", t)}
-        keyboardType="number-pad"
-        placeholder="5299 77•• •••• ••••"
-        maxLength={19}
-        autoComplete="off"
-        importantForAutofill="no"
-        autoCorrect={false}
-        spellCheck={false}
-      />
+      <DigitsField name="number" form={form} onChange={onChange} />
       <View style={styles.trio}>
-        <TextField
-          label="Expiry (MM/YY)"
-          variant="inset"
-          value={form.expiry}
-          onChangeText={(t) => onChange("expiry", t)}
-          keyboardType="number-pad"
-          placeholder="07/29"
-          maxLength={5}
-          autoComplete="off"
-          importantForAutofill="no"
-          containerStyle={styles.third}
-        />
-        <TextField
-          label="CVV"
-          variant="inset"
-          value={form.cvv}
-          onChangeText={(t) => onChange("cvv", t)}
-          keyboardType="number-pad"
-          placeholder="•••"
-          maxLength={3}
-          secureTextEntry
-          autoComplete="off"
-          importantForAutofill="no"
-          containerStyle={styles.third}
-        />
+        <DigitsField name="expiry" form={form} onChange={onChange} style={styles.third} />
+        <DigitsField name="cvv" form={form} onChange={onChange} style={styles.third} />
         <TextField
           label="Amount (USD)"
           variant="inset"

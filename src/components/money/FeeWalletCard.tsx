@@ -4,7 +4,7 @@ import type { DepositTerms } from "../../lib/deposit";
 import { Text } from "../Text";
 import { surface } from "../theme";
 import { Card, Row } from "../ui";
-import { moneyStyles } from "./styles";
+import { CardTitle } from "./CardTitle";
 
 type FeeWalletCardProps = {
   terms: DepositTerms;
@@ -17,9 +17,7 @@ type FeeWalletCardProps = {
 export function FeeWalletCard({ terms, chainId, onCopy }: FeeWalletCardProps) {
   return (
     <Card>
-      <Text variant="heading" style={moneyStyles.cardTitle}>
-        Add Credit
-      </Text>
+      <CardTitle>Add Credit</CardTitle>
       <Text variant="captionLoose" tone="textDim">
         Step 1 — Send VORN (or USDT on ZUVEDODIV) to the address below.
       </Text>

@@ -4,6 +4,7 @@ import type { IncomeEntry, IncomeView } from "../../lib/money/income";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";
 import { Card, Row } from "../ui";
+import { CardTitle } from "./CardTitle";
 import { moneyStyles } from "./styles";
 
 /** All income of all time, with the last 30 and 7 days beside it. */
@@ -30,25 +31,45 @@ export function IncomeTotalCard({ view }: { view: IncomeView }) {
 
 type SourceRow = { key: string; label: string; value: string; color?: string };
 
-/** One source of income: a title, what it is, and its figures. */
+/** What every source has earned: in all, in the last 30 and the last 7 days. */
+type Earned = { total: string; d30: string; d7: string };
+
+/** The title of each source of income and what it is. */
+const SOURCES = {
+  copy: {
+    title: "🏆 Copy Trading Income",
+    hint: "Your profit share when followers copy your winning trades",
+  },
+  referral: {
+    title: "🤝 Referral Income",
+    hint: "Commission from every trade fee your referrals pay",
+  },
+} as const;
+
+/** One source of income: its title, what it is, what it earned, and its own figures. */
 export function IncomeSourceCard({
-  title,
-  hint,
+  source,
+  earned,
   rows,
 }: {
-  title: string;
-  hint: string;
+  source: keyof typeof SOURCES;
+  earned: Earned;
   rows: SourceRow[];
 }) {
+  const { title, hint } = SOURCES[source];
+  const all: SourceRow[] = [
+    { key: "total", label: "Total earned", value: earned.total, color: theme.success },
+    { key: "d30", label: "Last 30 days", value: earned.d30 },
+    { key: "d7", label: "Last 7 days", value: earned.d7 },
+    ...rows,
+  ];
   return (
     <Card>
-      <Text variant="heading" style={moneyStyles.cardTitle}>
-        {title}
-      </Text>
+      <CardTitle>{title}</CardTitle>
       <Text variant="captionLoose" tone="textDim" style={styles.hint}>
         {hint}
       </Text>
-      {rows.map((r) => (
+      {all.map((r) => (
         <Row key={r.key} label={r.label} value={r.value} vColor={r.color} />
       ))}
     </Card>

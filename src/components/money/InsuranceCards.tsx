@@ -11,6 +11,7 @@ import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { Button, Card, Row } from "../ui";
+import { CardTitle } from "./CardTitle";
 import { moneyStyles } from "./styles";
 
 type OfferProps = { view: InsuranceScreenView; busy: boolean; onBuy: () => void };
@@ -19,9 +20,7 @@ type OfferProps = { view: InsuranceScreenView; busy: boolean; onBuy: () => void 
 export function InsuranceOfferCard({ view, busy, onBuy }: OfferProps) {
   return (
     <Card style={styles.gap}>
-      <Text variant="heading" style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>
-        No Active Policy
-      </Text>
+      <CardTitle style={moneyStyles.gapTitle}>No Active Policy</CardTitle>
       <View>
         <Row label="Monthly premium" value={`${view.premium} VORN COIN`} />
         <Row label="Loss coverage" value={`${view.cover} of net loss`} vColor={theme.success} />
@@ -43,10 +42,7 @@ export function PolicyCard({ policy }: { policy: PolicyView }) {
   return (
     <Card>
       <View style={styles.head}>
-        <Text
-          variant="heading"
-          style={[moneyStyles.cardTitle, styles.headTitle]}
-        >{`Policy #${policy.id}`}</Text>
+        <CardTitle style={styles.headTitle}>{`Policy #${policy.id}`}</CardTitle>
         <Text variant="badge" tone="success" style={styles.badge}>
           ACTIVE
         </Text>
@@ -83,9 +79,7 @@ const WALLET_PLACEHOLDER = "Your ZUVEDODIV wallet address (0x…)";
 export function ClaimCard({ view, policy, wallet, onWallet, busy, onClaim }: ClaimProps) {
   return (
     <Card style={styles.gap}>
-      <Text variant="heading" style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>
-        💰 Claim Recovery
-      </Text>
+      <CardTitle style={moneyStyles.gapTitle}>💰 Claim Recovery</CardTitle>
       <Text variant="captionLoose" tone="textDim">
         {claimHint(view, policy)}
       </Text>
@@ -115,9 +109,7 @@ export function ClaimCard({ view, policy, wallet, onWallet, busy, onClaim }: Cla
 export function InsuranceHistoryCard({ rows }: { rows: HistoryRow[] }) {
   return (
     <Card>
-      <Text variant="heading" style={moneyStyles.cardTitle}>
-        📜 History
-      </Text>
+      <CardTitle>📜 History</CardTitle>
       {rows.map((r, i) => (
         <View key={r.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
           <View style={moneyStyles.rowMain}>
@@ -135,9 +127,7 @@ export function InsuranceHistoryCard({ rows }: { rows: HistoryRow[] }) {
 export function HowItWorksCard({ view }: { view: InsuranceScreenView }) {
   return (
     <Card style={styles.lines}>
-      <Text variant="heading" style={moneyStyles.cardTitle}>
-        ℹ️ How it works
-      </Text>
+      <CardTitle>ℹ️ How it works</CardTitle>
       {howItWorks(view).map((line) => (
         <Text variant="captionLoose" tone="textDim" key={line}>
           {line}

@@ -4,7 +4,8 @@ import type { TreasuryView } from "../../lib/money/treasury";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";
 import { Card, Row } from "../ui";
-import { moneyStyles } from "./styles";
+import { CardTitle } from "./CardTitle";
+import { WithdrawalList } from "./WithdrawalList";
 
 /** The treasury's balance, and a warning while it runs low. */
 export function TreasuryBalanceCard({ view }: { view: TreasuryView }) {
@@ -36,9 +37,7 @@ export function TreasuryBalanceCard({ view }: { view: TreasuryView }) {
 export function TreasuryConfigCard({ view }: { view: TreasuryView }) {
   return (
     <Card>
-      <Text variant="heading" style={moneyStyles.cardTitle}>
-        Configuration
-      </Text>
+      <CardTitle>Configuration</CardTitle>
       <Row label="Treasury address" value={view.address} />
       <Row label="ZODOVED contract" value={view.contract} />
       <Row
@@ -54,9 +53,7 @@ export function TreasuryConfigCard({ view }: { view: TreasuryView }) {
 export function PayoutQueueCard({ view }: { view: TreasuryView }) {
   return (
     <Card>
-      <Text variant="heading" style={moneyStyles.cardTitle}>
-        Payout Queue
-      </Text>
+      <CardTitle>Payout Queue</CardTitle>
       <Row label="Pending" value={view.pending} vColor={view.queued ? theme.warn : theme.textDim} />
     </Card>
   );
@@ -66,36 +63,23 @@ export function PayoutQueueCard({ view }: { view: TreasuryView }) {
 export function RecentWithdrawalsCard({ view }: { view: TreasuryView }) {
   return (
     <Card>
-      <Text variant="heading" style={moneyStyles.cardTitle}>
-        Recent Withdrawals
-      </Text>
-      {view.recent.length === 0 ? (
-        <Text variant="bodySm" tone="textFaint" style={[moneyStyles.empty, styles.left]}>
-          No recent withdrawals.
-        </Text>
-      ) : (
-        view.recent.map((w, i) => (
-          <View key={w.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
-            <View style={moneyStyles.rowMain}>
-              <Text variant="strong">
-                {w.usd}
-                <Text variant="captionRegular" tone="textDim">{`  ${w.tokens}`}</Text>
-              </Text>
-              <Text variant="caption" tone="textDim" style={moneyStyles.rowLine} numberOfLines={1}>
-                {w.who}
-              </Text>
-              {w.tx !== "" ? (
-                <Text variant="monoXxs" tone="accent" style={styles.tx} numberOfLines={1}>
-                  {w.tx}
-                </Text>
-              ) : null}
-            </View>
-            <Text variant="tag" style={{ color: theme[w.role] }}>
-              {w.status}
-            </Text>
-          </View>
-        ))
-      )}
+      <CardTitle>Recent Withdrawals</CardTitle>
+      <WithdrawalList
+        rows={view.recent}
+        empty="No recent withdrawals."
+        amount={(w) => (
+          <Text variant="strong">
+            {w.usd}
+            <Text variant="captionRegular" tone="textDim">{`  ${w.tokens}`}</Text>
+          </Text>
+        )}
+        lines={(w) => [w.who]}
+        aside={(w) => (
+          <Text variant="tag" style={{ color: theme[w.role] }}>
+            {w.status}
+          </Text>
+        )}
+      />
     </Card>
   );
 }
@@ -107,6 +91,4 @@ const styles = StyleSheet.create({
     padding: 10,
     marginTop: 12,
   },
-  left: { textAlign: "left" },
-  tx: { marginTop: 2 },
 });

@@ -7,7 +7,9 @@ import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { font } from "../typography";
 import { Button, Card } from "../ui";
+import { CardTitle } from "./CardTitle";
 import { moneyStyles } from "./styles";
+import { WithdrawalList } from "./WithdrawalList";
 
 /** The referral balance that can be paid out, and the terms of a payout. */
 export function WithdrawBalanceCard({ summary }: { summary: WithdrawSummary }) {
@@ -81,9 +83,7 @@ type WithdrawFormCardProps = {
 export function WithdrawFormCard(p: WithdrawFormCardProps) {
   return (
     <Card style={styles.form}>
-      <Text variant="heading" style={[moneyStyles.cardTitle, moneyStyles.gapTitle]}>
-        💸 Withdraw to ZODOVED Wallet
-      </Text>
+      <CardTitle style={moneyStyles.gapTitle}>💸 Withdraw to ZODOVED Wallet</CardTitle>
       <Text variant="captionLoose" tone="textDim">
         Send your referral earnings as ZODOVED COIN on the ZUVEDODIV network. Make sure the wallet
         address supports ZUVEDODIV — sending to the wrong network = lost funds.
@@ -145,53 +145,39 @@ type HistoryProps = {
 export function WithdrawalHistoryCard({ rows, cancelling, onCancel }: HistoryProps) {
   return (
     <Card>
-      <Text variant="heading" style={moneyStyles.cardTitle}>{`History (${rows.length})`}</Text>
-      {rows.length === 0 ? (
-        <Text variant="bodySm" tone="textFaint" style={[moneyStyles.empty, styles.left]}>
-          No withdrawals yet. Earn referral commissions and cash out as ZODOVED.
-        </Text>
-      ) : (
-        rows.map((w, i) => (
-          <View key={w.key} style={[moneyStyles.listRow, i === 0 && moneyStyles.firstRow]}>
-            <View style={moneyStyles.rowMain}>
-              <Text variant="strong">
-                {w.tokens}
-                <Text style={styles.dim}>{` ${w.usd}`}</Text>
-              </Text>
-              <Text variant="caption" tone="textDim" style={moneyStyles.rowLine} numberOfLines={1}>
-                {w.to}
-              </Text>
-              <Text variant="caption" tone="textDim" style={moneyStyles.rowLine}>
-                {w.when}
-              </Text>
-              {w.tx !== "" ? (
-                <Text variant="monoXxs" tone="accent" style={styles.tx} numberOfLines={1}>
-                  {w.tx}
+      <CardTitle>{`History (${rows.length})`}</CardTitle>
+      <WithdrawalList
+        rows={rows}
+        empty="No withdrawals yet. Earn referral commissions and cash out as ZODOVED."
+        amount={(w) => (
+          <Text variant="strong">
+            {w.tokens}
+            <Text style={styles.dim}>{` ${w.usd}`}</Text>
+          </Text>
+        )}
+        lines={(w) => [w.to, w.when]}
+        aside={(w) => (
+          <View style={styles.right}>
+            <Text variant="tag" style={{ color: theme[w.role] }}>
+              {w.status}
+            </Text>
+            {w.cancellable ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Cancel withdrawal ${String(w.id)}`}
+                accessibilityState={{ busy: cancelling === String(w.id) }}
+                disabled={cancelling !== null}
+                onPress={() => onCancel(w)}
+                hitSlop={8}
+              >
+                <Text variant="strongSm" tone="danger">
+                  Cancel
                 </Text>
-              ) : null}
-            </View>
-            <View style={styles.right}>
-              <Text variant="tag" style={{ color: theme[w.role] }}>
-                {w.status}
-              </Text>
-              {w.cancellable ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Cancel withdrawal ${String(w.id)}`}
-                  accessibilityState={{ busy: cancelling === String(w.id) }}
-                  disabled={cancelling !== null}
-                  onPress={() => onCancel(w)}
-                  hitSlop={8}
-                >
-                  <Text variant="strongSm" tone="danger">
-                    Cancel
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
+              </Pressable>
+            ) : null}
           </View>
-        ))
-      )}
+        )}
+      />
     </Card>
   );
 }
@@ -206,8 +192,6 @@ const styles = StyleSheet.create({
   accent: { color: theme.accent },
   previewRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   previewValue: { ...font.heavy, color: theme.accent },
-  left: { textAlign: "left" },
   dim: { ...font.regular, color: theme.textDim },
-  tx: { marginTop: 2 },
   right: { alignItems: "flex-end", gap: 6 },
 });

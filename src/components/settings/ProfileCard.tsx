@@ -5,6 +5,7 @@ import { useProfile } from "../../hooks/settings/useProfile";
 import { useAction } from "../../hooks/useAction";
 import { showAlert } from "../../lib/dialog";
 import { isDisplayName, NAME_MAX } from "../../lib/settings/profile";
+import { buttonProps } from "../buttonProps";
 import { Text } from "../Text";
 import { TextField } from "../TextField";
 import { theme } from "../theme";
@@ -94,14 +95,7 @@ export function ProfileCard({
         👤 Profile
       </Text>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Change profile photo"
-          accessibilityState={{ disabled: busy }}
-          aria-disabled={busy}
-          disabled={busy}
-          onPress={() => void pickPhoto()}
-        >
+        <Pressable {...buttonProps("Change profile photo", busy)} onPress={() => void pickPhoto()}>
           {photo ? (
             <Image
               source={{ uri: photo }}

@@ -7,7 +7,7 @@ import { ORANGE, surface, theme } from "../theme";
 import { TextField } from "../TextField";
 import { font } from "../typography";
 import { Button, Card } from "../ui";
-import { cardLayout } from "./styles";
+import { CARD_FIELD, cardLayout } from "./styles";
 
 type Props = {
   credit: CreditNotice | null;
@@ -59,22 +59,20 @@ export function FollowCard({
       ) : null}
 
       <TextField
-        variant="caps"
+        {...CARD_FIELD}
         label="Leader Handle / User ID"
         placeholder="e.g. alpha_ruduri_42"
         autoCapitalize="none"
         autoCorrect={false}
         value={handle}
         onChangeText={onHandleChange}
-        containerStyle={cardLayout.field}
       />
       <TextField
-        variant="caps"
+        {...CARD_FIELD}
         label="Allocation % (1–200)"
         keyboardType="numeric"
         value={allocation}
         onChangeText={onAllocationChange}
-        containerStyle={cardLayout.field}
       />
       <Button
         title="Follow & Start Copying"

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { RelationRow } from "../../lib/strategy/copyTrading";
 import { listShows, type ListStatus } from "../../lib/app/listState";
+import { buttonProps } from "../buttonProps";
 import { LoadFailed } from "../LoadFailed";
 import { Text } from "../Text";
 import { theme } from "../theme";
@@ -55,11 +56,7 @@ export function FollowingCard({ relations, onUnfollow, busy, status, onRetry, re
               </Text>
             </View>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Unfollow ${r.name}`}
-              accessibilityState={{ disabled: busy }}
-              aria-disabled={busy}
-              disabled={busy}
+              {...buttonProps(`Unfollow ${r.name}`, busy)}
               hitSlop={8}
               onPress={() => onUnfollow(r)}
               style={({ pressed }) => [styles.unfollow, (pressed || busy) && styles.dim]}

@@ -6,7 +6,7 @@ import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { font } from "../typography";
 import { Button, Card, Row } from "../ui";
-import { cardLayout } from "./styles";
+import { CARD_FIELD } from "./styles";
 
 type Props = {
   isLeader: boolean;
@@ -40,13 +40,12 @@ export function LeaderCard({
       <Row label="Your followers" value={followerCount} />
       {isLeader && myFee > 0 ? <Row label="Current fee" value={`${shortNum(myFee)}%`} /> : null}
       <TextField
-        variant="caps"
+        {...CARD_FIELD}
         label="Profit-Share Fee % (0-15, default 15%)"
         keyboardType="numeric"
         placeholder="15"
         value={fee}
         onChangeText={onFeeChange}
-        containerStyle={cardLayout.field}
       />
       <Text variant="captionSmLoose" tone="textFaint" style={styles.note}>
         e.g. at 15%: if a follower makes $10 profit on your copied trade, you earn $1.50.

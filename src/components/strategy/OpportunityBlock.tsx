@@ -16,26 +16,28 @@ export function OpportunityBlock({ row, first }: { row: OpportunityRow; first: b
         </Text>
       </View>
       <View style={styles.legs}>
-        <View style={styles.leg}>
-          <Text variant="strongXxs" tone="success">
-            {row.buyLabel}
-          </Text>
-          <Text variant="strong" style={styles.price}>
-            {row.buyPrice}
-          </Text>
-        </View>
+        <Leg label={row.buyLabel} price={row.buyPrice} tone="success" />
         <Text variant="title" tone="accent" style={styles.arrow}>
           →
         </Text>
-        <View style={[styles.leg, styles.right]}>
-          <Text variant="strongXxs" tone="danger">
-            {row.sellLabel}
-          </Text>
-          <Text variant="strong" style={styles.price}>
-            {row.sellPrice}
-          </Text>
-        </View>
+        <Leg label={row.sellLabel} price={row.sellPrice} tone="danger" right />
       </View>
+    </View>
+  );
+}
+
+type LegProps = { label: string; price: string; tone: "success" | "danger"; right?: boolean };
+
+/** Where to buy (at the left) or to sell (at the right), and at what price. */
+function Leg({ label, price, tone, right = false }: LegProps) {
+  return (
+    <View style={[styles.leg, right && styles.right]}>
+      <Text variant="strongXxs" tone={tone}>
+        {label}
+      </Text>
+      <Text variant="strong" style={styles.price}>
+        {price}
+      </Text>
     </View>
   );
 }

@@ -10,3 +10,6 @@ export const cardLayout = StyleSheet.create({
   empty: { textAlign: "center", marginVertical: 12 },
   divided: { borderTopWidth: 1, borderTopColor: theme.border },
 });
+
+/** A field of a strategy card's form: its label in small capitals, its spacing. */
+export const CARD_FIELD = { variant: "caps", containerStyle: cardLayout.field } as const;

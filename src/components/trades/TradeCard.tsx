@@ -15,6 +15,7 @@ import {
 } from "../../lib/trades";
 import { StatCell } from "../StatCell";
 import { Text } from "../Text";
+import { TextButton } from "../TextButton";
 import { theme } from "../theme";
 import { Card } from "../ui";
 
@@ -110,16 +111,7 @@ export function TradeCard({ trade: t, togglingId, onWhy, onSlPress }: TradeCardP
       </Text>
 
       <View style={styles.bottom}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="🧠 Why this trade?"
-          onPress={onWhy}
-          hitSlop={8}
-        >
-          <Text variant="strongSm" tone="accent">
-            🧠 Why this trade?
-          </Text>
-        </Pressable>
+        <TextButton title="🧠 Why this trade?" variant="strongSm" tone="accent" onPress={onWhy} />
         {hasSlSwitch(t) ? <SlButton trade={t} togglingId={togglingId} onPress={onSlPress} /> : null}
       </View>
     </Card>

@@ -46,6 +46,44 @@ describe("useAction", () => {
     expect(alerts.all()).toEqual([]);
   });
 
+  it("a refused check alerts on its own and never starts the action; a passed one runs it", async () => {
+    const { result } = renderHook(() => useAction());
+    const action = jest.fn(async () => undefined);
+    const refused = { title: "Invalid email", message: "Enter the email you linked." };
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await result.current.run(action, { title: "Failed", check: () => refused });
+    });
+    expect(ok).toBe(false);
+    expect(action).not.toHaveBeenCalled();
+    expect(alerts.all()).toEqual([
+      { title: "Invalid email", message: "Enter the email you linked.", buttons: [{ text: "OK" }] },
+    ]);
+    expect(result.current.busy).toBe(false);
+
+    await act(async () => {
+      ok = await result.current.run(action, { title: "Failed", check: () => null });
+    });
+    expect(ok).toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(alerts.all()).toHaveLength(1);
+  });
+
+  it("skips the check of a press made while an action runs", async () => {
+    const { result } = renderHook(() => useAction());
+    const pending = pendingAction();
+    const check = jest.fn(() => ({ title: "Invalid", message: "Too short" }));
+    act(() => {
+      void result.current.run(pending.action, { title: "Failed" });
+    });
+    await act(async () => {
+      await result.current.run(pending.action, { title: "Failed", check });
+    });
+    expect(check).not.toHaveBeenCalled();
+    expect(alerts.all()).toEqual([]);
+    await act(async () => pending.finish());
+  });
+
   test.each<[string, unknown, string | undefined, string | undefined]>([
     ["the error's message", new Error("Invalid code"), "Wrong code", "Invalid code"],
     ["the backend's detail", new ApiError(400, { detail: "Too short" }), "Wrong code", "Too short"],

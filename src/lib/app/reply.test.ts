@@ -1,6 +1,7 @@
 import {
   booleanOf,
   fieldAt,
+  idOf,
   isNonFinite,
   isObject,
   jsonNumberOf,
@@ -108,6 +109,19 @@ describe("other kinds", () => {
     expect(listOf(v)).toEqual(list);
     expect(objectsOf(v)).toEqual(objects);
   });
+});
+
+test.each<[unknown, string | number | undefined]>([
+  [7, 7],
+  [0, 0],
+  ["w-7", "w-7"],
+  ["  ", undefined],
+  ["", undefined],
+  [Number.NaN, undefined],
+  [null, undefined],
+  [{ id: 7 }, undefined],
+])("idOf(%p) is %p", (v, id) => {
+  expect(idOf(v)).toBe(id);
 });
 
 describe("fieldAt", () => {

@@ -36,6 +36,13 @@ export const objectsOf = (v: unknown): JsonObject[] => listOf(v).filter(isObject
 /** The value when it is a text, else "". */
 export const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
 
+/** A record's id: a finite number, or a text that is not blank; else undefined. */
+export function idOf(v: unknown): string | number | undefined {
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  if (typeof v === "string" && v.trim() !== "") return v;
+  return undefined;
+}
+
 /** A whole decimal number: optional sign, digits with an optional fraction, optional exponent. */
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

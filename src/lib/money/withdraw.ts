@@ -15,7 +15,7 @@ import {
   token4,
   withUnit,
 } from "../format";
-import { fieldAt, numberOf, objectsOf, textOf } from "../app/reply";
+import { fieldAt, idOf, numberOf, objectsOf, textOf } from "../app/reply";
 
 /** A colour role of the theme. */
 export type StatusRole = "warn" | "info" | "success" | "danger" | "textDim";
@@ -80,12 +80,6 @@ export type WithdrawalRow = {
   cancellable: boolean;
 };
 
-function idOf(v: unknown): string | number | null {
-  if (typeof v === "number" && Number.isFinite(v)) return v;
-  if (typeof v === "string" && v.trim() !== "") return v;
-  return null;
-}
-
 export type WithdrawSummary = {
   available: number;
   /** The ZODOVED price, when the reply gives one. */
@@ -121,7 +115,7 @@ export function summaryOf(reply: unknown): WithdrawSummary {
   const min = num("min_withdraw_usd");
   const price = numberOf(fieldAt(reply, "zodoved_price_usd"));
   const withdrawals = objectsOf(fieldAt(reply, "withdrawals")).map((w, i): WithdrawalRow => {
-    const id = idOf(w.id);
+    const id = idOf(w.id) ?? null;
     const status = textOf(w.status);
     const tx = textOf(w.tx_hash);
     return {
