@@ -6,7 +6,7 @@
 import { config } from "./config";
 import { shorten } from "./format";
 import { originOf } from "./browser/origin";
-import { isObject, listOf, numberOf, textOf } from "./app/reply";
+import { idOf, isObject, listOf, numberOf, textOf } from "./app/reply";
 
 // ---------------------------------------------------------------------------
 // Addresses
@@ -315,12 +315,6 @@ export const disconnectSite = (list: readonly string[], origin: string): string[
 
 export type Bookmark = { id: string | number; title: string; url: string };
 export type HistoryEntry = { id: string | number; title: string; url: string; visitTs: unknown };
-
-function idOf(v: unknown): string | number | undefined {
-  if (typeof v === "number" && Number.isFinite(v)) return v;
-  if (typeof v === "string" && v !== "") return v;
-  return undefined;
-}
 
 /** The `items` of a bookmarks reply; entries without an address are dropped. */
 export function readBookmarks(reply: unknown): Bookmark[] {
