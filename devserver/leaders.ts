@@ -58,7 +58,13 @@ interface SeedLeader {
  * A mix the app must sort out: leaders and not, with and without handles, fees and
  * trade counts (a leader with no sweep trades has zeros there).
  */
-const SEED_LEADERS = seedLeaders as SeedLeader[];
+const SEED_LEADERS: SeedLeader[] = seedLeaders.map((e) => {
+  // JSON gives the count's name as any text: a typo in the table fails at start, not later.
+  if (e.countKey !== "trades" && e.countKey !== "n_trades") {
+    throw new Error(`leaders.json: ${e.user_id} has an unknown countKey "${e.countKey}"`);
+  }
+  return { ...e, countKey: e.countKey };
+});
 
 function scaled(r: Results, factor: number): Results {
   const trades = Math.round(r.trades * factor);
