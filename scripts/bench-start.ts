@@ -5,8 +5,17 @@
  * latency and with none. The difference divided by the latency is the number
  * of round trips the user waits for. Run: npm run bench:start
  *
+ * It also measures the start on a slow CPU: with Chromium's CPU throttling at
+ * each rate of `--cpu N` (repeatable, or a list: `--cpu 1,6`; 1 and 6 when
+ * absent), the first API request and the moment "Live Positions" shows, from
+ * navigation start, beside the first paint of a blank expo-router app on the
+ * same packages (scripts/blank-app.ts) measured in the same run. Given
+ * `--cpu`, only that report runs; add `--trips` for the round-trip report too.
+ * `--profile DIR` writes a CPU profile of one throttled start per rate there.
+ *
  * Settings (environment): BENCH_LATENCY_MS (default 100), BENCH_RUNS (runs per
- * case, default 5), BENCH_PORT (default 8797; any free port when taken).
+ * case, default 5 for the round trips, 9 for the CPU report), BENCH_PORT
+ * (default 8797; any free port when taken).
  *
  * Times come from the page itself and count from the flow's first API
  * request (through the login screen, from the login request): a mutation
@@ -15,19 +24,26 @@
  * asked), request start (when the browser sent it; the gap is time spent
  * waiting for a free connection) and response end.
  */
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser, type LaunchOptions } from "@playwright/test";
+import { chromium, type Browser, type LaunchOptions, type Page } from "@playwright/test";
 
 import { startServer, type RunningServer } from "../devserver/server";
 import { ensureWebExport } from "../devserver/webExport";
 import { withStoredToken } from "../e2e/helpers";
 import { assertBundleTargets, freePort, portIsFree } from "../e2e/run";
 import playwrightConfig from "../playwright.config";
+import { BLANK_TEXT, exportApp, writeBlankApp } from "./blank-app";
 
 const ROOT = path.resolve(__dirname, "..");
 const LATENCY_MS = positive(process.env.BENCH_LATENCY_MS, 100);
 const RUNS = Math.max(1, Math.round(positive(process.env.BENCH_RUNS, 5)));
+const CPU_RUNS = Math.max(1, Math.round(positive(process.env.BENCH_RUNS, 9)));
+/** The targets at the slowest rate: the app against the blank app's first paint. */
+const TARGET_FIRST_REQUEST = 1.2;
+const TARGET_POSITIONS = 2;
+const POSITIONS_TITLE = "Live Positions";
 /** A request that waits longer than this for a connection counts as queued. */
 const QUEUE_BUDGET_MS = 10;
 
@@ -215,7 +231,245 @@ function printWaterfall(run: Run, origin: string) {
   }
 }
 
+/** What the CPU report needs from one start: page ms from navigation start. */
+type Start = { firstRequest: number; shown: number; painted: boolean };
+
+declare global {
+  interface Window {
+    __benchShown?: { mutation?: number; paint?: number };
+  }
+}
+
+/**
+ * Runs in the page before the app: notes when an element whose own text holds `text`
+ * appears, and when it is first painted (the element is given an `elementtiming`
+ * name before the next frame, so the Element Timing API reports its paint).
+ */
+function watchText(text: string) {
+  const shown: { mutation?: number; paint?: number } = {};
+  window.__benchShown = shown;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const e = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
+      if (e.identifier === "bench-mark" && shown.paint === undefined) {
+        shown.paint = e.renderTime || e.startTime;
+      }
+    }
+  }).observe({ type: "element", buffered: true });
+  const observer = new MutationObserver(() => {
+    if (shown.mutation !== undefined) return;
+    const found = document.evaluate(
+      `//*[contains(text(), ${JSON.stringify(text)})]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+    if (!(found instanceof Element)) return;
+    shown.mutation = performance.now();
+    found.setAttribute("elementtiming", "bench-mark");
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+/**
+ * One start at a CPU rate: of the app with a stored token (its first API request and
+ * "Live Positions"), or of the blank app (its text's first paint, in both fields).
+ */
+async function measureStart(
+  browser: Browser,
+  target: { url: string; app: RunningServer | null },
+  rate: number,
+  profileTo?: string,
+): Promise<Start> {
+  const app = target.app;
+  if (app) {
+    app.state.reset();
+    app.state.latencyMs = 0;
+  }
+  const context = await browser.newContext({ baseURL: target.url });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchText, app ? POSITIONS_TITLE : BLANK_TEXT);
+    if (app) await withStoredToken(page, app.state.demoSession());
+    const cdp = await throttle(page, rate);
+    if (profileTo) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
+    await page.goto("/", { waitUntil: "commit" });
+    try {
+      await page.waitForFunction(() => window.__benchShown?.mutation !== undefined, undefined, {
+        timeout: 90_000,
+        polling: 50,
+      });
+    } catch (err) {
+      const text = (await page.locator("body").innerText()).slice(0, 300).replace(/\s+/g, " ");
+      throw new Error(
+        `${target.url} at ${rate}x: "${app ? POSITIONS_TITLE : BLANK_TEXT}"` +
+          ` did not show (at ${page.url()}, showing "${text}")`,
+        { cause: err },
+      );
+    }
+    // Its paint follows within a frame or two; without an Element Timing entry the
+    // moment it entered the page stands in.
+    await page
+      .waitForFunction(() => window.__benchShown?.paint !== undefined, undefined, {
+        timeout: 5_000,
+        polling: 50,
+      })
+      .catch(() => undefined);
+    if (profileTo) {
+      const { profile } = await cdp.send("Profiler.stop");
+      writeFileSync(profileTo, JSON.stringify(profile));
+    }
+    return await page.evaluate(() => {
+      const shown = window.__benchShown ?? {};
+      const api = performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.startsWith("/api/"))
+        .map((e) => (e as PerformanceResourceTiming).fetchStart)
+        .sort((a, b) => a - b);
+      const paint = shown.paint ?? shown.mutation ?? NaN;
+      return { firstRequest: api[0] ?? paint, shown: paint, painted: shown.paint !== undefined };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Serves the blank app's web export on a devserver of its own (same static serving). */
+async function blankServer(): Promise<RunningServer> {
+  const outDir = path.join(ROOT, ".tmp", "bench-blank-dist");
+  const index = path.join(outDir, "index.html");
+  // Exported again whenever the installed packages changed since.
+  const stale =
+    !existsSync(index) ||
+    statSync(index).mtimeMs < statSync(path.join(ROOT, "package-lock.json")).mtimeMs;
+  if (stale) {
+    await exportApp(writeBlankApp(), "web", outDir);
+  }
+  return startServer({ port: await freePort(), distDir: outDir, latencyMs: 0 });
+}
+
+const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : "n/a");
+
+async function cpuReport(
+  browser: Browser,
+  server: RunningServer,
+  rates: number[],
+  profileDir?: string,
+): Promise<void> {
+  const blank = await blankServer();
+  const results = new Map<number, { app: Start[]; blank: Start[] }>();
+  try {
+    for (const rate of rates) {
+      // A first start of each warms the disk cache and the browser; it is not counted.
+      await measureStart(browser, { url: server.url, app: server }, rate);
+      await measureStart(browser, { url: blank.url, app: null }, rate);
+      const app: Start[] = [];
+      const base: Start[] = [];
+      for (let i = 0; i < CPU_RUNS; i++) {
+        // Turn about, so that a slow patch of the machine weighs on both alike.
+        base.push(await measureStart(browser, { url: blank.url, app: null }, rate));
+        app.push(await measureStart(browser, { url: server.url, app: server }, rate));
+      }
+      results.set(rate, { app, blank: base });
+      if (profileDir) {
+        mkdirSync(profileDir, { recursive: true });
+        const file = path.join(profileDir, `start-${rate}x.cpuprofile`);
+        await measureStart(browser, { url: server.url, app: server }, rate, file);
+        await measureStart(
+          browser,
+          { url: blank.url, app: null },
+          rate,
+          path.join(profileDir, `blank-${rate}x.cpuprofile`),
+        );
+        console.log(`CPU profiles of a start at ${rate}x written to ${profileDir}`);
+      }
+    }
+  } finally {
+    await blank.close();
+  }
+
+  console.log(
+    `\nStart on a throttled CPU, ${CPU_RUNS} runs per case, medians, ms from navigation start` +
+      ` (stored token, no API latency); the blank app's first paint of "${BLANK_TEXT}" as the yardstick.`,
+  );
+  console.log(
+    `  ${"CPU".padEnd(5)} ${"blank paint".padStart(12)} ${"first request".padStart(14)}` +
+      ` ${"ratio".padStart(7)} ${`"${POSITIONS_TITLE}"`.padStart(17)} ${"ratio".padStart(7)}`,
+  );
+  const slowest = Math.max(...rates);
+  let met = true;
+  for (const rate of rates) {
+    const r = results.get(rate)!;
+    const blankPaint = median(r.blank.map((s) => s.shown));
+    const first = median(r.app.map((s) => s.firstRequest));
+    const shown = median(r.app.map((s) => s.shown));
+    console.log(
+      `  ${`${rate}x`.padEnd(5)} ${ms(blankPaint).padStart(12)} ${ms(first).padStart(14)}` +
+        ` ${ratio(first, blankPaint).padStart(7)} ${ms(shown).padStart(17)}` +
+        ` ${ratio(shown, blankPaint).padStart(7)}`,
+    );
+    if (rate === slowest) {
+      met = first / blankPaint <= TARGET_FIRST_REQUEST && shown / blankPaint <= TARGET_POSITIONS;
+    }
+  }
+  const all = [...results.values()].flatMap((r) => [...r.app, ...r.blank]);
+  console.log(
+    `Paint times from Element Timing in ${all.filter((s) => s.painted).length} of ${all.length}` +
+      " starts (else the moment the text entered the page).",
+  );
+  console.log(
+    `Targets at ${slowest}x: first request within ${TARGET_FIRST_REQUEST}x the blank app's` +
+      ` first paint, "${POSITIONS_TITLE}" within ${TARGET_POSITIONS}x: ${met ? "met" : "NOT met"}.`,
+  );
+}
+
+type Options = { rates: number[]; trips: boolean; profileDir?: string };
+
+function parseArgs(argv: string[]): Options {
+  const rates: number[] = [];
+  let trips = false;
+  let profileDir: string | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = (name: string) => {
+      const inline = arg.startsWith(`${name}=`) ? arg.slice(name.length + 1) : undefined;
+      const v = inline ?? argv[++i];
+      if (v === undefined) throw new Error(`${name} needs a value`);
+      return v;
+    };
+    if (arg === "--cpu" || arg.startsWith("--cpu=")) {
+      for (const part of value("--cpu").split(",")) {
+        const n = Number(part);
+        if (!Number.isFinite(n) || n < 1) throw new Error(`--cpu: not a rate: ${part}`);
+        if (!rates.includes(n)) rates.push(n);
+      }
+    } else if (arg === "--trips") {
+      trips = true;
+    } else if (arg === "--profile" || arg.startsWith("--profile=")) {
+      profileDir = path.resolve(value("--profile"));
+    } else {
+      throw new Error(`unknown argument: ${arg}`);
+    }
+  }
+  // Without --cpu, everything: the round trips as before and the CPU report at 1x and 6x.
+  if (rates.length === 0) return { rates: [1, 6], trips: true, profileDir };
+  return { rates: rates.sort((a, b) => a - b), trips, profileDir };
+}
+
 async function main() {
+  const options = parseArgs(process.argv.slice(2));
   const preferred = Number(process.env.BENCH_PORT ?? 8797);
   const port = (await portIsFree(preferred)) ? preferred : await freePort();
   const apiBase = `http://127.0.0.1:${port}`;
@@ -227,24 +481,33 @@ async function main() {
   const server = await startServer({ port, distDir, latencyMs: 0 });
   const launchOptions: LaunchOptions = playwrightConfig.use?.launchOptions ?? {};
   const browser = await chromium.launch({ ...launchOptions, headless: true });
-  const runs = new Map<string, Run[]>();
-  const key = (s: Scenario, l: number) => `${s}@${l}`;
   try {
-    // A first load warms the disk cache and the browser; it is not counted.
-    await measure(browser, server, "stored token", 0);
-    for (let i = 0; i < RUNS; i++) {
-      for (const scenario of SCENARIOS) {
-        for (const latency of [0, LATENCY_MS]) {
-          const run = await measure(browser, server, scenario, latency);
-          runs.set(key(scenario, latency), [...(runs.get(key(scenario, latency)) ?? []), run]);
-        }
-      }
-    }
+    if (options.trips) await tripsReport(browser, server, distDir, apiBase);
+    await cpuReport(browser, server, options.rates, options.profileDir);
   } finally {
     await browser.close();
     await server.close();
   }
+}
 
+async function tripsReport(
+  browser: Browser,
+  server: RunningServer,
+  distDir: string,
+  apiBase: string,
+) {
+  const runs = new Map<string, Run[]>();
+  const key = (s: Scenario, l: number) => `${s}@${l}`;
+  // A first load warms the disk cache and the browser; it is not counted.
+  await measure(browser, server, "stored token", 0);
+  for (let i = 0; i < RUNS; i++) {
+    for (const scenario of SCENARIOS) {
+      for (const latency of [0, LATENCY_MS]) {
+        const run = await measure(browser, server, scenario, latency);
+        runs.set(key(scenario, latency), [...(runs.get(key(scenario, latency)) ?? []), run]);
+      }
+    }
+  }
   console.log(
     `\nStart-up of the web build (${distDir}), ${RUNS} runs per case, medians; ` +
       `API latency ${LATENCY_MS} ms against 0 ms.`,

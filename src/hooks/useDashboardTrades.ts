@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 
 import { api } from "../lib/api";
 import { speakLoss, speakWin } from "../lib/voice";
@@ -41,7 +41,10 @@ export function useDashboardTrades(): DashboardTrades {
     },
     { when: "focus", everyMs: TRADES_RELOAD_MS, merge: keepSeries },
   );
-  return { open: data?.open ?? NO_TRADES, series: data?.series ?? NO_SERIES };
+  const open = data?.open ?? NO_TRADES;
+  const series = data?.series ?? NO_SERIES;
+  // The same object while the trades are the same, so the dashboard's cards can skip a redraw.
+  return useMemo(() => ({ open, series }), [open, series]);
 }
 
 /** A load without closed trades leaves the series of the one before it. */

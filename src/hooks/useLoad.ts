@@ -23,6 +23,12 @@ type CommonOptions<T> = {
   /** Start the automatic runs one macrotask late, so the screen's own requests leave first. */
   defer?: boolean;
   /**
+   * Start the run on mount while the component commits, before it is drawn, rather
+   * than just after: for a card that is itself drawn late (after its screen's first
+   * frame), so that its request leaves no later than the card shows. Mount loads only.
+   */
+  beforePaint?: boolean;
+  /**
    * While false nothing runs by itself (and `status` stays "loading" until some load
    * settles); `reload` and `refresh` still run. Default true.
    */
@@ -105,6 +111,11 @@ function useMountEffect(effect: () => (() => void) | undefined) {
   useEffect(effect, [effect]);
 }
 
+/** `useMountEffect`, run in the commit itself, before the component is drawn. */
+function useCommitEffect(effect: () => (() => void) | undefined) {
+  useLayoutEffect(effect, [effect]);
+}
+
 /** Whether `deps` changed since the last render, as a counter usable in dependency lists. */
 function useDepsVersion(deps: readonly unknown[] | undefined): number {
   const [seen, setSeen] = useState({ deps, version: 0 });
@@ -150,6 +161,7 @@ export function useLoad<T>(
 ): Load<T, T | undefined> {
   const { defer = false, enabled = true, everyMs, resume = true } = opts;
   const [focusDriven] = useState(opts.when === "focus");
+  const [beforePaint] = useState(opts.beforePaint === true && opts.when !== "focus");
   const [data, setData] = useState<T | undefined>(opts.initial);
   const [status, setStatus] = useState<LoadStatus>("loading");
   const [pending, setPending] = useState(false);
@@ -232,8 +244,13 @@ export function useLoad<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, defer, everyMs, focusDriven, run, dropInFlight, depsVersion]);
 
-  // The same hook for the whole life of the component, since `focusDriven` never changes.
-  const useRunMoments = focusDriven ? useFocusEffect : useMountEffect;
+  // The same hook for the whole life of the component: `focusDriven` and `beforePaint`
+  // never change.
+  const useRunMoments = focusDriven
+    ? useFocusEffect
+    : beforePaint
+      ? useCommitEffect
+      : useMountEffect;
   useRunMoments(automatic);
 
   useRunAgain(run, { enabled, resume, focusDriven, keys: opts.keys });

@@ -2,7 +2,7 @@ import { waitFor } from "@testing-library/react-native";
 
 import { fakeBackend, type FakeBackend } from "../../tests/fake-backend";
 import { api, getToken, setToken } from "./api";
-import { useAuth } from "./auth";
+import { fetchAccountAtStart, useAuth } from "./auth";
 
 const RECORD = { id: "user-1", active: true };
 let fb: FakeBackend;
@@ -80,6 +80,56 @@ describe("refresh", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(useAuth.getState()).toMatchObject({ me: RECORD, expired });
     expect(await getToken()).toBe("good");
+  });
+});
+
+describe("the start's record request", () => {
+  it("leaves before any refresh, and the first refresh takes it up instead of asking again", async () => {
+    await setToken("good");
+    fetchAccountAtStart();
+    expect(useAuth.getState().loading).toBe(true);
+    await waitFor(() => expect(fb.calls("GET /api/me")).toHaveLength(1));
+    // Once per start: a second call sends nothing.
+    fetchAccountAtStart();
+    await useAuth.getState().refresh();
+    expect(fb.calls("GET /api/me")).toHaveLength(1);
+    expect(useAuth.getState()).toMatchObject({ me: RECORD, loading: false });
+    // Later refreshes ask the server themselves.
+    await useAuth.getState().refresh();
+    expect(fb.calls("GET /api/me")).toHaveLength(2);
+  });
+
+  it("when refused before anything mounted, the session guard still counts it, and no second request leaves", async () => {
+    // A process of its own: the start's request goes once per process.
+    let auth!: typeof import("./auth");
+    let client!: typeof import("./api");
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a new registry needs require */
+      auth = require("./auth");
+      client = require("./api");
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await client.setToken("stale");
+    auth.fetchAccountAtStart();
+    await waitFor(() => expect(auth.useAuth.getState().expired).toBe(1));
+    expect(await client.getToken()).toBeNull();
+    // The guard mounting now compares with the count from before the request, once.
+    expect(auth.expiredBaseline()).toBe(0);
+    expect(auth.expiredBaseline()).toBe(1);
+    await auth.useAuth.getState().refresh();
+    expect(fb.calls("GET /api/me")).toHaveLength(1);
+    expect(auth.useAuth.getState()).toMatchObject({ me: null, loading: false });
+  });
+
+  it("keeps the record it holds while a refresh says the same, and takes a changed one", async () => {
+    await setToken("good");
+    await useAuth.getState().refresh();
+    const held = useAuth.getState().me;
+    await useAuth.getState().refresh();
+    expect(useAuth.getState().me).toBe(held);
+    fb.on("GET /api/me", { body: { ...RECORD, active: false } });
+    await useAuth.getState().refresh();
+    expect(useAuth.getState().me).toEqual({ ...RECORD, active: false });
   });
 });
 

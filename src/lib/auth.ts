@@ -85,17 +85,38 @@ type AuthState = {
  */
 let session = 0;
 
-export const useAuth = create<AuthState>((set) => ({
+/**
+ * The start's record request, sent before the first render (`fetchAccountAtStart`)
+ * and taken up by the first refresh, which would otherwise send its own.
+ */
+let early: { session: number; reply: Promise<unknown> } | null = null;
+
+/** Two replies that say the same: a repeated refresh keeps the record it holds. */
+function sameRecord(a: AccountRecord | null, b: AccountRecord | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+export const useAuth = create<AuthState>((set, get) => ({
   me: null,
   loading: false,
   expired: 0,
 
   refresh: async () => {
-    const started = session;
+    // The start's request counts from when it left: a refusal of its own (which ends
+    // that session) or a logout since then drops its reply like any other's.
+    const taken = early;
+    early = null;
+    const started = taken?.session ?? session;
     set({ loading: true });
     let record: AccountRecord | null | undefined;
     try {
-      const reply = await api.me();
+      const reply = await (taken?.reply ?? api.me());
       record = isObject(reply) ? (reply as AccountRecord) : null;
     } catch (err) {
       // Only a refusal says there is no account (without a token there never is);
@@ -107,10 +128,12 @@ export const useAuth = create<AuthState>((set) => ({
       set({ loading: false });
       return;
     }
-    set(record === undefined ? { loading: false } : { me: record, loading: false });
+    if (record === undefined || sameRecord(record, get().me)) set({ loading: false });
+    else set({ me: record, loading: false });
   },
 
   logout: async () => {
+    early = null;
     session += 1;
     await setToken(null);
     session += 1;
@@ -140,3 +163,35 @@ function endRefusedSession(token: string): Promise<void> {
 }
 
 onSessionRefused((token) => void endRefusedSession(token));
+
+let startedAtStart = false;
+/** The refusal count before the start's request left, until the session guard reads it. */
+let expiredBeforeStart: number | null = null;
+
+/**
+ * What the session guard compares `expired` with when it mounts: the count from
+ * before the start's request, which may be refused before the guard is there.
+ */
+export function expiredBaseline(): number {
+  const baseline = expiredBeforeStart ?? useAuth.getState().expired;
+  expiredBeforeStart = null;
+  return baseline;
+}
+
+/**
+ * Sends the account record's request at once, before anything renders (the token
+ * is read meanwhile: synchronously stored on the web, an async read on the phone),
+ * so that it leaves while the first screen is still being drawn. The store counts
+ * as loading from here; the first `refresh` takes up this request and its reply
+ * instead of sending another. Once per start.
+ */
+export function fetchAccountAtStart(): void {
+  if (early || startedAtStart) return;
+  startedAtStart = true;
+  expiredBeforeStart = useAuth.getState().expired;
+  const reply = api.me();
+  // Settled by the refresh that takes it up; never an unhandled rejection meanwhile.
+  reply.catch(() => undefined);
+  early = { session, reply };
+  useAuth.setState({ loading: true });
+}

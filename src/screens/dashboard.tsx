@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 
 import { AccountWait } from "../components/AccountWait";
@@ -8,6 +8,7 @@ import { AISignalsCard } from "../components/dashboard/AISignalsCard";
 import { AnnouncementCard } from "../components/dashboard/AnnouncementCard";
 import { BinanceCard } from "../components/dashboard/BinanceCard";
 import { BotHealthBanner } from "../components/dashboard/BotHealthBanner";
+import { Deferred } from "../components/dashboard/Deferred";
 import { EquityHealthBar } from "../components/dashboard/EquityHealthBar";
 import { FeaturedLeaderCard } from "../components/dashboard/FeaturedLeaderCard";
 import { FeeTierBanner } from "../components/dashboard/FeeTierBanner";
@@ -23,13 +24,16 @@ import { WebhookCard } from "../components/dashboard/WebhookCard";
 import { Screen } from "../components/Screen";
 import { Text } from "../components/Text";
 import { useBotSwitch } from "../hooks/dashboard/useBotSwitch";
-import { useUpdateNotice } from "../hooks/dashboard/useUpdateNotice";
+import { useUpdateNotice, type UpdateNotice } from "../hooks/dashboard/useUpdateNotice";
 import { useOverlappingAction } from "../hooks/useOverlappingAction";
 import { useAppRouter } from "../hooks/useAppRouter";
-import { useDashboardSections } from "../hooks/dashboard/useDashboardSections";
-import { useDashboardTrades } from "../hooks/useDashboardTrades";
+import {
+  useDashboardSections,
+  type DashboardSections,
+} from "../hooks/dashboard/useDashboardSections";
+import { useDashboardTrades, type DashboardTrades } from "../hooks/useDashboardTrades";
 import { useLoad } from "../hooks/useLoad";
-import { useAuth } from "../lib/auth";
+import { useAuth, type AccountRecord } from "../lib/auth";
 import { dashboardView } from "../lib/dashboard/dashboard";
 import { greetingName, speechAfterToggle, voiceServiceWanted } from "../lib/voice/dashboardVoice";
 import { confirm } from "../lib/dialog";
@@ -52,7 +56,7 @@ export default function Dashboard() {
   const updateNotice = useUpdateNotice();
   // The switch is not disabled or guarded while its request runs: it keeps showing
   // the record's state, and a second flip sends its own request.
-  const toggleAction = useOverlappingAction<boolean>();
+  const { run: runToggle } = useOverlappingAction<boolean>();
   const bot = useBotSwitch();
 
   // Greeted once per screen instance, the first time the record is there; the
@@ -84,17 +88,20 @@ export default function Dashboard() {
     }, [entrance]),
   );
 
-  const toggle = (value: boolean) =>
-    void toggleAction.run(
-      async () => {
-        await bot.toggle(value);
-        if (speechAfterToggle(value) === "welcome") void speakWelcome();
-        await refresh();
-      },
-      { title: "Toggle failed", fallback: "Please try again.", tag: value },
-    );
+  const onToggle = useCallback(
+    (value: boolean) =>
+      void runToggle(
+        async () => {
+          await bot.toggle(value);
+          if (speechAfterToggle(value) === "welcome") void speakWelcome();
+          await refresh();
+        },
+        { title: "Toggle failed", fallback: "Please try again.", tag: value },
+      ),
+    [runToggle, bot, refresh],
+  );
 
-  const doLogout = async () => {
+  const onLogout = useCallback(async () => {
     const ok = await confirm("Logout", "Are you sure?", {
       confirmText: "Logout",
       cancelText: "Cancel",
@@ -103,15 +110,84 @@ export default function Dashboard() {
     if (!ok) return;
     await useAuth.getState().logout();
     router.replace("/");
-  };
+  }, [router]);
+
+  const go = useCallback((route: AppRoute) => router.push(route), [router]);
 
   if (!me) return <AccountWait noHeader />;
 
-  const go = (route: AppRoute) => router.push(route);
-  const view = dashboardView(me);
+  // The loads' own state (pending, status) changes often; the body draws again only
+  // when what it shows changes, and then only the cards whose inputs changed.
+  return (
+    <DashboardBody
+      me={me}
+      trades={trades}
+      sections={sections}
+      updateNotice={updateNotice}
+      entrance={entrance}
+      refreshing={record.refreshing}
+      onRefresh={record.refresh}
+      onToggle={onToggle}
+      onLogout={onLogout}
+      onSignalsChange={refresh}
+      go={go}
+    />
+  );
+}
+
+type BodyProps = {
+  me: AccountRecord;
+  trades: DashboardTrades;
+  sections: DashboardSections;
+  updateNotice: UpdateNotice;
+  entrance: Animated.Value;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onToggle: (value: boolean) => void;
+  onLogout: () => Promise<void>;
+  onSignalsChange: () => void;
+  go: (route: AppRoute) => void;
+};
+
+const Hero = memo(HeroCard);
+const UpdateBanner = memo(UpdateBannerView);
+const Insurance = memo(InsuranceBanner);
+const Announcement = memo(AnnouncementCard);
+const FeeTier = memo(FeeTierBanner);
+const BotHealth = memo(BotHealthBanner);
+const EquityHealth = memo(EquityHealthBar);
+const ProGuards = memo(ProGuardsCard);
+const Aggressive = memo(AggressiveBanner);
+const FeaturedLeader = memo(FeaturedLeaderCard);
+const Referral = memo(ReferralCard);
+const AISignals = memo(AISignalsCard);
+const Binance = memo(BinanceCard);
+const Quick = memo(QuickActions);
+const Webhook = memo(WebhookCard);
+
+const DashboardBody = memo(function DashboardBody({
+  me,
+  trades,
+  sections,
+  updateNotice,
+  entrance,
+  refreshing,
+  onRefresh,
+  onToggle,
+  onLogout,
+  onSignalsChange,
+  go,
+}: BodyProps) {
+  const view = useMemo(() => dashboardView(me), [me]);
+  // The chart follows the trades at a low priority: the positions they bring come first.
+  const series = useDeferredValue(trades.series);
+  const onAddCredit = useCallback(() => go("/deposit"), [go]);
+  const onProMode = useCallback(() => go("/pro-mode"), [go]);
+  const onViewAll = useCallback(() => go("/trades"), [go]);
+  const onBinance = useCallback(() => go("/link-binance"), [go]);
 
   return (
-    <Screen noHeader refreshing={record.refreshing} onRefresh={record.refresh} testID="dashboard">
+    <Screen noHeader refreshing={refreshing} onRefresh={onRefresh} testID="dashboard">
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text variant="bodySm" tone="textDim">
@@ -124,7 +200,7 @@ export default function Dashboard() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Logout"
-          onPress={() => void doLogout()}
+          onPress={() => void onLogout()}
           hitSlop={10}
         >
           <Text variant="labelLg" tone="textDim">
@@ -133,56 +209,52 @@ export default function Dashboard() {
         </Pressable>
       </View>
 
-      <HeroCard
+      <Hero
         me={me}
-        series={trades.series}
+        series={series}
         entrance={entrance}
-        onAddCredit={() => go("/deposit")}
-        onProMode={() => go("/pro-mode")}
+        onAddCredit={onAddCredit}
+        onProMode={onProMode}
       />
 
-      <UpdateBannerView notice={updateNotice} />
-      <InsuranceBanner status={sections.insurance} />
-      <AnnouncementCard
-        announcement={sections.announcement}
-        onDismiss={sections.dismissAnnouncement}
-      />
-      <FeeTierBanner fee={view.fee} />
-      {view.botPaused ? <BotHealthBanner help={me.paused_help} reason={me.paused_reason} /> : null}
-      {me.equity_health ? <EquityHealthBar health={me.equity_health} /> : null}
-      <ProGuardsCard />
-      <AggressiveBanner
+      <UpdateBanner notice={updateNotice} />
+      <Insurance status={sections.insurance} />
+      <Announcement announcement={sections.announcement} onDismiss={sections.dismissAnnouncement} />
+      <FeeTier fee={view.fee} />
+      {view.botPaused ? <BotHealth help={me.paused_help} reason={me.paused_reason} /> : null}
+      {me.equity_health ? <EquityHealth health={me.equity_health} /> : null}
+      <ProGuards />
+      <Aggressive
         active={view.aggressive}
         maxOpen={view.maxOpen}
         minScore={view.minScore}
         openCount={trades.open.length}
       />
 
-      <LivePositions open={trades.open} onViewAll={() => go("/trades")} />
+      <LivePositions open={trades.open} onViewAll={onViewAll} />
 
-      <FeaturedLeaderCard />
-      <ReferralCard me={me} />
+      {/* Below the first screenful: drawn once the screen above is. */}
+      <Deferred>
+        <FeaturedLeader />
+        <Referral me={me} />
 
-      <StatusCard active={view.botActive} pausedReason={view.pausedReason} onToggle={toggle} />
+        <StatusCard active={view.botActive} pausedReason={view.pausedReason} onToggle={onToggle} />
 
-      <AISignalsCard
-        enabled={view.signalsEnabled}
-        interval={view.signalsInterval}
-        onChange={refresh}
-      />
+        <AISignals
+          enabled={view.signalsEnabled}
+          interval={view.signalsInterval}
+          onChange={onSignalsChange}
+        />
 
-      <BinanceCard
-        linked={view.binanceLinked}
-        testnet={view.binanceTestnet}
-        onPress={() => go("/link-binance")}
-      />
+        <Binance linked={view.binanceLinked} testnet={view.binanceTestnet} onPress={onBinance} />
 
-      <QuickActions onNavigate={go} />
+        <Quick onNavigate={go} />
 
-      <WebhookCard me={me} />
+        <Webhook me={me} />
+      </Deferred>
     </Screen>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { positionInputs, type Trade } from "../../lib/trades";
@@ -12,7 +13,7 @@ export const MAX_POSITION_CARDS = 5;
 type LivePositionsProps = { open: Trade[]; onViewAll: () => void };
 
 /** The open trades as position cards; nothing at all when there is none. */
-export function LivePositions({ open, onViewAll }: LivePositionsProps) {
+export const LivePositions = memo(function LivePositions({ open, onViewAll }: LivePositionsProps) {
   if (open.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -35,7 +36,7 @@ export function LivePositions({ open, onViewAll }: LivePositionsProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { textOf } from "../../lib/app/reply";
@@ -14,7 +15,11 @@ type StatusCardProps = {
 };
 
 /** Whether the bot runs, why it is paused, and the switch that runs or pauses it. */
-export function StatusCard({ active, pausedReason, onToggle }: StatusCardProps) {
+export const StatusCard = memo(function StatusCard({
+  active,
+  pausedReason,
+  onToggle,
+}: StatusCardProps) {
   const reason = textOf(pausedReason);
   return (
     <Card style={styles.card}>
@@ -37,7 +42,7 @@ export function StatusCard({ active, pausedReason, onToggle }: StatusCardProps) 
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
+import { useEffect } from "react";
 import { Pressable, Text } from "react-native";
 
 import { spyAlerts } from "../../../tests/dialogs";
@@ -272,6 +273,39 @@ describe("defer", () => {
     });
     expect(load).not.toHaveBeenCalled();
   });
+});
+
+describe("beforePaint", () => {
+  /** Notes, in its passive effect (after the commit), how many loads had started. */
+  function Card({
+    load,
+    seen,
+    opts,
+  }: {
+    load: jest.Mock<Promise<string>, []>;
+    seen: number[];
+    opts: LoadOptions<string>;
+  }) {
+    useEffect(() => {
+      seen.push(load.mock.calls.length);
+    }, [seen, load]);
+    const r = useLoad(load, opts);
+    return <Text testID="state">{`${r.status} ${r.data ?? "-"}`}</Text>;
+  }
+
+  test.each([
+    [{}, 0],
+    [{ beforePaint: true }, 1],
+  ] as const)(
+    "with %p the mount run has started %p times when the card's effects run",
+    async (opts, started) => {
+      const seen: number[] = [];
+      const load = jest.fn(async () => "A");
+      renderScreen(<Card load={load} seen={seen} opts={opts} />);
+      expect(seen).toEqual([started]);
+      await waitFor(() => expect(shown()).toBe("ready A"));
+    },
+  );
 });
 
 describe("useLoad with failTitle", () => {

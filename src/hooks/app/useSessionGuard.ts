@@ -1,7 +1,7 @@
 import { useRootNavigationState, useRouter } from "expo-router";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 
-import { useAuth } from "../../lib/auth";
+import { expiredBaseline, useAuth } from "../../lib/auth";
 import { showAlert } from "../../lib/dialog";
 
 /**
@@ -12,7 +12,9 @@ export function useSessionGuard() {
   const expired = useAuth((s) => s.expired);
   const router = useRouter();
   const navReady = !!useRootNavigationState()?.key;
-  const seen = useRef(expired);
+  // A refusal of the start's own request may land before this first renders.
+  const [baseline] = useState(expiredBaseline);
+  const seen = useRef(baseline);
 
   useEffect(() => {
     if (!navReady || expired === seen.current) return;

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 
 import { api } from "../../lib/api";
 import {
@@ -47,5 +47,9 @@ export function useDashboardSections(): DashboardSections {
     }
   }, [shown, setShown]);
 
-  return { insurance: insurance.data, announcement: shown, dismissAnnouncement };
+  const held = insurance.data;
+  return useMemo(
+    () => ({ insurance: held, announcement: shown, dismissAnnouncement }),
+    [held, shown, dismissAnnouncement],
+  );
 }

@@ -1,5 +1,5 @@
 import Constants from "expo-constants";
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import { api } from "../../lib/api";
 import { buildVersion, readUpdate, versionCheckPath, type UpdateInfo } from "../../lib/app/updates";
@@ -22,5 +22,5 @@ export function useUpdateNotice(): UpdateNotice {
   const { data: update = null } = useLoad(checkVersion, { defer: true });
   const [dismissed, setDismissed] = useState(false);
   const dismiss = useCallback(() => setDismissed(true), []);
-  return { update, dismissed, dismiss };
+  return useMemo(() => ({ update, dismissed, dismiss }), [update, dismissed, dismiss]);
 }

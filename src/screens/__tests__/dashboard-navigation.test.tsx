@@ -33,6 +33,8 @@ afterEach(() => {
 async function openDashboard() {
   ({ user } = renderApp("/dashboard"));
   await screen.findByText("Welcome back");
+  // The quick actions are below the first view, drawn after the first frame.
+  await screen.findByText("Bot Status");
 }
 
 test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { accountRecord, closedTrade } from "../../../tests/dashboard-fixtures";
 import { fakeBackend, type FakeBackend } from "../../../tests/fake-backend";
@@ -54,6 +54,8 @@ afterEach(() => fb.restore());
 async function openDashboard() {
   renderScreen(<Dashboard />, { pathname: "/dashboard" });
   await screen.findByText("Welcome back");
+  // The bot switch is below the first view, drawn after the first frame.
+  await screen.findByLabelText("Bot switch");
 }
 
 async function after(ms: number) {
@@ -71,14 +73,15 @@ test("greets once by name, welcomes a switch-on but not a switch-off, and runs t
   await act(async () => {
     fireEvent(screen.getByLabelText("Bot switch"), "valueChange", true);
   });
-  expect(await screen.findByText("● ACTIVE")).toBeOnTheScreen();
+  // The status card's line (the pro guards card has an "● ACTIVE" of its own).
+  await waitFor(() => expect(screen.getByTestId("bot-status")).toHaveTextContent("● ACTIVE"));
   expect(voice.speakWelcome).toHaveBeenCalledTimes(1);
   expect(voiceService.startVoiceService).toHaveBeenCalledTimes(1);
 
   await act(async () => {
     fireEvent(screen.getByLabelText("Bot switch"), "valueChange", false);
   });
-  expect(await screen.findByText("● PAUSED")).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByTestId("bot-status")).toHaveTextContent("● PAUSED"));
   expect(voice.speakWelcome).toHaveBeenCalledTimes(1);
   expect(voiceService.stopVoiceService).toHaveBeenCalledTimes(2);
 

@@ -40,10 +40,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Opens the dashboard, waits for its record, and lets the cards' deferred loads start. */
+/**
+ * Opens the dashboard, waits for its record and for the cards below the first view
+ * (drawn after the first frame), and lets the cards' deferred loads start.
+ */
 async function openDashboard() {
   ({ user } = renderScreen(<Dashboard />, { pathname: "/dashboard" }));
   await screen.findByText("Welcome back");
+  await screen.findByText("Bot Status");
   await act(async () => {
     jest.advanceTimersByTime(0);
   });
@@ -95,6 +99,19 @@ describe("dashboard", () => {
     expect(screen.getByText("Testnet (paper)")).toHaveStyle({ color: theme.warn });
     expect(screen.getByRole("button", { name: "Replace API Key" })).toBeOnTheScreen();
     expect(screen.queryByText("🔥 Live Positions")).toBeNull();
+  });
+
+  it("draws its first view at once and the cards below it after the first frame", async () => {
+    trades = [openTrade(1)];
+    useAuth.setState({ me });
+    renderScreen(<Dashboard />, { pathname: "/dashboard" });
+    expect(screen.getByText("Welcome back")).toBeOnTheScreen();
+    expect(screen.getByText("$42.50")).toBeOnTheScreen();
+    expect(screen.queryByText("Bot Status")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Replace API Key" })).toBeNull();
+    expect(await screen.findByText("🔥 Live Positions")).toBeOnTheScreen();
+    expect(await screen.findByText("Bot Status")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Replace API Key" })).toBeOnTheScreen();
   });
 
   it("shows a paused, unlinked account", async () => {
