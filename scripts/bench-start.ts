@@ -12,6 +12,8 @@
  * same packages (scripts/blank-app.ts) measured in the same run. Given
  * `--cpu`, only that report runs; add `--trips` for the round-trip report too.
  * `--profile DIR` writes a CPU profile of one throttled start per rate there.
+ * Last, it prints the Android bytecode's size beside a blank app's with ethers
+ * (scripts/bench-bytecode.ts; `--no-bytecode` skips the two Android exports).
  *
  * Settings (environment): BENCH_LATENCY_MS (default 100), BENCH_RUNS (runs per
  * case, default 5 for the round trips, 9 for the CPU report), BENCH_PORT
@@ -35,6 +37,7 @@ import { withStoredToken } from "../e2e/helpers";
 import { assertBundleTargets, freePort, portIsFree } from "../e2e/run";
 import playwrightConfig from "../playwright.config";
 import { BLANK_TEXT, exportApp, writeBlankApp } from "./blank-app";
+import { formatBytecode, measureBytecode } from "./bench-bytecode";
 
 const ROOT = path.resolve(__dirname, "..");
 const LATENCY_MS = positive(process.env.BENCH_LATENCY_MS, 100);
@@ -435,11 +438,12 @@ async function cpuReport(
   );
 }
 
-type Options = { rates: number[]; trips: boolean; profileDir?: string };
+type Options = { rates: number[]; trips: boolean; bytecode: boolean; profileDir?: string };
 
 function parseArgs(argv: string[]): Options {
   const rates: number[] = [];
   let trips = false;
+  let bytecode = true;
   let profileDir: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -457,6 +461,8 @@ function parseArgs(argv: string[]): Options {
       }
     } else if (arg === "--trips") {
       trips = true;
+    } else if (arg === "--no-bytecode") {
+      bytecode = false;
     } else if (arg === "--profile" || arg.startsWith("--profile=")) {
       profileDir = path.resolve(value("--profile"));
     } else {
@@ -464,8 +470,8 @@ function parseArgs(argv: string[]): Options {
     }
   }
   // Without --cpu, everything: the round trips as before and the CPU report at 1x and 6x.
-  if (rates.length === 0) return { rates: [1, 6], trips: true, profileDir };
-  return { rates: rates.sort((a, b) => a - b), trips, profileDir };
+  if (rates.length === 0) return { rates: [1, 6], trips: true, bytecode, profileDir };
+  return { rates: rates.sort((a, b) => a - b), trips, bytecode, profileDir };
 }
 
 async function main() {
@@ -487,6 +493,10 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+  }
+  if (options.bytecode) {
+    console.log("");
+    for (const line of formatBytecode(await measureBytecode())) console.log(line);
   }
 }
 
