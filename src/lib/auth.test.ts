@@ -113,9 +113,8 @@ describe("the start's record request", () => {
     auth.fetchAccountAtStart();
     await waitFor(() => expect(auth.useAuth.getState().expired).toBe(1));
     expect(await client.getToken()).toBeNull();
-    // The guard mounting now compares with the count from before the request, once.
-    expect(auth.expiredBaseline()).toBe(0);
-    expect(auth.expiredBaseline()).toBe(1);
+    // Not told yet: the session guard, whenever it mounts, says so once.
+    expect(auth.useAuth.getState().expiredShown).toBe(0);
     await auth.useAuth.getState().refresh();
     expect(fb.calls("GET /api/me")).toHaveLength(1);
     expect(auth.useAuth.getState()).toMatchObject({ me: null, loading: false });

@@ -73,6 +73,12 @@ type AuthState = {
    * server): the root layout returns to the landing and says so when it moves.
    */
   expired: number;
+  /**
+   * The count of refusals the user has been told of. Kept here rather than in the
+   * guard: a refusal may land before the guard first renders, and a render React
+   * discards or a remount must neither lose nor repeat the alert.
+   */
+  expiredShown: number;
   refresh: () => Promise<void>;
   logout: () => Promise<void>;
   setMe: (record: AccountRecord | null) => void;
@@ -106,6 +112,7 @@ export const useAuth = create<AuthState>((set, get) => ({
   me: null,
   loading: false,
   expired: 0,
+  expiredShown: 0,
 
   refresh: async () => {
     // The start's request counts from when it left: a refusal of its own (which ends
@@ -165,19 +172,6 @@ function endRefusedSession(token: string): Promise<void> {
 onSessionRefused((token) => void endRefusedSession(token));
 
 let startedAtStart = false;
-/** The refusal count before the start's request left, until the session guard reads it. */
-let expiredBeforeStart: number | null = null;
-
-/**
- * What the session guard compares `expired` with when it mounts: the count from
- * before the start's request, which may be refused before the guard is there.
- */
-export function expiredBaseline(): number {
-  const baseline = expiredBeforeStart ?? useAuth.getState().expired;
-  expiredBeforeStart = null;
-  return baseline;
-}
-
 /**
  * Sends the account record's request at once, before anything renders (the token
  * is read meanwhile: synchronously stored on the web, an async read on the phone),
@@ -188,7 +182,6 @@ export function expiredBaseline(): number {
 export function fetchAccountAtStart(): void {
   if (early || startedAtStart) return;
   startedAtStart = true;
-  expiredBeforeStart = useAuth.getState().expired;
   const reply = api.me();
   // Settled by the refresh that takes it up; never an unhandled rejection meanwhile.
   reply.catch(() => undefined);

@@ -1,7 +1,7 @@
 import { useRootNavigationState, useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 
-import { expiredBaseline, useAuth } from "../../lib/auth";
+import { useAuth } from "../../lib/auth";
 import { showAlert } from "../../lib/dialog";
 
 /**
@@ -10,17 +10,16 @@ import { showAlert } from "../../lib/dialog";
  */
 export function useSessionGuard() {
   const expired = useAuth((s) => s.expired);
+  const shown = useAuth((s) => s.expiredShown);
   const router = useRouter();
   const navReady = !!useRootNavigationState()?.key;
-  // A refusal of the start's own request may land before this first renders.
-  const [baseline] = useState(expiredBaseline);
-  const seen = useRef(baseline);
 
   useEffect(() => {
-    if (!navReady || expired === seen.current) return;
-    seen.current = expired;
+    // A refusal of the start's own request may have landed before this first ran.
+    if (!navReady || expired === shown) return;
+    useAuth.setState({ expiredShown: expired });
     if (router.canDismiss()) router.dismissAll();
     router.replace("/");
     showAlert("Session expired", "Please log in again.");
-  }, [expired, navReady, router]);
+  }, [expired, shown, navReady, router]);
 }
