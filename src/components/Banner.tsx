@@ -15,6 +15,8 @@ import {
   ANNOUNCEMENT_OUTLINE,
   ANNOUNCEMENT_TINT,
   BOT_HEALTH,
+  layout,
+  surface,
   theme,
   type HealthPalette,
 } from "./theme";
@@ -78,10 +80,7 @@ export function Banner({
   testID,
 }: BannerProps) {
   const palette = BANNER_TONES[tone];
-  const frame = [
-    styles.banner,
-    { backgroundColor: palette.background, borderColor: palette.outline },
-  ];
+  const frame = [styles.banner, surface.box(palette.background, palette.outline)];
   const content = (
     <>
       {icon ? (
@@ -129,16 +128,9 @@ export function Banner({
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    padding: 14,
-    borderRadius: theme.radius,
-    borderWidth: 1,
-  },
+  banner: { ...layout.row, gap: 12, padding: 14 },
   pressed: { opacity: 0.85 },
   middle: { flex: 1 },
-  titleRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 6 },
+  titleRow: { ...layout.row, flexWrap: "wrap", gap: 6 },
   body: { marginTop: 4 },
 });

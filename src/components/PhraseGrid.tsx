@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "./Text";
-import { surface } from "./theme";
+import { layout, surface } from "./theme";
 
 type Props = {
   /** The words separated by single spaces. */
@@ -40,8 +40,7 @@ const styles = StyleSheet.create({
   third: { width: "33.333%" },
   box: {
     ...surface.inset,
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     paddingVertical: 10,
     paddingHorizontal: 10,
   },

@@ -33,6 +33,18 @@ export const EMAIL_INPUT = {
   placeholder: "you@example.com",
 } as const satisfies TextInputProps;
 
+/** A word taken as typed, never capitalised or corrected: a handle, a wallet address. */
+export const VERBATIM_INPUT = {
+  autoCapitalize: "none",
+  autoCorrect: false,
+} as const satisfies TextInputProps;
+
+/** A market symbol ("BTCUSDT"): typed in capitals, never corrected. */
+export const SYMBOL_INPUT = {
+  autoCapitalize: "characters",
+  autoCorrect: false,
+} as const satisfies TextInputProps;
+
 /** The keyboard and autofill of a 6-digit one-time code (mailed or authenticator codes). */
 export const CODE_INPUT = {
   keyboardType: "number-pad",

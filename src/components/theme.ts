@@ -60,6 +60,23 @@ export const surface = {
   field: outlined(theme.card, theme.border, theme.radiusSm),
   box: (background: string, outline: string, radius: number = theme.radius) =>
     outlined(background, outline, radius),
+  /** A tinted box set into a card under what precedes it: a warning, a result, a sum to withdraw. */
+  note: (background: string, outline: string) => ({
+    ...outlined(background, outline, theme.radiusSm),
+    marginTop: 12,
+    padding: 12,
+  }),
+  /** A solid fill with rounded corners and no outline: a filled button, a chip. */
+  fill: (background: string, radius: number = theme.radiusSm) => ({
+    backgroundColor: background,
+    borderRadius: radius,
+  }),
+} as const;
+
+/** Layout fragments that recur across the app's styles: spread one and add the rest. */
+export const layout = {
+  /** Children side by side, centred across the row. */
+  row: { flexDirection: "row", alignItems: "center" },
 } as const;
 
 /**

@@ -6,7 +6,7 @@ import { Screen } from "../components/Screen";
 import { BacktestResult } from "../components/strategy/BacktestResult";
 import { CARD_FIELD, cardLayout } from "../components/strategy/styles";
 import { Text } from "../components/Text";
-import { CapsLabel, TextField } from "../components/TextField";
+import { CapsLabel, SYMBOL_INPUT, TextField } from "../components/TextField";
 import { theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { useBacktest } from "../hooks/strategy/useBacktest";
@@ -54,9 +54,8 @@ export default function Backtest() {
 
         <TextField
           {...CARD_FIELD}
+          {...SYMBOL_INPUT}
           label="Symbol"
-          autoCapitalize="characters"
-          autoCorrect={false}
           value={symbol}
           onChangeText={setSymbol}
         />

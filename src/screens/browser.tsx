@@ -232,11 +232,11 @@ export default function BrivexBrowser() {
         onOpen={open}
         onDelete={(b) => void library.deleteBookmark(b)}
       />
-      <HistorySheet {...sheetOf("history")} history={library.history} onOpen={open} />
+      <HistorySheet {...sheetOf("history")} entries={library.history} onPress={open} />
       <DownloadsSheet
         {...sheetOf("downloads")}
-        downloads={library.downloads}
-        onCopy={(url) => void copyAndTell(url)}
+        entries={library.downloads}
+        onPress={(url) => void copyAndTell(url)}
       />
       <SettingsSheet
         {...sheetOf("settings")}

@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { Screen } from "../components/Screen";
-import { Switch } from "../components/Switch";
+import { SwitchRow } from "../components/SwitchRow";
 import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
 import { theme } from "../components/theme";
@@ -88,20 +88,15 @@ export default function LinkBinance() {
       <CredentialField name="Key" value={apiKey} onChangeText={setApiKey} />
       <CredentialField name="Secret" value={apiSecret} onChangeText={setApiSecret} secret />
 
-      <View style={styles.switchRow}>
-        <View style={styles.switchText}>
-          <Text variant="strongLg">Use Binance Testnet</Text>
-          <Text variant="caption" tone="textFaint" style={styles.hint}>
-            {TESTNET_HINT}
-          </Text>
-        </View>
-        <Switch
-          label="Use Binance Testnet"
-          hint={TESTNET_HINT}
-          value={testnet}
-          onValueChange={setTestnet}
-        />
-      </View>
+      <SwitchRow
+        title="Use Binance Testnet"
+        hint={TESTNET_HINT}
+        label="Use Binance Testnet"
+        announceHint
+        value={testnet}
+        onValueChange={setTestnet}
+        style={styles.switchRow}
+      />
 
       <Button title="Connect Binance" onPress={connect} loading={busy} />
     </Screen>
@@ -138,13 +133,5 @@ const styles = StyleSheet.create({
   good: { ...font.bold, color: theme.success },
   bad: { ...font.bold, color: theme.danger },
   field: { marginTop: 18 },
-  switchRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginTop: 18,
-    marginBottom: 20,
-  },
-  switchText: { flexShrink: 1, paddingRight: 12 },
-  hint: { marginTop: 2 },
+  switchRow: { marginTop: 18, marginBottom: 20 },
 });

@@ -6,7 +6,7 @@ import { SettingRow } from "../components/settings/SettingRow";
 import { Switch, type SwitchColors } from "../components/Switch";
 import { Text } from "../components/Text";
 import { TextField } from "../components/TextField";
-import { controlColors, theme } from "../components/theme";
+import { controlColors, surface, theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { useProMode } from "../hooks/settings/useProMode";
 import { useAction } from "../hooks/useAction";
@@ -150,8 +150,7 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   subtitle: { marginTop: 4 },
   preset: {
-    backgroundColor: controlColors.preset,
-    borderRadius: theme.radiusSm,
+    ...surface.fill(controlColors.preset),
     paddingVertical: 14,
     paddingHorizontal: 16,
     alignItems: "center",

@@ -9,7 +9,7 @@ import { copyText } from "../../lib/app/copy";
 import { useHoldsModal } from "../../hooks/useModal";
 import type { PageTransaction } from "../../lib/wallet";
 import { Text } from "../Text";
-import { surface, theme, browserLook } from "../theme";
+import { layout, surface, theme, browserLook } from "../theme";
 import { font } from "../typography";
 
 type DialogFrameProps = {
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   field: { ...surface.inset, padding: 10 },
   fieldLabel: { letterSpacing: 1 },
   value: { marginTop: 4 },
-  fieldHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  fieldHead: { ...layout.row, justifyContent: "space-between" },
   heavy: font.heavy,
   copy: { paddingHorizontal: 8, paddingVertical: 2 },
   accent: { color: browserLook.accent },

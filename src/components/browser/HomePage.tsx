@@ -12,7 +12,7 @@ import {
 } from "../../lib/browser";
 import type { Chain } from "../../lib/chains";
 import { Text } from "../Text";
-import { surface, theme, browserLook } from "../theme";
+import { layout, surface, theme, browserLook } from "../theme";
 
 const FEATURES: [icon: string, top: string, bottom: string][] = [
   ["🛡", "Web3", "Security"],
@@ -228,8 +228,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 4 },
   line: { marginTop: 2 },
   wallet: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     marginTop: 18,
     padding: theme.spacing,
     ...surface.box(browserLook.accentTint, browserLook.accentOutline),
@@ -237,8 +236,7 @@ const styles = StyleSheet.create({
   walletText: { flex: 1 },
   walletTitle: { letterSpacing: 1 },
   walletButton: {
-    backgroundColor: browserLook.accent,
-    borderRadius: theme.radiusSm,
+    ...surface.fill(browserLook.accent),
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

@@ -13,7 +13,7 @@ import { Sheet } from "../Sheet";
 import { Switch } from "../Switch";
 import { Text } from "../Text";
 import { TextField } from "../TextField";
-import { theme, browserLook } from "../theme";
+import { layout, surface, theme, browserLook } from "../theme";
 import { DangerButton } from "./Buttons";
 import { SheetEmpty, SheetRow } from "./SheetRow";
 import { URL_INPUT } from "./urlInput";
@@ -76,55 +76,75 @@ export function BookmarksSheet({
   );
 }
 
-export function HistorySheet({
-  history,
-  onOpen,
-  ...sheet
-}: Closeable & { history: HistoryEntry[]; onOpen: (url: string) => void }) {
+/** A page visited or a file downloaded: its address, what to call it and when (as stored). */
+type Visit = { key: string; title: string; url: string; ts: unknown };
+
+/** A sheet of visited pages or downloads, each with its address and time; a press hands on the address. */
+function VisitSheet({
+  visits,
+  onPress,
+  ...list
+}: Closeable & {
+  name: string;
+  empty: string;
+  testID: string;
+  visits: Visit[];
+  onPress: (url: string) => void;
+}) {
   return (
-    <ListSheet
-      {...sheet}
-      name="History"
-      count={history.length}
-      empty="No history."
-      testID="history-sheet"
-    >
-      {history.map((h) => (
+    <ListSheet {...list} count={visits.length}>
+      {visits.map((v) => (
         <SheetRow
-          key={String(h.id)}
-          title={h.title || h.url}
-          subtitle={h.url}
-          meta={localDateTime(h.visitTs)}
-          onPress={() => onOpen(h.url)}
+          key={v.key}
+          title={v.title}
+          subtitle={v.url}
+          meta={localDateTime(v.ts)}
+          onPress={() => onPress(v.url)}
         />
       ))}
     </ListSheet>
   );
 }
 
-export function DownloadsSheet({
-  downloads,
-  onCopy,
-  ...sheet
-}: Closeable & { downloads: Download[]; onCopy: (url: string) => void }) {
+const historyVisit = (h: HistoryEntry): Visit => ({
+  key: String(h.id),
+  title: h.title || h.url,
+  url: h.url,
+  ts: h.visitTs,
+});
+
+const download = (d: Download, i: number): Visit => ({
+  key: `${d.ts}-${i}`,
+  title: fileNameOf(d.url),
+  url: d.url,
+  ts: d.ts,
+});
+
+type VisitsProps<T> = Closeable & { entries: T[]; onPress: (url: string) => void };
+
+export function HistorySheet({ entries, ...sheet }: VisitsProps<HistoryEntry>) {
+  const visits = entries.map(historyVisit);
   return (
-    <ListSheet
+    <VisitSheet
+      {...sheet}
+      name="History"
+      empty="No history."
+      testID="history-sheet"
+      visits={visits}
+    />
+  );
+}
+
+export function DownloadsSheet({ entries, ...sheet }: VisitsProps<Download>) {
+  const visits = entries.map(download);
+  return (
+    <VisitSheet
       {...sheet}
       name="Downloads"
-      count={downloads.length}
       empty="No downloads yet."
       testID="downloads-sheet"
-    >
-      {downloads.map((d, i) => (
-        <SheetRow
-          key={`${d.ts}-${i}`}
-          title={fileNameOf(d.url)}
-          subtitle={d.url}
-          meta={localDateTime(d.ts)}
-          onPress={() => onCopy(d.url)}
-        />
-      ))}
-    </ListSheet>
+      visits={visits}
+    />
   );
 }
 
@@ -231,21 +251,19 @@ export function AddDappSheet({
         Bookmark your favorite dApp with an icon on the home screen.
       </Text>
       <TextField
+        {...SHEET_FIELD}
         label="Name"
-        variant="inset"
         value={name}
         onChangeText={onName}
         placeholder="e.g. MyDApp"
-        containerStyle={styles.field}
       />
       <TextField
+        {...SHEET_FIELD}
+        {...URL_INPUT}
         label="URL"
-        variant="inset"
         value={url}
         onChangeText={onUrl}
         placeholder="https://…"
-        {...URL_INPUT}
-        containerStyle={styles.field}
       />
       <Pressable
         accessibilityRole="button"
@@ -263,8 +281,7 @@ export function AddDappSheet({
 
 const styles = StyleSheet.create({
   setting: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     gap: 12,
     paddingVertical: 12,
     borderBottomColor: theme.border,
@@ -277,10 +294,12 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   save: {
     marginTop: 18,
-    backgroundColor: browserLook.accent,
-    borderRadius: theme.radiusSm,
+    ...surface.fill(browserLook.accent),
     paddingVertical: 13,
     alignItems: "center",
   },
   onAccent: { color: browserLook.onAccent },
 });
+
+/** A field of a sheet's form: the small inset box, spaced under what precedes it. */
+const SHEET_FIELD = { variant: "inset", containerStyle: styles.field } as const;

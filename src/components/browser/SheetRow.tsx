@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { Text } from "../Text";
-import { surface, browserLook } from "../theme";
+import { layout, surface, browserLook } from "../theme";
 import { GlyphButton } from "./Buttons";
 
 type SheetRowProps = {
@@ -91,13 +91,12 @@ export function SheetEmpty({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     ...surface.inset,
     marginBottom: 8,
   },
   highlighted: { borderColor: browserLook.accent, backgroundColor: browserLook.accentTint },
-  main: { flex: 1, flexDirection: "row", alignItems: "center", gap: 10, padding: 12 },
+  main: { flex: 1, ...layout.row, gap: 10, padding: 12 },
   texts: { flex: 1, minWidth: 0 },
   line: { marginTop: 2 },
   trailing: { color: browserLook.accent },

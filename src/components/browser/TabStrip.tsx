@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { chipTitle, type Tab } from "../../lib/browser";
 import { Text } from "../Text";
-import { surface, theme, browserLook } from "../theme";
+import { layout, surface, theme, browserLook } from "../theme";
 import { GlyphButton } from "./Buttons";
 
 type TabStripProps = {
@@ -71,8 +71,7 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: theme.bgSoft, borderBottomColor: theme.border, borderBottomWidth: 1 },
   row: { alignItems: "center", gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
   chip: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     maxWidth: 180,
     ...surface.field,
     paddingLeft: 10,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import type { Chain } from "../../lib/chains";
 import { Text } from "../Text";
-import { surface, theme } from "../theme";
+import { layout, surface, theme } from "../theme";
 import { font } from "../typography";
 import { GlyphButton } from "./Buttons";
 import { URL_INPUT } from "./urlInput";
@@ -76,8 +76,7 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     gap: 8,
     paddingHorizontal: 10,
     paddingBottom: 8,
@@ -86,8 +85,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   chain: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     gap: 6,
     borderWidth: 1,
     borderRadius: 14,

@@ -9,7 +9,7 @@ import {
 
 import { Sheet } from "../Sheet";
 import { Text } from "../Text";
-import { surface, theme, browserLook } from "../theme";
+import { layout, surface, theme, browserLook } from "../theme";
 import { DangerButton } from "./Buttons";
 
 type WalletSheetProps = {
@@ -144,8 +144,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   sitesLabel: { marginTop: 20 },
   site: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     gap: 10,
     marginTop: 8,
     paddingVertical: 8,

@@ -6,9 +6,9 @@ import { useAction } from "../../hooks/useAction";
 import { initialTimeframe, signalRow, TIMEFRAMES, type Timeframe } from "../../lib/market/signals";
 import { buttonProps } from "../buttonProps";
 import { Pill } from "../Pill";
-import { Switch } from "../Switch";
+import { SwitchRow } from "../SwitchRow";
 import { Text } from "../Text";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 import { Card } from "../ui";
 
 type AISignalsCardProps = {
@@ -54,25 +54,22 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
   const entries = log.data;
   return (
     <Card style={styles.card}>
-      <View style={styles.head}>
-        <View style={styles.headText}>
-          <Text variant="heading">
+      <SwitchRow
+        look="heading"
+        title={
+          <>
             🤖 ZUVEDODIV AI Signals{" "}
             <Text variant="badge" tone="accent">
               PREMIUM
             </Text>
-          </Text>
-          <Text variant="captionPara" tone="textDim" style={styles.tip}>
-            {TIP}
-          </Text>
-        </View>
-        <Switch
-          label="AI signals"
-          value={enabled}
-          disabled={busy}
-          onValueChange={(v) => apply(v, selected)}
-        />
-      </View>
+          </>
+        }
+        hint={TIP}
+        label="AI signals"
+        value={enabled}
+        disabled={busy}
+        onValueChange={(v) => apply(v, selected)}
+      />
 
       <Text variant="caps" tone="textDim" style={styles.label}>
         Timeframe
@@ -138,9 +135,6 @@ export function AISignalsCard({ enabled, interval, onChange }: AISignalsCardProp
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  head: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
-  headText: { flex: 1 },
-  tip: { marginTop: 6 },
   label: { marginTop: 14 },
   pills: { flexDirection: "row", gap: 8, marginTop: 8 },
   // Each pill takes an equal share of the row.
@@ -149,7 +143,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: theme.border, marginTop: 14 },
   logHead: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end" },
   empty: { fontStyle: "italic", marginTop: 10 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 8 },
+  row: { ...layout.row, paddingVertical: 8, gap: 8 },
   rowDivided: { borderTopWidth: 1, borderTopColor: theme.border },
   rowText: { flex: 1 },
   buy: { color: theme.success },

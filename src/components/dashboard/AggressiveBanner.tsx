@@ -5,7 +5,7 @@ import { useAppRouter } from "../../hooks/useAppRouter";
 import { aggressiveLine } from "../../lib/dashboard/banners";
 import { bannerLabel, wholeBannerName } from "../Banner";
 import { Text } from "../Text";
-import { AGGRESSIVE, surface, theme } from "../theme";
+import { layout, AGGRESSIVE, surface, theme } from "../theme";
 
 type AggressiveBannerProps = {
   active: boolean;
@@ -71,13 +71,7 @@ export function AggressiveBanner({ active, maxOpen, minScore, openCount }: Aggre
         <Text variant="shout" style={styles.title}>
           {TITLE}
         </Text>
-        <Text
-          variant="caption"
-          tone="textDim"
-          style={styles.line}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text variant="caption" tone="textDim" style={styles.line} numberOfLines={1}>
           {line}
         </Text>
       </View>
@@ -92,8 +86,7 @@ const styles = StyleSheet.create({
   banner: {
     ...surface.box(AGGRESSIVE.background, AGGRESSIVE.orange),
     marginTop: 16,
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     padding: theme.spacing,
     overflow: "hidden",
   },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import type { Announcement } from "../../lib/dashboard/announcement";
 import { Text } from "../Text";
-import { ANNOUNCEMENT_OUTLINE, ANNOUNCEMENT_TINT, surface } from "../theme";
+import { layout, ANNOUNCEMENT_OUTLINE, ANNOUNCEMENT_TINT, surface } from "../theme";
 
 type AnnouncementCardProps = {
   /** The announcement to show; nothing is drawn without one. */
@@ -49,7 +49,7 @@ export function AnnouncementCard({ announcement, onDismiss }: AnnouncementCardPr
 
 const styles = StyleSheet.create({
   card: { ...surface.box(ANNOUNCEMENT_TINT, ANNOUNCEMENT_OUTLINE), marginTop: 16, padding: 14 },
-  head: { flexDirection: "row", alignItems: "center", gap: 8 },
+  head: { ...layout.row, gap: 8 },
   title: { flex: 1 },
   close: { paddingHorizontal: 4 },
   body: { marginTop: 6 },

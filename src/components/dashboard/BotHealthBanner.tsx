@@ -4,7 +4,7 @@ import { useAppRouter } from "../../hooks/useAppRouter";
 import { botHealthContent, routeForAction, supportMailUrl } from "../../lib/dashboard/banners";
 import { config } from "../../lib/config";
 import { Text } from "../Text";
-import { BOT_HEALTH, theme } from "../theme";
+import { layout, BOT_HEALTH, theme } from "../theme";
 
 type BotHealthBannerProps = {
   /** The backend's explanation of the pause (the record's `paused_help`). */
@@ -66,7 +66,7 @@ export function BotHealthBanner({ help, reason }: BotHealthBannerProps) {
 
 const styles = StyleSheet.create({
   banner: { marginTop: 16, padding: theme.spacing, borderRadius: theme.radius, borderWidth: 1 },
-  head: { flexDirection: "row", alignItems: "center", gap: 8 },
+  head: { ...layout.row, gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   title: { flexShrink: 1 },
   desc: { marginTop: 8 },

@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { useFeaturedLeaders } from "../../hooks/dashboard/useFeaturedLeaders";
 import { useAppRouter } from "../../hooks/useAppRouter";
 import { Badge } from "../Badge";
+import { Amount } from "../Amount";
 import { Text } from "../Text";
-import { RANK_COLORS, theme } from "../theme";
+import { layout, RANK_COLORS, theme } from "../theme";
 import { Card } from "../ui";
 
 /** The three best opted-in leaders of the last 30 days, each one tap away from copying. */
@@ -68,9 +69,7 @@ export function FeaturedLeaderCard() {
               {l.stats}
             </Text>
           </View>
-          <Text variant="headingXs" style={{ color: theme[l.pnlRole] }}>
-            {l.pnl}
-          </Text>
+          <Amount role={l.pnlRole}>{l.pnl}</Amount>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Copy ${l.handle}`}
@@ -92,11 +91,11 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   spinner: { marginVertical: 16 },
   hint: { marginTop: 4, marginBottom: 6 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10, gap: 10 },
+  row: { ...layout.row, paddingVertical: 10, gap: 10 },
   divided: { borderTopWidth: 1, borderTopColor: theme.border },
   rank: { width: 26, height: 26, borderRadius: 13, alignItems: "center", justifyContent: "center" },
   who: { flex: 1 },
-  handleLine: { flexDirection: "row", alignItems: "center", gap: 6 },
+  handleLine: { ...layout.row, gap: 6 },
   handle: { flexShrink: 1 },
   copy: {
     paddingVertical: 6,

@@ -3,8 +3,8 @@ import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
 import type { AccountRecord } from "../../lib/auth";
 import { heroView } from "../../lib/dashboard/dashboard";
 import { signedMoney, signRole } from "../../lib/format";
-import { Text } from "../Text";
-import { surface, theme } from "../theme";
+import { Text, type Tone } from "../Text";
+import { layout, surface, theme } from "../theme";
 import { Button } from "../ui";
 import { Sparkline } from "./Sparkline";
 import { StatusOrb } from "./StatusOrb";
@@ -45,31 +45,14 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
       ) : null}
 
       <View style={styles.creditRow}>
-        <View style={styles.creditText}>
-          <Text variant="strongXxs" tone="textFaint" style={styles.label}>
-            PORTFOLIO CREDIT
-          </Text>
-          <Text variant="displayXl" tone="accent" style={styles.credit}>
-            {credit}
-          </Text>
-          <Text variant="caption" tone="textFaint" style={styles.fee}>
-            {feeLine}
-          </Text>
-        </View>
+        <Figure label="PORTFOLIO CREDIT" value={credit} tone="accent" line={feeLine} big />
         <StatusOrb active={live} label={live ? "BOT LIVE" : "PAUSED"} />
       </View>
 
       <View style={styles.divider} />
 
       <View style={styles.pnlRow}>
-        <View>
-          <Text variant="strongXxs" tone="textFaint" style={styles.label}>
-            7-DAY PnL FLOW
-          </Text>
-          <Text variant="titleLg" style={[styles.pnl, { color: theme[signRole(pnl)] }]}>
-            {signedMoney(pnl)}
-          </Text>
-        </View>
+        <Figure label="7-DAY PnL FLOW" value={signedMoney(pnl)} tone={signRole(pnl)} />
         {series.length > 1 ? (
           <Sparkline data={series} width={140} height={44} />
         ) : (
@@ -98,6 +81,35 @@ export function HeroCard({ me, series, entrance, onAddCredit, onProMode }: HeroC
   );
 }
 
+type FigureProps = {
+  label: string;
+  value: string;
+  tone: Tone;
+  /** A line under the figure. */
+  line?: string;
+  /** The card's headline figure: the large face, and it gives way to what stands beside it. */
+  big?: boolean;
+};
+
+/** One of the card's figures under its label in small capitals. */
+function Figure({ label, value, tone, line, big = false }: FigureProps) {
+  return (
+    <View style={big && styles.bigFigure}>
+      <Text variant="strongXxs" tone="textFaint" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant={big ? "displayXl" : "titleLg"} tone={tone} style={styles.figure}>
+        {value}
+      </Text>
+      {line ? (
+        <Text variant="caption" tone="textFaint" style={styles.figure}>
+          {line}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     ...surface.box(theme.cardAlt, theme.border, theme.radiusLg),
@@ -115,7 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.accent,
     opacity: 0.08,
   },
-  profile: { flexDirection: "row", alignItems: "center", marginBottom: 12 },
+  profile: { ...layout.row, marginBottom: 12 },
   avatar: {
     width: 30,
     height: 30,
@@ -126,13 +138,11 @@ const styles = StyleSheet.create({
     backgroundColor: theme.bgSoft,
   },
   creditRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
-  creditText: { flexShrink: 1 },
+  bigFigure: { flexShrink: 1 },
   label: { letterSpacing: 1 },
-  credit: { marginTop: 4 },
-  fee: { marginTop: 4 },
+  figure: { marginTop: 4 },
   divider: { height: 1, backgroundColor: theme.border, marginVertical: 14 },
-  pnlRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  pnl: { marginTop: 4 },
+  pnlRow: { ...layout.row, justifyContent: "space-between" },
   noHistory: { width: 140, height: 44, alignItems: "center", justifyContent: "center" },
   buttons: { flexDirection: "row", gap: 10, marginTop: 16 },
   half: { flex: 1 },

@@ -14,7 +14,7 @@ import {
 import { hasShareSheet } from "../../lib/app/share";
 import { StatCell } from "../StatCell";
 import { Text } from "../Text";
-import { surface, theme } from "../theme";
+import { layout, surface, theme } from "../theme";
 import { Button, Card } from "../ui";
 
 type ReferralCardProps = { me: AccountRecord };
@@ -125,19 +125,16 @@ export function ReferralCard({ me }: ReferralCardProps) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  codeRow: { flexDirection: "row", alignItems: "center", marginTop: 12, gap: 12 },
+  codeRow: { ...layout.row, marginTop: 12, gap: 12 },
   codeText: { flex: 1 },
   code: { letterSpacing: 2, marginTop: 2 },
   copyButton: { minHeight: 38, paddingVertical: 8, paddingHorizontal: 14 },
   stats: { flexDirection: "row", gap: 8, marginTop: 14 },
   tip: { marginTop: 12 },
   withdraw: {
-    ...surface.box(theme.bgSoft, theme.accentDim, theme.radiusSm),
-    flexDirection: "row",
-    alignItems: "center",
+    ...surface.note(theme.bgSoft, theme.accentDim),
+    ...layout.row,
     gap: 12,
-    marginTop: 12,
-    padding: 12,
   },
   withdrawAmount: { marginTop: 2 },
   withdrawButton: { minHeight: 40, paddingVertical: 8, paddingHorizontal: 14 },

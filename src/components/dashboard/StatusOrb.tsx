@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 
 import { Text } from "../Text";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 
 export type StatusOrbProps = {
   /** Live: green and pulsing; otherwise a still, faint dot. */
@@ -57,7 +57,7 @@ export function StatusOrb({ active, label, size = 12 }: StatusOrbProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
+  row: layout.row,
   box: { alignItems: "center", justifyContent: "center" },
   layer: { position: "absolute" },
   halo: { opacity: 0.35 },

@@ -6,7 +6,7 @@ import { showAlert } from "../../lib/dialog";
 import { buttonProps } from "../buttonProps";
 import { Text } from "../Text";
 import { TextButton } from "../TextButton";
-import { ACCENT_OUTLINE, ACCENT_TINT, surface, theme } from "../theme";
+import { layout, ACCENT_OUTLINE, ACCENT_TINT, surface, theme } from "../theme";
 
 /** The banner for a notice held elsewhere; "Later" hides it while that holder lives. */
 export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
@@ -82,7 +82,7 @@ export function UpdateBannerView({ notice }: { notice: UpdateNotice }) {
 
 const styles = StyleSheet.create({
   banner: { ...surface.box(ACCENT_TINT, ACCENT_OUTLINE), marginTop: 16, padding: 14 },
-  head: { flexDirection: "row", alignItems: "center", gap: 8 },
+  head: { ...layout.row, gap: 8 },
   badge: {
     paddingHorizontal: 6,
     paddingVertical: 2,

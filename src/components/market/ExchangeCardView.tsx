@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import type { ExchangeCard } from "../../lib/market/exchanges";
 import { Text } from "../Text";
-import { theme, FEE_GREEN } from "../theme";
+import { layout, theme, FEE_GREEN } from "../theme";
 
 type Props = { card: ExchangeCard; expanded: boolean; onPress: () => void };
 
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: theme.spacing,
   },
-  head: { flexDirection: "row", alignItems: "center", gap: 10 },
+  head: { ...layout.row, gap: 10 },
   who: { flex: 1 },
   badge: { marginTop: 2 },
   feesBox: { alignItems: "flex-end" },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { UnlockRow, WhaleRow } from "../../lib/market/onchain";
 import { Text } from "../Text";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 
 const divided = { borderTopWidth: 1, borderTopColor: theme.border };
 
@@ -53,7 +53,7 @@ export function UnlockLine({ row, first }: { row: UnlockRow; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10 },
+  row: { ...layout.row, gap: 10, paddingVertical: 10 },
   body: { flex: 1 },
   detail: { marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import type { IncomeEntry, IncomeView } from "../../lib/money/income";
+import { Amount } from "../Amount";
 import { Text } from "../Text";
 import { surface, theme } from "../theme";
 import { Card, Row } from "../ui";
@@ -97,9 +98,7 @@ export function IncomeRecent({ entries }: { entries: IncomeEntry[] }) {
               {e.time}
             </Text>
           </View>
-          <Text variant="headingXs" style={{ color: theme[e.role] }}>
-            {e.amount}
-          </Text>
+          <Amount role={e.role}>{e.amount}</Amount>
         </View>
       ))}
     </Card>

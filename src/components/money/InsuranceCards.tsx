@@ -8,8 +8,8 @@ import {
   type PolicyView,
 } from "../../lib/money/insurance";
 import { Text } from "../Text";
-import { TextField } from "../TextField";
-import { theme } from "../theme";
+import { TextField, VERBATIM_INPUT } from "../TextField";
+import { layout, theme } from "../theme";
 import { Button, Card, Row } from "../ui";
 import { CardTitle } from "./CardTitle";
 import { moneyStyles } from "./styles";
@@ -91,8 +91,7 @@ export function ClaimCard({ view, policy, wallet, onWallet, busy, onClaim }: Cla
             value={wallet}
             onChangeText={onWallet}
             placeholder={WALLET_PLACEHOLDER}
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...VERBATIM_INPUT}
           />
           <Button title={`Claim ${policy.payout} Now`} loading={busy} onPress={onClaim} />
         </>
@@ -140,7 +139,7 @@ export function HowItWorksCard({ view }: { view: InsuranceScreenView }) {
 const styles = StyleSheet.create({
   gap: { gap: 12 },
   lines: { gap: 6 },
-  head: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 4 },
+  head: { ...layout.row, gap: 8, marginBottom: 4 },
   headTitle: { marginBottom: 0, flexShrink: 1 },
   badge: {
     backgroundColor: theme.successDim,

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
 import type { LedgerRow } from "../../lib/deposit";
+import { Amount } from "../Amount";
 import { Text } from "../Text";
-import { theme } from "../theme";
 import { Card } from "../ui";
 import { moneyStyles } from "./styles";
 
@@ -23,20 +23,12 @@ export function LedgerCard({ rows }: { rows: LedgerRow[] }) {
                 {r.time}
               </Text>
               {r.ref !== "" ? (
-                <Text
-                  variant="monoXxs"
-                  tone="textFaint"
-                  style={styles.ref}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                >
+                <Text variant="monoXxs" tone="textFaint" style={styles.ref} numberOfLines={1}>
                   {r.ref}
                 </Text>
               ) : null}
             </View>
-            <Text variant="headingXs" style={{ color: theme[r.role] }}>
-              {r.amount}
-            </Text>
+            <Amount role={r.role}>{r.amount}</Amount>
           </View>
         ))
       )}

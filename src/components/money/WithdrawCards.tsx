@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { WithdrawalRow, WithdrawSummary } from "../../lib/money/withdraw";
 import { StatCell } from "../StatCell";
 import { Text } from "../Text";
-import { TextField } from "../TextField";
-import { theme } from "../theme";
+import { TextField, VERBATIM_INPUT } from "../TextField";
+import { layout, theme } from "../theme";
 import { font } from "../typography";
 import { Button, Card } from "../ui";
 import { CardTitle } from "./CardTitle";
@@ -56,9 +56,7 @@ type FieldProps = {
 
 /** A form field under its label in capitals. */
 function CapsField({ label, ...input }: FieldProps) {
-  return (
-    <TextField variant="caps" label={label} autoCapitalize="none" autoCorrect={false} {...input} />
-  );
+  return <TextField variant="caps" label={label} {...VERBATIM_INPUT} {...input} />;
 }
 
 type WithdrawFormCardProps = {
@@ -184,13 +182,13 @@ export function WithdrawalHistoryCard({ rows, cancelling, onCancel }: HistoryPro
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  balanceHead: { flexDirection: "row", alignItems: "center", gap: 8 },
+  balanceHead: { ...layout.row, gap: 8 },
   balance: { marginTop: 6 },
   tokens: { marginTop: 2 },
   minis: { flexDirection: "row", gap: 8, marginTop: 14 },
   form: { gap: 12 },
   accent: { color: theme.accent },
-  previewRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  previewRow: { ...layout.row, justifyContent: "space-between" },
   previewValue: { ...font.heavy, color: theme.accent },
   dim: { ...font.regular, color: theme.textDim },
   right: { alignItems: "flex-end", gap: 6 },

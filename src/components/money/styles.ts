@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 
 /** The layout shared by the money screens' cards: title spacing, empty lines and list rows. */
 export const moneyStyles = StyleSheet.create({
@@ -12,8 +12,7 @@ export const moneyStyles = StyleSheet.create({
   mono: { fontFamily: "monospace" },
   empty: { fontStyle: "italic", textAlign: "center" },
   listRow: {
-    flexDirection: "row",
-    alignItems: "center",
+    ...layout.row,
     gap: 12,
     paddingVertical: 10,
     borderTopWidth: 1,

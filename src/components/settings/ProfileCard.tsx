@@ -8,7 +8,7 @@ import { isDisplayName, NAME_MAX } from "../../lib/settings/profile";
 import { buttonProps } from "../buttonProps";
 import { Text } from "../Text";
 import { TextField } from "../TextField";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 import { Button, Card } from "../ui";
 
 type ProfileCardProps = {
@@ -136,7 +136,7 @@ const AVATAR = 64;
 
 const styles = StyleSheet.create({
   title: { marginBottom: 12 },
-  row: { flexDirection: "row", alignItems: "center" },
+  row: layout.row,
   circle: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   photo: { borderWidth: 2, borderColor: theme.accent },
   empty: {

@@ -104,21 +104,19 @@ export function RecoveryEmailCard() {
           ) : null}
           <TextField
             {...EMAIL_INPUT}
-            variant="inset"
+            {...FORM_FIELD}
             label="EMAIL ADDRESS"
             value={emailText}
             onChangeText={setEmailText}
-            containerStyle={styles.field}
           />
           {codePending ? (
             <TextField
               {...CODE_INPUT}
-              variant="inset"
+              {...FORM_FIELD}
               label="6-DIGIT CODE (check your inbox)"
               value={code}
               onChangeText={setCode}
               placeholder="123456"
-              containerStyle={styles.field}
             />
           ) : null}
           <Button
@@ -140,3 +138,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   button: { marginTop: 14 },
 });
+
+/** A field of the card's form: the small inset box, spaced under what precedes it. */
+const FORM_FIELD = { variant: "inset", containerStyle: styles.field } as const;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../Text";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 
 type SettingRowProps = {
   label: string;
@@ -32,7 +32,7 @@ export function SettingRow({ label, hint, divider = false, children }: SettingRo
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  row: { ...layout.row, paddingVertical: 10 },
   divider: { borderTopWidth: 1, borderTopColor: theme.border },
   text: { flex: 1, paddingRight: 12 },
   hint: { marginTop: 2 },

@@ -2,8 +2,9 @@ import { StyleSheet, View } from "react-native";
 
 import type { BacktestView } from "../../lib/strategy/backtest";
 import { EquityChart } from "../EquityChart";
+import { Amount } from "../Amount";
 import { Text } from "../Text";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 import { Card, Row } from "../ui";
 import { cardLayout } from "./styles";
 
@@ -37,16 +38,14 @@ export function BacktestResult({ view }: { view: BacktestView }) {
           {view.trades.map((t, i) => (
             <View key={t.key} style={[styles.trade, i > 0 && cardLayout.divided]}>
               <View style={styles.tradeText}>
-                <Text variant="headingXxs" style={{ color: theme[t.headRole] }}>
+                <Text variant="headingXxs" tone={t.headRole}>
                   {t.head}
                 </Text>
                 <Text variant="monoXs" tone="textDim" style={styles.prices}>
                   {t.prices}
                 </Text>
               </View>
-              <Text variant="headingXs" style={{ color: theme[t.pnlRole] }}>
-                {t.pnl}
-              </Text>
+              <Amount role={t.pnlRole}>{t.pnl}</Amount>
             </View>
           ))}
         </Card>
@@ -57,7 +56,7 @@ export function BacktestResult({ view }: { view: BacktestView }) {
 
 const styles = StyleSheet.create({
   titleGap: { marginBottom: 8 },
-  trade: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 10 },
+  trade: { ...layout.row, paddingVertical: 8, gap: 10 },
   tradeText: { flex: 1 },
   prices: { marginTop: 2 },
 });

@@ -4,10 +4,10 @@ import { MIN_FOLLOW_CREDIT, type CreditNotice } from "../../lib/strategy/copyTra
 import { money } from "../../lib/format";
 import { Text } from "../Text";
 import { ORANGE, surface, theme } from "../theme";
-import { TextField } from "../TextField";
+import { TextField, VERBATIM_INPUT } from "../TextField";
 import { font } from "../typography";
 import { Button, Card } from "../ui";
-import { CARD_FIELD, cardLayout } from "./styles";
+import { CARD_FIELD, CARD_NUMBER_FIELD, cardLayout } from "./styles";
 
 type Props = {
   credit: CreditNotice | null;
@@ -60,17 +60,15 @@ export function FollowCard({
 
       <TextField
         {...CARD_FIELD}
+        {...VERBATIM_INPUT}
         label="Leader Handle / User ID"
         placeholder="e.g. alpha_ruduri_42"
-        autoCapitalize="none"
-        autoCorrect={false}
         value={handle}
         onChangeText={onHandleChange}
       />
       <TextField
-        {...CARD_FIELD}
+        {...CARD_NUMBER_FIELD}
         label="Allocation % (1–200)"
-        keyboardType="numeric"
         value={allocation}
         onChangeText={onAllocationChange}
       />
@@ -85,11 +83,7 @@ export function FollowCard({
 }
 
 const styles = StyleSheet.create({
-  warning: {
-    ...surface.box(ORANGE.background, ORANGE.outline, theme.radiusSm),
-    marginTop: 12,
-    padding: 12,
-  },
+  warning: surface.note(ORANGE.background, ORANGE.outline),
   warningTitle: { color: ORANGE.text },
   warningText: { marginTop: 6 },
   balance: { ...font.heavy, color: ORANGE.text },

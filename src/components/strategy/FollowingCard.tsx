@@ -5,7 +5,7 @@ import { listShows, type ListStatus } from "../../lib/app/listState";
 import { buttonProps } from "../buttonProps";
 import { LoadFailed } from "../LoadFailed";
 import { Text } from "../Text";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 import { Card } from "../ui";
 import { cardLayout } from "./styles";
 
@@ -74,7 +74,7 @@ export function FollowingCard({ relations, onUnfollow, busy, status, onRetry, re
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
-  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10 },
+  row: { ...layout.row, gap: 10, paddingVertical: 10 },
   who: { flex: 1 },
   name: { marginBottom: 2 },
   unfollow: { paddingVertical: 6, paddingHorizontal: 4 },

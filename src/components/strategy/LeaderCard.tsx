@@ -6,7 +6,7 @@ import { TextField } from "../TextField";
 import { theme } from "../theme";
 import { font } from "../typography";
 import { Button, Card, Row } from "../ui";
-import { CARD_FIELD } from "./styles";
+import { CARD_NUMBER_FIELD } from "./styles";
 
 type Props = {
   isLeader: boolean;
@@ -40,9 +40,8 @@ export function LeaderCard({
       <Row label="Your followers" value={followerCount} />
       {isLeader && myFee > 0 ? <Row label="Current fee" value={`${shortNum(myFee)}%`} /> : null}
       <TextField
-        {...CARD_FIELD}
+        {...CARD_NUMBER_FIELD}
         label="Profit-Share Fee % (0-15, default 15%)"
-        keyboardType="numeric"
         placeholder="15"
         value={fee}
         onChangeText={onFeeChange}

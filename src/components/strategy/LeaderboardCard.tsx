@@ -4,8 +4,9 @@ import type { LeaderRow, SweepBanner } from "../../lib/strategy/copyTrading";
 import { listShows, type ListStatus } from "../../lib/app/listState";
 import { Badge } from "../Badge";
 import { LoadFailed } from "../LoadFailed";
+import { Amount } from "../Amount";
 import { Text } from "../Text";
-import { surface, SWEEP_TINT, theme } from "../theme";
+import { layout, surface, SWEEP_TINT, theme } from "../theme";
 import { Card } from "../ui";
 import { cardLayout } from "./styles";
 
@@ -87,9 +88,7 @@ export function LeaderboardCard({ rows, sweep, status, onRetry, retrying, onPick
               {sweep.line}
             </Text>
           </View>
-          <Text variant="headingXs" style={{ color: theme[sweep.role] }}>
-            {sweep.net}
-          </Text>
+          <Amount role={sweep.role}>{sweep.net}</Amount>
         </View>
       ) : null}
       {shows === "spinner" ? (
@@ -117,21 +116,14 @@ export function LeaderboardCard({ rows, sweep, status, onRetry, retrying, onPick
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
-  sweepBox: {
-    ...surface.box(SWEEP_TINT.background, SWEEP_TINT.outline, theme.radiusSm),
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 10,
-    marginTop: 12,
-    padding: 12,
-  },
+  sweepBox: { ...surface.note(SWEEP_TINT.background, SWEEP_TINT.outline), ...layout.row, gap: 10 },
   sweepText: { flex: 1 },
   sweepTitle: { marginBottom: 2 },
-  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10 },
+  row: { ...layout.row, gap: 10, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   rank: { minWidth: 28 },
   who: { flex: 1 },
-  nameLine: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 2 },
+  nameLine: { ...layout.row, gap: 6, marginBottom: 2 },
   name: { flexShrink: 1 },
   sweep: { marginTop: 2 },
 });

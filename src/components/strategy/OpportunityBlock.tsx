@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { OpportunityRow } from "../../lib/strategy/arbitrage";
 import { Text } from "../Text";
-import { theme } from "../theme";
+import { layout, theme } from "../theme";
 import { cardLayout } from "./styles";
 
 /** One spread: the pair and its gain, then where to buy and where to sell. */
@@ -45,7 +45,7 @@ function Leg({ label, price, tone, right = false }: LegProps) {
 const styles = StyleSheet.create({
   block: { paddingVertical: 10 },
   head: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
-  legs: { flexDirection: "row", alignItems: "center", marginTop: 8 },
+  legs: { ...layout.row, marginTop: 8 },
   leg: { flex: 1 },
   right: { alignItems: "flex-end" },
   price: { marginTop: 2 },

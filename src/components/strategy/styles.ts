@@ -13,3 +13,6 @@ export const cardLayout = StyleSheet.create({
 
 /** A field of a strategy card's form: its label in small capitals, its spacing. */
 export const CARD_FIELD = { variant: "caps", containerStyle: cardLayout.field } as const;
+
+/** The same for a number (a percentage, a fee): the numeric keyboard. */
+export const CARD_NUMBER_FIELD = { ...CARD_FIELD, keyboardType: "numeric" } as const;
