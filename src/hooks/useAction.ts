@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 
-import { endedSession } from "../lib/api";
 import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/app/failure";
+import { tellFailure } from "../lib/app/failure";
 import { useBusyAction } from "./useBusyAction";
 
 /** Why the input cannot be taken as it is: the alert's title and text. */
@@ -73,10 +72,7 @@ export function useAction(): Action {
             await action();
             done = true;
           } catch (err) {
-            // A refused session is told once, by the app itself, on the way to the landing.
-            if (!endedSession(err)) {
-              showAlert(opts.title, failureMessage(err, opts.fallback ?? "") || undefined);
-            }
+            tellFailure(opts.title, err, opts.fallback);
           }
         });
       } finally {

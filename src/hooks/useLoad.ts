@@ -11,10 +11,8 @@ import {
   type SetStateAction,
 } from "react";
 
-import { endedSession } from "../lib/api";
 import { onResume } from "../lib/app/connection";
-import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/app/failure";
+import { tellFailure } from "../lib/app/failure";
 import { onInvalidate, type ResourceKey } from "../lib/app/invalidate";
 
 export type LoadStatus = "loading" | "ready" | "failed";
@@ -198,9 +196,7 @@ export function useLoad<T>(
     } catch (err) {
       if (!current()) return;
       const { failTitle, resetOnFailure, initial } = settleOpts.current;
-      if (failTitle && !endedSession(err)) {
-        showAlert(failTitle, failureMessage(err, "") || undefined);
-      }
+      if (failTitle) tellFailure(failTitle, err);
       setError(err ?? new Error(""));
       if (resetOnFailure) setData(initial);
       setStatus((s) => (s === "ready" ? s : "failed"));

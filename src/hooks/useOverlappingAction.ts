@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { ActionOptions } from "./useAction";
-import { endedSession } from "../lib/api";
-import { showAlert } from "../lib/dialog";
-import { failureMessage } from "../lib/app/failure";
+import { tellFailure } from "../lib/app/failure";
 
-export type OverlappingActionOptions<Tag> = Omit<ActionOptions, "tag"> & {
+export type OverlappingActionOptions<Tag> = Omit<ActionOptions, "tag" | "check"> & {
   /** Marks what the action works on (a row's id) while it runs. */
   tag: Tag;
 };
@@ -45,10 +43,7 @@ export function useOverlappingAction<Tag>(): OverlappingAction<Tag> {
         await action();
         return true;
       } catch (err) {
-        // A refused session is told once, by the app itself, on the way to the landing.
-        if (!endedSession(err)) {
-          showAlert(opts.title, failureMessage(err, opts.fallback ?? "") || undefined);
-        }
+        tellFailure(opts.title, err, opts.fallback);
         return false;
       } finally {
         // An action may end after the screen has gone; nothing to redraw then.

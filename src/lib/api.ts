@@ -1,4 +1,5 @@
 import { config } from "./config";
+import { asksForTwoFactor } from "./account/twoFactor";
 import { reportReachability } from "./app/connection";
 import { appendFile } from "./app/formFile";
 import { plainOriginOf } from "./browser/origin";
@@ -93,9 +94,12 @@ export class NoReplyError extends Error {
 /** Whether a failure got no reply from the server. */
 export const isNoReply = (err: unknown): err is NoReplyError => err instanceof NoReplyError;
 
-/** A refusal of the session itself, as opposed to a 401 that asks for a 2FA code. */
+/**
+ * A refusal of the session itself, as opposed to a 401 that asks for a 2FA code
+ * (one that the screens take as a request for the code).
+ */
 function refusesSession(err: ApiError): boolean {
-  return err.status === 401 && !/\b2fa\b|two-factor/i.test(err.message);
+  return err.status === 401 && !asksForTwoFactor(err.message) && !/two-factor/i.test(err.message);
 }
 
 let sessionRefused: ((token: string) => void) | null = null;

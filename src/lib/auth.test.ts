@@ -68,6 +68,7 @@ describe("refresh", () => {
 
   it.each([
     ["a 401 that asks for the 2FA code", "/api/referrals/withdraw", "2FA code required"],
+    ["a 401 whose code names 2FA", "/api/referrals/withdraw", "2FA_REQUIRED"],
     ["a wrong phrase at login", "/api/auth/login", "Invalid phrase"],
   ])("leaves the session alone on %s", async (_, path, detail) => {
     await setToken("good");

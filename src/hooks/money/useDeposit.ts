@@ -1,8 +1,7 @@
 import { api, endedSession } from "../../lib/api";
-import { useAuth } from "../../lib/auth";
 import { ledgerRows, withoutCardData, type CardPayment } from "../../lib/deposit";
 import { messageOf } from "../../lib/app/failure";
-import { sendOnce } from "../../lib/app/intent";
+import { recheckBalanceAnd, sendOnce } from "../../lib/app/intent";
 import { useLoad } from "../useLoad";
 
 const loadLedger = async () => ledgerRows(await api.credit());
@@ -17,10 +16,7 @@ export function useDeposit() {
   const ledger = useLoad(loadLedger, { when: "focus", initial: [], keys: ["credit"] });
   const { reload } = ledger;
 
-  const recheck = async () => {
-    await useAuth.getState().refresh();
-    await reload();
-  };
+  const recheck = recheckBalanceAnd(reload);
 
   /** Credits the on-chain transfer with hash `txHash`. */
   const payByTransfer = (txHash: string, key: string) =>

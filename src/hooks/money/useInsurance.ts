@@ -1,7 +1,6 @@
 import { api } from "../../lib/api";
-import { useAuth } from "../../lib/auth";
 import { historyRows, insuranceScreenView } from "../../lib/money/insurance";
-import { sendOnce } from "../../lib/app/intent";
+import { recheckBalanceAnd, sendOnce } from "../../lib/app/intent";
 import { useLoad } from "../useLoad";
 
 /** The status and the history, both or neither: one failing keeps the previous pair. */
@@ -20,10 +19,7 @@ export function useInsurance() {
   const data = useLoad(loadInsurance, { when: "focus", keys: ["insurance"] });
   const { reload } = data;
 
-  const recheck = async () => {
-    await useAuth.getState().refresh();
-    await reload();
-  };
+  const recheck = recheckBalanceAnd(reload);
 
   const buy = (key: string) => sendOnce(() => api.insuranceBuy(key), recheck);
   /** Claims this month's payout to `wallet`. */

@@ -1,6 +1,5 @@
 import { api, endedSession, isNoReply } from "../../lib/api";
-import { useAuth } from "../../lib/auth";
-import { MAYBE_DONE, sendOnce } from "../../lib/app/intent";
+import { MAYBE_DONE, recheckBalanceAnd, sendOnce } from "../../lib/app/intent";
 import { summaryOf } from "../../lib/money/withdraw";
 import { useLoad } from "../useLoad";
 
@@ -20,10 +19,7 @@ export function useWithdraw() {
   const { reload } = list;
 
   /** After a lost reply: the balance and the list show whether the request went through. */
-  const recheck = async () => {
-    await useAuth.getState().refresh();
-    await reload();
-  };
+  const recheck = recheckBalanceAnd(reload);
 
   /** Asks for a payout of `amount` USD to `wallet` under the intent's `key`. */
   const withdraw = (wallet: string, amount: number, totp: string | null | undefined, key: string) =>

@@ -1,4 +1,5 @@
 import { isNoReply } from "../api";
+import { useAuth } from "../auth";
 
 /**
  * A fresh key for one user intent (a payment, a withdrawal), sent as the
@@ -33,4 +34,15 @@ export async function sendOnce<T>(
     await recheck().catch(() => undefined);
     throw new Error(MAYBE_DONE);
   }
+}
+
+/**
+ * The `recheck` of a payment: the account record (the balance) again, then `reload`
+ * (the list that would show the payment).
+ */
+export function recheckBalanceAnd(reload: () => Promise<unknown>): () => Promise<void> {
+  return async () => {
+    await useAuth.getState().refresh();
+    await reload();
+  };
 }

@@ -10,6 +10,7 @@ import {
   objectOf,
   objectsOf,
   textOf,
+  textsOf,
   wholeNumberOf,
 } from "./reply";
 
@@ -96,18 +97,21 @@ describe("other kinds", () => {
     expect(booleanOf(v)).toBe(bool);
   });
 
-  test.each<[unknown, unknown[], unknown[]]>([
+  test.each<[unknown, unknown[], unknown[], string[]]>([
     [
       [1, { a: 1 }, null, [2], "x", { b: 2 }],
       [1, { a: 1 }, null, [2], "x", { b: 2 }],
       [{ a: 1 }, { b: 2 }],
+      ["x"],
     ],
-    [{ 0: { a: 1 }, length: 1 }, [], []],
-    ["ab", [], []],
-    [null, [], []],
-  ])("list %j", (v, list, objects) => {
+    [["a", "", " ", 3, "b"], ["a", "", " ", 3, "b"], [], ["a", " ", "b"]],
+    [{ 0: { a: 1 }, length: 1 }, [], [], []],
+    ["ab", [], [], []],
+    [null, [], [], []],
+  ])("list %j", (v, list, objects, texts) => {
     expect(listOf(v)).toEqual(list);
     expect(objectsOf(v)).toEqual(objects);
+    expect(textsOf(v)).toEqual(texts);
   });
 });
 

@@ -36,6 +36,12 @@ export const objectsOf = (v: unknown): JsonObject[] => listOf(v).filter(isObject
 /** The value when it is a text, else "". */
 export const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
 
+/** The non-empty texts of a list value; anything else in it (or a non-list) is dropped. */
+export const textsOf = (v: unknown): string[] =>
+  listOf(v)
+    .map(textOf)
+    .filter((t) => t !== "");
+
 /** A record's id: a finite number, or a text that is not blank; else undefined. */
 export function idOf(v: unknown): string | number | undefined {
   if (typeof v === "number" && Number.isFinite(v)) return v;

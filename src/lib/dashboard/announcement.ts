@@ -1,5 +1,5 @@
 /** The service's announcement on the dashboard: the reply's reading and the dismissal key. */
-import { isObject, textOf } from "../app/reply";
+import { idOf, isObject, textOf } from "../app/reply";
 
 export type Announcement = {
   id: string | number;
@@ -13,12 +13,10 @@ export type Announcement = {
 /** The announcement in a reply, or null when it has no usable id. */
 export function readAnnouncement(reply: unknown): Announcement | null {
   if (!isObject(reply)) return null;
-  const { id } = reply;
-  const usable =
-    (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id.trim() !== "");
-  if (!usable) return null;
+  const id = idOf(reply.id);
+  if (id === undefined) return null;
   return {
-    id: id as string | number,
+    id,
     emoji: textOf(reply.emoji),
     title: textOf(reply.title),
     body: textOf(reply.body),

@@ -1,6 +1,6 @@
 /** The multi-exchange screen: the exchange records of an `exchangesInfo` reply. */
 import { asGiven, DASH, withUnit } from "../format";
-import { fieldAt, listOf, objectsOf, textOf } from "../app/reply";
+import { fieldAt, objectsOf, textOf, textsOf } from "../app/reply";
 
 export type ExchangeCard = {
   id: string;
@@ -14,11 +14,6 @@ export type ExchangeCard = {
   cons: string[];
   how: string;
 };
-
-const texts = (v: unknown): string[] =>
-  listOf(v)
-    .map(textOf)
-    .filter((t) => t !== "");
 
 export function exchangeCards(reply: unknown): ExchangeCard[] {
   const seen = new Set<string>();
@@ -40,8 +35,8 @@ function cardOf(e: Record<string, unknown>, id: string): ExchangeCard {
     fees: `${asGiven(e.maker)} / ${asGiven(e.taker)}`,
     roundtrip: asGiven(e.roundtrip),
     volume: asGiven(e.volume),
-    pros: texts(e.pros),
-    cons: texts(e.cons),
+    pros: textsOf(e.pros),
+    cons: textsOf(e.cons),
     how: textOf(e.how),
   };
 }

@@ -3,10 +3,10 @@ import { amountOf, asGiven, fixed, money, withUnit } from "../format";
 import {
   fieldAt,
   isObject,
-  listOf,
   numberOf,
   objectsOf,
   textOf,
+  textsOf,
   type JsonObject,
 } from "../app/reply";
 import { localTime } from "./signals";
@@ -132,11 +132,6 @@ function part(reply: JsonObject, key: string): JsonObject | null {
   return error === undefined || error === null || error === false || error === "" ? p : null;
 }
 
-const bulletsOf = (v: unknown): string[] =>
-  listOf(v)
-    .map(textOf)
-    .filter((t) => t !== "");
-
 function verdictRole(verdict: string): VerdictView["role"] {
   if (verdict === "GREEN-LIGHT") return "success";
   if (verdict === "STAND-DOWN") return "danger";
@@ -171,7 +166,7 @@ export function verdictView(reply: unknown): VerdictView | null {
         { label: "Longs / Shorts", value: `${asGiven(risk.longs)} / ${asGiven(risk.shorts)}` },
       ],
       text: "",
-      bullets: bulletsOf(risk.notes),
+      bullets: textsOf(risk.notes),
     });
   }
 
@@ -206,7 +201,7 @@ export function verdictView(reply: unknown): VerdictView | null {
         },
       ],
       text: textOf(news.rationale),
-      bullets: bulletsOf(news.headlines),
+      bullets: textsOf(news.headlines),
     });
   }
 

@@ -19,9 +19,6 @@ export function kindLabel(kind: unknown): string {
   return Object.prototype.hasOwnProperty.call(INCOME_KIND_LABELS, k) ? INCOME_KIND_LABELS[k] : k;
 }
 
-/** A count; absent or unreadable counts as 0, one that is not finite is "—". */
-const count = countText;
-
 export type IncomeLine = { key: string; label: string; value: string };
 
 export type IncomeEntry = {
@@ -60,19 +57,19 @@ export function incomeView(report: unknown): IncomeView {
       total: money(copy.total),
       d30: money(copy.d30),
       d7: money(copy.d7),
-      followers: count(copy.followers),
-      entries: count(copy.entries),
+      followers: countText(copy.followers),
+      entries: countText(copy.entries),
     },
     referral: {
       total: money(referral.total),
       d30: money(referral.d30),
       d7: money(referral.d7),
-      direct: count(referral.direct_referrals),
+      direct: countText(referral.direct_referrals),
     },
     levels: objectsOf(referral.levels).map((l, i) => ({
       key: `${textOf(l.kind)}-${i}`,
       label: kindLabel(l.kind),
-      value: `${money(l.total)}  (${count(l.n)}×)`,
+      value: `${money(l.total)}  (${countText(l.n)}×)`,
     })),
     milestones: milestone !== undefined && milestone > 0 ? money(milestone) : null,
     recent: objectsOf(fieldAt(report, "recent")).map((e, i) => ({
