@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { LOAD_FAILED_TEXT } from "./List";
 import { RetryButton } from "./Screen";
@@ -9,16 +9,15 @@ type Props = {
   onRetry: () => void;
   /** That load is running: the button shows a spinner. */
   retrying?: boolean;
-  style?: StyleProp<ViewStyle>;
 };
 
 /**
  * What a list shows instead of its rows when its first load failed. The phone
  * reloads by a pull; the web build has no pull-to-refresh, so it offers "Retry".
  */
-export function LoadFailed({ onRetry, retrying = false, style }: Props) {
+export function LoadFailed({ onRetry, retrying = false }: Props) {
   return (
-    <View style={[styles.box, style]}>
+    <View style={styles.box}>
       <Text variant="bodySm" tone="textDim" style={styles.text}>
         {LOAD_FAILED_TEXT}
       </Text>

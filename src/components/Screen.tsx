@@ -45,12 +45,6 @@ export type ScreenProps = {
   testID?: string;
 };
 
-/**
- * The frame of a screen: one scrolling column on the screen background, padded
- * and clear of the safe areas, that keeps text fields and the buttons under them
- * reachable while the keyboard is up (taps reach buttons with the keyboard open).
- * `testID` names the scrolling column, which holds the refresh control.
- */
 /** The pull-to-refresh control of a scrolling view, in the brand colour; none without a handler. */
 export function pullToRefresh(
   refreshing: boolean | undefined,
@@ -67,6 +61,12 @@ export function pullToRefresh(
   );
 }
 
+/**
+ * The frame of a screen: one scrolling column on the screen background, padded
+ * and clear of the safe areas, that keeps text fields and the buttons under them
+ * reachable while the keyboard is up (taps reach buttons with the keyboard open).
+ * `testID` names the scrolling column, which holds the refresh control.
+ */
 export function Screen({
   children,
   noHeader = false,

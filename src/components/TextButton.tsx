@@ -9,7 +9,7 @@ type TextButtonProps = {
   onPress: () => void;
   variant: FontPreset;
   tone: Tone;
-  /** The name, when the button's words say less than it does ("↻ Refresh"). */
+  /** The name, when the button's words say less than it does ("See all →"). */
   label?: string;
   /** How far beyond its words a press still counts; words alone are a small target. */
   hitSlop?: number;

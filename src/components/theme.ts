@@ -77,6 +77,8 @@ export const surface = {
 export const layout = {
   /** Children side by side, centred across the row. */
   row: { flexDirection: "row", alignItems: "center" },
+  /** A row of choice pills that wraps onto further lines. */
+  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
 } as const;
 
 /**

@@ -1,6 +1,3 @@
-// The secure random source must be in place before anything else loads.
-import "react-native-get-random-values";
-
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef } from "react";

@@ -6,7 +6,7 @@ import { Screen } from "../components/Screen";
 import { OpportunityBlock } from "../components/strategy/OpportunityBlock";
 import { cardLayout } from "../components/strategy/styles";
 import { Text } from "../components/Text";
-import { theme } from "../components/theme";
+import { layout, theme } from "../components/theme";
 import { Card } from "../components/ui";
 import { useArbitrageScan } from "../hooks/strategy/useArbitrageScan";
 import {
@@ -111,7 +111,7 @@ export default function Arbitrage() {
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 12 },
+  pills: { ...layout.pills, marginTop: 12 },
   updated: { marginTop: 10 },
   none: { fontStyle: "italic", marginTop: 10 },
   snapRow: { paddingVertical: 8 },

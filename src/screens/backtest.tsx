@@ -7,7 +7,7 @@ import { BacktestResult } from "../components/strategy/BacktestResult";
 import { CARD_FIELD, cardLayout } from "../components/strategy/styles";
 import { Text } from "../components/Text";
 import { CapsLabel, SYMBOL_INPUT, TextField } from "../components/TextField";
-import { theme } from "../components/theme";
+import { layout, theme } from "../components/theme";
 import { Button, Card } from "../components/ui";
 import { useBacktest } from "../hooks/strategy/useBacktest";
 import { useAction } from "../hooks/useAction";
@@ -104,7 +104,7 @@ function HalfNumberField({ label, value, onChange }: HalfNumberProps) {
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  pills: layout.pills,
   pair: { flexDirection: "row", gap: 12 },
   half: { flex: 1 },
   run: { marginTop: 18 },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from "expo-router";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import { AccountWait } from "../components/AccountWait";
 import { AggressiveBanner } from "../components/dashboard/AggressiveBanner";
@@ -23,6 +23,7 @@ import { UpdateBannerView } from "../components/dashboard/UpdateBanner";
 import { WebhookCard } from "../components/dashboard/WebhookCard";
 import { Screen } from "../components/Screen";
 import { Text } from "../components/Text";
+import { TextButton } from "../components/TextButton";
 import { useBotSwitch } from "../hooks/dashboard/useBotSwitch";
 import { useUpdateNotice, type UpdateNotice } from "../hooks/dashboard/useUpdateNotice";
 import { useOverlappingAction } from "../hooks/useOverlappingAction";
@@ -197,16 +198,13 @@ const DashboardBody = memo(function DashboardBody({
             {view.idLine}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-          onPress={() => void onLogout()}
+        <TextButton
+          title="Logout"
+          variant="labelLg"
+          tone="textDim"
           hitSlop={10}
-        >
-          <Text variant="labelLg" tone="textDim">
-            Logout
-          </Text>
-        </Pressable>
+          onPress={() => void onLogout()}
+        />
       </View>
 
       <Hero

@@ -120,8 +120,6 @@ export default function Deposit() {
         value={hash}
         onChangeText={setHash}
         placeholder="0x…"
-        autoCapitalize="none"
-        autoCorrect={false}
       />
       <Button title="Verify & Credit" loading={onChain.busy} onPress={submit} />
 

@@ -7,7 +7,7 @@ import { VerdictCards } from "../components/market/VerdictCards";
 import { Pill } from "../components/Pill";
 import { Screen } from "../components/Screen";
 import { Text } from "../components/Text";
-import { theme } from "../components/theme";
+import { layout, theme } from "../components/theme";
 import { Card } from "../components/ui";
 import { useOnchainTab } from "../hooks/market/useOnchainTab";
 import {
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   tip: { marginTop: 6, marginBottom: 4 },
   empty: { textAlign: "center", marginVertical: 16 },
   spinner: { marginVertical: 20 },
-  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 12 },
+  pills: { ...layout.pills, marginTop: 12 },
 });

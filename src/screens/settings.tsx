@@ -9,8 +9,8 @@ import { ProfileCard } from "../components/settings/ProfileCard";
 import { RecoveryEmailCard } from "../components/settings/RecoveryEmailCard";
 import { SmartFeaturesCard } from "../components/settings/SmartFeaturesCard";
 import { Text } from "../components/Text";
-import { TextField } from "../components/TextField";
-import { theme } from "../components/theme";
+import { SYMBOL_INPUT, TextField } from "../components/TextField";
+import { layout, theme } from "../components/theme";
 import { font } from "../components/typography";
 import { Button, Card } from "../components/ui";
 import { useBinanceLink } from "../hooks/settings/useBinanceLink";
@@ -185,12 +185,11 @@ export default function Settings() {
           Comma-separated. Bot will reject alerts for symbols not in this list.
         </Text>
         <TextField
+          {...SYMBOL_INPUT}
           variant="inset"
           accessibilityLabel="Allowed Symbols"
           value={form.symbols}
           onChangeText={set("symbols")}
-          autoCapitalize="characters"
-          autoCorrect={false}
           style={styles.symbols}
         />
       </Card>
@@ -223,7 +222,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 10 },
   label: { marginBottom: 8 },
   field: { marginBottom: 14 },
-  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  pills: layout.pills,
   hint: { marginTop: 8 },
   hintTop: { marginBottom: 8 },
   symbols: { ...font.body },

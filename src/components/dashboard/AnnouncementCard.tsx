@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { Announcement } from "../../lib/dashboard/announcement";
 import { Text } from "../Text";
+import { TextButton } from "../TextButton";
 import { layout, ANNOUNCEMENT_OUTLINE, ANNOUNCEMENT_TINT, surface } from "../theme";
 
 type AnnouncementCardProps = {
@@ -20,16 +21,15 @@ export function AnnouncementCard({ announcement, onDismiss }: AnnouncementCardPr
         <Text variant="headingSm" style={styles.title}>
           {announcement.title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss announcement"
+        <TextButton
+          title="✕"
+          label="Dismiss announcement"
+          variant="bodyXl"
+          tone="textDim"
           hitSlop={14}
           onPress={onDismiss}
-        >
-          <Text variant="bodyXl" tone="textDim" style={styles.close}>
-            ✕
-          </Text>
-        </Pressable>
+          style={styles.close}
+        />
       </View>
       {announcement.body !== "" ? (
         <Text variant="bodySmPara" tone="textDim" style={styles.body}>

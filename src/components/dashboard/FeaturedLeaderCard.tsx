@@ -5,6 +5,7 @@ import { useAppRouter } from "../../hooks/useAppRouter";
 import { Badge } from "../Badge";
 import { Amount } from "../Amount";
 import { Text } from "../Text";
+import { TextButton } from "../TextButton";
 import { layout, RANK_COLORS, theme } from "../theme";
 import { Card } from "../ui";
 
@@ -37,16 +38,13 @@ export function FeaturedLeaderCard() {
     <Card style={styles.card}>
       <View style={styles.head}>
         <Text variant="heading">🏆 Featured Leaders</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="See all leaders"
-          hitSlop={8}
+        <TextButton
+          title="See all →"
+          label="See all leaders"
+          variant="strongSm"
+          tone="accent"
           onPress={() => router.push("/copy-trading")}
-        >
-          <Text variant="strongSm" tone="accent">
-            See all →
-          </Text>
-        </Pressable>
+        />
       </View>
       <Text variant="caption" tone="textFaint" style={styles.hint}>
         Top 3 opted-in leaders — 30 day PnL

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { WithdrawalRow, WithdrawSummary } from "../../lib/money/withdraw";
 import { StatCell } from "../StatCell";
 import { Text } from "../Text";
+import { TextButton } from "../TextButton";
 import { TextField, VERBATIM_INPUT } from "../TextField";
 import { layout, theme } from "../theme";
 import { font } from "../typography";
@@ -116,16 +117,7 @@ export function WithdrawFormCard(p: WithdrawFormCardProps) {
         <Text variant="captionLoose" tone="textDim">
           You receive <Text style={styles.previewValue}>{`${p.preview} ZODOVED`}</Text>
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={p.maxLabel}
-          onPress={p.onMax}
-          hitSlop={8}
-        >
-          <Text variant="headingXxs" tone="accent">
-            {p.maxLabel}
-          </Text>
-        </Pressable>
+        <TextButton title={p.maxLabel} variant="headingXxs" tone="accent" onPress={p.onMax} />
       </View>
       <Button title="Submit Withdrawal" loading={p.busy} onPress={p.onSubmit} />
     </Card>

@@ -9,7 +9,6 @@ export const moneyStyles = StyleSheet.create({
   cardTitle: { marginBottom: 8 },
   /** A card title in a card that spaces its children itself. */
   gapTitle: { marginBottom: 0 },
-  mono: { fontFamily: "monospace" },
   empty: { fontStyle: "italic", textAlign: "center" },
   listRow: {
     ...layout.row,

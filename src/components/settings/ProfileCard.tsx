@@ -75,17 +75,20 @@ export function ProfileCard({
   const saveProfile = () => {
     if (picker.busy) return;
     const trimmed = name.trim();
-    if (!isDisplayName(trimmed)) {
-      showAlert("Invalid name", "Name must be at least 2 characters.");
-      return;
-    }
     void run(
       async () => {
         await profile.saveName(trimmed);
         await onSaved();
         showAlert("Saved", "Profile updated");
       },
-      { title: "Error", fallback: "Could not save profile." },
+      {
+        title: "Error",
+        fallback: "Could not save profile.",
+        check: () =>
+          isDisplayName(trimmed)
+            ? null
+            : { title: "Invalid name", message: "Name must be at least 2 characters." },
+      },
     );
   };
 

@@ -26,29 +26,26 @@ export function RecoveryEmailCard() {
   const [emailText, setEmailText] = useDraft(named?.email ?? "", named);
 
   const sendCode = () => {
-    if (busy) return;
     const email = emailText.trim();
-    if (!isEmail(email)) {
-      showAlert("Invalid email", "Enter a valid email address.");
-      return;
-    }
     void run(
       async () => {
         await recovery.requestCode(email);
         setCodePending(true);
         showAlert("Code sent", `A 6-digit code was emailed to ${email}. Check spam too.`);
       },
-      { title: "Failed", fallback: "Could not send code" },
+      {
+        title: "Failed",
+        fallback: "Could not send code",
+        check: () =>
+          isEmail(email)
+            ? null
+            : { title: "Invalid email", message: "Enter a valid email address." },
+      },
     );
   };
 
   const verifyCode = () => {
-    if (busy) return;
     const trimmed = code.trim();
-    if (!isEmailCode(trimmed)) {
-      showAlert("Invalid code", "Enter the 6-digit code from your email.");
-      return;
-    }
     void run(
       async () => {
         await recovery.verifyCode(trimmed);
@@ -60,7 +57,14 @@ export function RecoveryEmailCard() {
           "You can now recover your account with this email if you ever lose your 12-word phrase.",
         );
       },
-      { title: "Failed", fallback: "Wrong code" },
+      {
+        title: "Failed",
+        fallback: "Wrong code",
+        check: () =>
+          isEmailCode(trimmed)
+            ? null
+            : { title: "Invalid code", message: "Enter the 6-digit code from your email." },
+      },
     );
   };
 

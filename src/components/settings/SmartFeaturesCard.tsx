@@ -21,7 +21,7 @@ import { Pill } from "../Pill";
 import { Switch, type SwitchColors } from "../Switch";
 import { Text } from "../Text";
 import { TextField } from "../TextField";
-import { controlColors, theme } from "../theme";
+import { controlColors, layout, theme } from "../theme";
 import { Button, Card } from "../ui";
 import { SettingRow } from "./SettingRow";
 
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 6 },
   field: { marginBottom: 14 },
   label: { marginTop: 14, marginBottom: 8 },
-  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  pills: layout.pills,
   small: { marginTop: 6 },
   switches: { marginTop: 12, marginBottom: 12 },
 });
