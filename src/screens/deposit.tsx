@@ -76,7 +76,7 @@ export default function Deposit() {
         showAlert("Credited", creditedText(reply));
         setHash("");
         await refresh();
-        invalidate("account", "credit");
+        invalidate("credit");
       },
       {
         title: "Verification failed",
@@ -101,7 +101,7 @@ export default function Deposit() {
         showAlert("Credited 🎉", cardCreditedText(reply));
         setCard(EMPTY_CARD_FORM);
         await refresh();
-        invalidate("account", "credit");
+        invalidate("credit");
       },
       { title: "Card payment failed", fallback: "Failed" },
     );

@@ -45,7 +45,7 @@ export default function Insurance() {
         const reply = await insurance.buy(key);
         buyIntent.done();
         showAlert("🛡 Insurance Active", textField(reply, "message") || "Policy activated!");
-        invalidate("insurance", "account");
+        invalidate("insurance");
       },
       { title: "Failed", fallback: "Could not buy policy" },
     );
@@ -72,7 +72,7 @@ export default function Insurance() {
         claimIntent.done();
         showAlert("✅ Claim Approved", textField(reply, "message") || "Payout queued!");
         setWallet("");
-        invalidate("insurance", "account");
+        invalidate("insurance");
       },
       { title: "Claim failed", fallback: "Could not claim" },
     );

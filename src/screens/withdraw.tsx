@@ -76,7 +76,7 @@ export default function Withdraw() {
         setAmount("");
         setCode("");
         setShowCode(false);
-        invalidate("account", "credit", "withdrawals");
+        invalidate("credit", "withdrawals");
       },
       { title: "Withdraw failed" },
     );
@@ -94,7 +94,7 @@ export default function Withdraw() {
     await cancelling.run(
       async () => {
         await payouts.cancel(id);
-        invalidate("account", "credit", "withdrawals");
+        invalidate("credit", "withdrawals");
       },
       { title: "Failed", tag: String(id) },
     );

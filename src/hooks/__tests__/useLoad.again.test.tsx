@@ -73,7 +73,7 @@ describe("useLoad runs again when the world moved", () => {
         loads,
         {
           credit: { keys: ["credit"] },
-          both: { keys: ["account", "credit"] },
+          both: { keys: ["insurance", "credit"] },
           creditFocus: { when: "focus", keys: ["credit"] },
           leaders: { keys: ["leaders"] },
           off: { keys: ["credit"], enabled: false },
@@ -92,8 +92,8 @@ describe("useLoad runs again when the world moved", () => {
     act(() => router.push("/other"));
     await screen.findByText("Other");
     // Two actions while Home is covered: Other reloads for the one of its key, Home waits.
-    await act(async () => invalidate("credit", "account"));
-    await act(async () => invalidate("account"));
+    await act(async () => invalidate("credit", "insurance"));
+    await act(async () => invalidate("insurance"));
     expect(counts(loads)).toEqual({
       ...start,
       credit: 2,

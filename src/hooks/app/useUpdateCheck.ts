@@ -7,8 +7,10 @@ import { useLoad } from "../useLoad";
  * so that the screens' own first requests leave first. Null until a reply offers one.
  */
 export function useUpdateCheck(code: number): UpdateInfo | null {
+  // Once per start: not asked again when the app or its connection comes back.
   const { data = null } = useLoad(async () => readUpdate(await api.appVersion(code)), {
     defer: true,
+    resume: false,
   });
   return data;
 }

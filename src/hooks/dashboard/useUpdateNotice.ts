@@ -19,7 +19,8 @@ async function checkVersion(): Promise<UpdateInfo | null> {
  * outlive the banner's own redraws.
  */
 export function useUpdateNotice(): UpdateNotice {
-  const { data: update = null } = useLoad(checkVersion, { defer: true });
+  // Once per dashboard: not asked again when the app or its connection comes back.
+  const { data: update = null } = useLoad(checkVersion, { defer: true, resume: false });
   const [dismissed, setDismissed] = useState(false);
   const dismiss = useCallback(() => setDismissed(true), []);
   return useMemo(() => ({ update, dismissed, dismiss }), [update, dismissed, dismiss]);

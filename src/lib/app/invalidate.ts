@@ -4,7 +4,7 @@
  * those keys reloads (at once while its screen has focus, else when it next
  * gains focus).
  */
-export type ResourceKey = "account" | "credit" | "withdrawals" | "insurance" | "leaders" | "copy";
+export type ResourceKey = "credit" | "withdrawals" | "insurance" | "leaders" | "copy";
 
 type Listener = (keys: readonly ResourceKey[]) => void;
 const listeners = new Set<Listener>();

@@ -227,6 +227,8 @@ describe("off the happy path", () => {
       const back = await requestsAfter(comeBack);
       expect(count(back, "GET /api/me")).toBe(1);
       expect(count(back, "GET /api/trades")).toBe(1);
+      // The version checks are asked once per start and per dashboard, not again.
+      expect(back.filter((r) => r.startsWith("GET /api/app/version"))).toEqual([]);
       expect(await screen.findByText("XRP")).toBeOnTheScreen();
       expect(screen.getByText("$77.00")).toBeOnTheScreen();
       expect(screen.queryByText(banner)).toBeNull();
