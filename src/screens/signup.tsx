@@ -14,6 +14,7 @@ import { useAction } from "../hooks/useAction";
 import { useAppRouter } from "../hooks/useAppRouter";
 import { useBlockScreenCapture } from "../hooks/useBlockScreenCapture";
 import { copyAndTell } from "../lib/app/copy";
+import { firstParam } from "../lib/app/routes";
 import { generateMnemonic } from "../lib/mnemonic";
 import { REFERRAL_CODE_LENGTH, referralInput } from "../lib/app/validate";
 
@@ -29,9 +30,7 @@ export default function Signup() {
   // No screenshots or recordings while the phrase is on screen.
   useBlockScreenCapture();
   const [saved, setSaved] = useState(false);
-  const [referral, setReferral] = useState(() =>
-    referralInput((Array.isArray(ref) ? ref[0] : ref) ?? ""),
-  );
+  const [referral, setReferral] = useState(() => referralInput(firstParam(ref)));
   const { busy, run } = useAction();
   const session = useSessionStart();
 

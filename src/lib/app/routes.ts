@@ -42,3 +42,8 @@ export type RouteName<R extends AppRoute = AppRoute> = R extends "/"
 export function isAppRoute(value: string): value is AppRoute {
   return (ROUTES as readonly string[]).includes(value);
 }
+
+/** A route parameter's value: its first when it came more than once, "" when absent. */
+export function firstParam(param: string | string[] | undefined): string {
+  return (Array.isArray(param) ? param[0] : param) ?? "";
+}

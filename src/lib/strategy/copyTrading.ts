@@ -10,6 +10,7 @@ import {
   signRole,
   withUnit,
 } from "../format";
+import { firstParam } from "../app/routes";
 import { feeBadge, statsLine } from "./leaderboard";
 import {
   booleanOf,
@@ -47,8 +48,7 @@ export function feeOf(text: string): number {
 
 /** The route parameter `leader` as a handle to pre-fill, or null when it gives none. */
 export function leaderParam(param: string | string[] | undefined): string | null {
-  const value = Array.isArray(param) ? param[0] : param;
-  const handle = (value ?? "").trim();
+  const handle = firstParam(param).trim();
   return handle === "" ? null : handle;
 }
 
