@@ -7,13 +7,12 @@ const prettier = require("eslint-plugin-prettier/recommended");
  * The layers of the app: routes → screens → components → hooks → lib. Only hooks
  * and lib talk to the backend; a layer never imports one above it.
  */
-const BACKEND_ZONE = {
-  target: ["./src/app", "./src/screens", "./src/components"],
-  from: "./src/lib/api.ts",
-  message: "Only src/hooks/ and src/lib/ call the backend: go through a hook.",
-};
-
 const LAYER_ZONES = [
+  {
+    target: ["./src/app", "./src/screens", "./src/components"],
+    from: "./src/lib/api.ts",
+    message: "Only src/hooks/ and src/lib/ call the backend: go through a hook.",
+  },
   {
     target: "./src/screens",
     from: "./src/screens",
@@ -35,8 +34,6 @@ const LAYER_ZONES = [
     message: "src/lib/ never imports routes, screens, components, hooks or the theme.",
   },
 ];
-
-const layers = (zones) => ["error", { basePath: __dirname, zones }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -65,6 +62,8 @@ module.exports = defineConfig([
     // Tests set up sessions and replies below the layer they test.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["**/__tests__/**", "**/*.test.{ts,tsx}"],
-    rules: { "import/no-restricted-paths": layers([BACKEND_ZONE, ...LAYER_ZONES]) },
+    rules: {
+      "import/no-restricted-paths": ["error", { basePath: __dirname, zones: LAYER_ZONES }],
+    },
   },
 ]);

@@ -73,7 +73,6 @@ export function exportApp(
   projectDir: string,
   platform: "web" | "android",
   outDir: string,
-  env: Record<string, string> = {},
 ): Promise<string> {
   rmSync(outDir, { recursive: true, force: true });
   const tmpDir = path.join(PROJECT_ROOT, ".tmp", `metro-${path.basename(outDir)}`);
@@ -85,7 +84,7 @@ export function exportApp(
       {
         cwd: projectDir,
         stdio: ["ignore", "ignore", "inherit"],
-        env: { ...process.env, ...env, TMPDIR: tmpDir, CI: "1" },
+        env: { ...process.env, TMPDIR: tmpDir, CI: "1" },
       },
     );
     child.on("error", reject);

@@ -71,7 +71,7 @@ export function isBlockedUrl(url: string): boolean {
  * JSON, with the characters that could end a surrounding HTML script element
  * or a line in older engines escaped.
  */
-function literal(value: unknown): string {
+export function literal(value: unknown): string {
   const json = JSON.stringify(value === undefined ? null : value) ?? "null";
   return json
     .replace(/</g, "\\u003c")

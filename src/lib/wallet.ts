@@ -129,7 +129,7 @@ export function personalMessageText(message: string): string {
 }
 
 /** The named type's own name, without list suffixes ("Person[][2]" → "Person"). */
-const baseType = (type: string) => type.replace(/(\[\d*\])+$/, "");
+export const baseType = (type: string) => type.replace(/(\[\d*\])+$/, "");
 
 /** `types` cut down to `primary` and the types its fields reach. */
 function reachableTypes(

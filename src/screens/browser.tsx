@@ -130,11 +130,10 @@ export default function BrivexBrowser() {
       return;
     }
     setDapps((list) => [...list, made.dapp]);
-    const fullName = dappName;
     setDappName("");
     setDappUrl("");
     closeSheet();
-    showAlert("✓ Added", fullName);
+    showAlert("✓ Added", dappName);
   };
 
   const walletActions = useWalletActions(address, wallet.setData, forgetSites);

@@ -4,7 +4,6 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { txLines, typedDataLines, type FieldLine } from "../../lib/browser/approvalLines";
 import { pageLine } from "../../lib/browser";
 import type { SignContent } from "../../lib/browser/browserDispatch";
-import { CHAINS } from "../../lib/chains";
 import { copyText } from "../../lib/app/copy";
 import { useHoldsModal } from "../../hooks/useModal";
 import type { PageTransaction } from "../../lib/wallet";
@@ -218,9 +217,6 @@ function PageRequestFrame({
   );
 }
 
-/** The coin of the chain named `chainName`, when it is one of the wallet's. */
-const coinOf = (chainName: string) => CHAINS.find((c) => c.name === chainName)?.symbol ?? "";
-
 /** "🔏 Confirm Transaction": what a page asks to send, to approve or reject. */
 export function TransactionDialog({
   tx,
@@ -228,10 +224,10 @@ export function TransactionDialog({
   ...p
 }: CommonProps & {
   tx: PageTransaction;
-  /** The current chain's coin; found from the chain's name when not given. */
-  symbol?: string;
+  /** The current chain's coin. */
+  symbol: string;
 }) {
-  const lines = txLines(tx, symbol ?? coinOf(p.chainName));
+  const lines = txLines(tx, symbol);
   return (
     <PageRequestFrame
       {...p}

@@ -19,9 +19,11 @@ import {
 import { StyleSheet, View } from "react-native";
 
 import { originOf } from "../../lib/browser/origin";
+import type { NavState } from "../../lib/browser/pageView";
+import { literal } from "../../lib/provider";
 import { Text } from "../Text";
 import { theme, browserLook } from "../theme";
-import type { NavState, PageViewProps } from "./pageView";
+import type { PageViewProps } from "./pageView";
 
 /** What a frame of the page sends the app: `{vornBridge: text}`, like the phone's `postMessage(text)`. */
 type BridgeEnvelope = { vornBridge: string };
@@ -75,14 +77,11 @@ function newNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** A value as a script literal that cannot end the script element it sits in. */
-const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
-
 /** The channel's page end, as react-native-webview installs it on the phone. */
 function channelScript(origin: string): string {
   return `window.ReactNativeWebView = {
   postMessage: function (text) {
-    window.parent.postMessage({ vornBridge: String(text) }, ${JSON.stringify(origin)});
+    window.parent.postMessage({ vornBridge: String(text) }, ${literal(origin)});
   }
 };`;
 }
@@ -104,7 +103,7 @@ function sandboxChannelScript(nonce: string, origin: string): string {
   port.onmessage = function (event) {
     if (event.data && typeof event.data.vornRun === "string") (0, eval)(event.data.vornRun);
   };
-  window.parent.postMessage({ vornPort: ${scriptLiteral(nonce)} }, ${scriptLiteral(origin)}, [channel.port2]);
+  window.parent.postMessage({ vornPort: ${literal(nonce)} }, ${literal(origin)}, [channel.port2]);
   document.addEventListener("click", function (event) {
     var link = event.target && event.target.closest ? event.target.closest("a[href]") : null;
     if (!link || event.defaultPrevented || !/^https?:/i.test(link.href)) return;

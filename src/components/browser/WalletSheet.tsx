@@ -43,7 +43,7 @@ export function WalletSheet(p: WalletSheetProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${p.address || "—"} Tap to copy`}
-        onPress={p.address ? p.onCopy : undefined}
+        onPress={p.onCopy}
         style={styles.addressBox}
       >
         <Text variant="monoSmPara" selectable>

@@ -2,8 +2,6 @@ import type { Ref } from "react";
 
 import type { NavState, PageViewHandle } from "../../lib/browser/pageView";
 
-export type { NavState, PageViewHandle };
-
 export type PageViewProps = {
   /** The address to show. */
   url: string;

@@ -3,9 +3,11 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "
 import {
   acceptsMessage,
   dispatch,
-  USER_REJECTED,
+  sendFailure,
+  shortMessageOf,
   type SignContent,
 } from "../../lib/browser/browserDispatch";
+import { USER_REJECTED } from "../../lib/browser/injected/refusals";
 import { originOf } from "../../lib/browser/origin";
 import type { Chain } from "../../lib/chains";
 import { confirmOwner } from "../../lib/browser/deviceAuth";
@@ -18,13 +20,7 @@ import {
   resolveScript,
   type PageError,
 } from "../../lib/provider";
-import {
-  personalSign,
-  revertDataOf,
-  signTx,
-  signTypedData,
-  type PageTransaction,
-} from "../../lib/wallet";
+import { personalSign, signTx, signTypedData, type PageTransaction } from "../../lib/wallet";
 import type { PageViewHandle } from "../../lib/browser/pageView";
 import { useBusyAction } from "../useBusyAction";
 
@@ -56,22 +52,6 @@ type Options = {
   /** A transaction went out. */
   onSent: () => void;
 };
-
-/**
- * What a page hears of a failed send: the error's text, with code 3 and the
- * revert data when the contract reverted, so that clients can name its error.
- */
-function sendFailure(err: unknown): string | PageError {
-  const message = messageOf(err) || "rejected";
-  const data = revertDataOf(err);
-  return data === null ? message : { message, code: 3, data };
-}
-
-/** The error's own short text where the library has one (ethers adds a long dump to `message`). */
-function shortMessageOf(err: unknown): string {
-  const short = (err as { shortMessage?: unknown } | null)?.shortMessage;
-  return typeof short === "string" && short !== "" ? short : messageOf(err);
-}
 
 /**
  * The approval flow of the pages' wallet requests: answers at once where no one

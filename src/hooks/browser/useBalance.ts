@@ -1,10 +1,8 @@
 import { balanceText } from "../../lib/browser";
 import type { Chain } from "../../lib/chains";
+import { DASH } from "../../lib/format";
 import { getBalance } from "../../lib/wallet";
 import { useLoad } from "../useLoad";
-
-/** The balance's text before the first answer and after a failure. */
-const NO_BALANCE = "—";
 
 /**
  * The wallet's balance on `chain` with four decimals, read from the chain's RPC
@@ -14,7 +12,7 @@ const NO_BALANCE = "—";
  */
 export function useBalance(address: string, chain: Readonly<Chain>): string {
   const balance = useLoad(async () => balanceText(await getBalance(chain.rpc, chain.id, address)), {
-    initial: NO_BALANCE,
+    initial: DASH,
     enabled: address !== "",
     deps: [address, chain],
     resetOnFailure: true,

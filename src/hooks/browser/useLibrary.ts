@@ -10,6 +10,7 @@ import {
 } from "../../lib/browser";
 import { showAlert } from "../../lib/dialog";
 import { useAction } from "../useAction";
+import { useBusyAction } from "../useBusyAction";
 import { useLoad } from "../useLoad";
 
 /**
@@ -26,8 +27,9 @@ export function useLibrary() {
   const history = useLoad(async () => readHistory(await api.historyList()), { initial: [] });
   const [downloads, setDownloads] = useState<Download[]>([]);
   const adding = useAction();
-  const deleting = useAction();
-  const clearing = useAction();
+  // A failed delete or clear is ignored (the list stays as it is): these only guard double taps.
+  const deleting = useBusyAction();
+  const clearing = useBusyAction();
 
   /** Bookmarks the page at `url` under its title (or its address when it has none). */
   const addBookmark = (url: string, title: string) =>
@@ -40,33 +42,26 @@ export function useLibrary() {
       { title: "Failed" },
     );
 
-  // A failed delete or clear is ignored: the list stays as it is.
   const deleteBookmark = (b: Bookmark) =>
-    deleting.run(
-      async () => {
-        try {
-          await api.bookmarkDelete(b.id);
-        } catch {
-          return;
-        }
-        void bookmarks.reload();
-      },
-      { title: "Failed" },
-    );
+    deleting.run(async () => {
+      try {
+        await api.bookmarkDelete(b.id);
+      } catch {
+        return;
+      }
+      void bookmarks.reload();
+    });
 
   const clearHistory = () =>
-    clearing.run(
-      async () => {
-        try {
-          await api.historyClear();
-        } catch {
-          return;
-        }
-        history.setData([]);
-        showAlert("✓ Cleared");
-      },
-      { title: "Failed" },
-    );
+    clearing.run(async () => {
+      try {
+        await api.historyClear();
+      } catch {
+        return;
+      }
+      history.setData([]);
+      showAlert("✓ Cleared");
+    });
 
   /** Tells the backend of a finished page load, for the history. */
   const reportVisit = (url: string, title: string) => {

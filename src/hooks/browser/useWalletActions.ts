@@ -20,7 +20,7 @@ function alertUntilDismissed(title: string, message: string): Promise<void> {
 export function useWalletActions(
   address: string,
   onAddress: (address: string) => void,
-  onReplaced: () => void = () => undefined,
+  onReplaced: () => void,
 ) {
   const { busy, run } = useBusyAction();
 

@@ -6,7 +6,8 @@
  * Pure: the dialogs only lay these lines out.
  */
 import { isObject } from "../app/reply";
-import type { PageTransaction, TypedDataRequest } from "../wallet";
+import { DASH } from "../format";
+import { baseType, type PageTransaction, type TypedDataRequest } from "../wallet";
 
 /** Every native coin of the wallet's chains has 18 decimals. */
 const COIN_DECIMALS = 18;
@@ -65,7 +66,7 @@ export type TxLines = {
 /** The lines of the transaction dialog; `symbol` is the current chain's coin. */
 export function txLines(tx: PageTransaction, symbol: string): TxLines {
   const toText = asSent(tx.to);
-  const to = toText || "—";
+  const to = toText || DASH;
 
   let value = "0";
   const v = tx.value;
@@ -113,9 +114,6 @@ export type TypedDataLines = {
   primaryType: string;
   message: FieldLine[];
 };
-
-/** A named type without its list suffixes ("Person[][2]" → "Person"). */
-const baseType = (type: string) => type.replace(/(\[\d*\])+$/, "");
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -167,12 +165,12 @@ function fieldLines(value: unknown, depth: number, out: FieldLine[]): void {
 
 /** A domain's chain id in decimal (given as a number, a decimal or a 0x text), else as sent. */
 function chainIdText(v: unknown): string {
-  if (!isPresent(v) || v === "") return "—";
+  if (!isPresent(v) || v === "") return DASH;
   const whole = wholeOf(v);
   return whole !== null ? whole.toString() : asSent(v);
 }
 
-const orDash = (v: unknown) => (isPresent(v) && v !== "" ? asSent(v) : "—");
+const orDash = (v: unknown) => (isPresent(v) && v !== "" ? asSent(v) : DASH);
 
 /** What the signature dialog shows of typed data. */
 export function typedDataLines(request: TypedDataRequest): TypedDataLines {
@@ -183,7 +181,7 @@ export function typedDataLines(request: TypedDataRequest): TypedDataLines {
     name: orDash(domain.name),
     chainId: chainIdText(domain.chainId),
     verifyingContract: orDash(domain.verifyingContract),
-    primaryType: primaryTypeOf(request) ?? "—",
+    primaryType: primaryTypeOf(request) ?? DASH,
     message,
   };
 }

@@ -1,20 +1,28 @@
 /**
  * What the browser does with a request that a page's provider passed to the
- * app: answer it at once, switch the chain, or hold it for the user's approval.
- * Pure: the screen carries out the outcome.
+ * app: answer it at once, switch the chain, or hold it for the user's approval;
+ * and what the page hears when an approved send fails. Pure: the screen carries
+ * out the outcome.
  */
 import { chainByHex, type Chain } from "../chains";
+import {
+  INVALID_PARAMS,
+  UNAUTHORIZED,
+  UNSUPPORTED_CHAIN,
+  UNSUPPORTED_METHOD,
+} from "./injected/refusals";
 import { sameOrigin } from "./origin";
-import type { BridgeRequest } from "../provider";
+import type { BridgeRequest, PageError } from "../provider";
+import { messageOf } from "../app/failure";
 import { isObject, listOf } from "../app/reply";
-import { personalMessageText, type PageTransaction, type TypedDataRequest } from "../wallet";
+import {
+  personalMessageText,
+  revertDataOf,
+  type PageTransaction,
+  type TypedDataRequest,
+} from "../wallet";
 
-/** The error texts that pages get (their provider turns them into EIP-1193 codes). */
-export const USER_REJECTED = "user rejected";
-export const UNSUPPORTED_CHAIN = "unsupported chain";
-export const unsupportedMethod = (method: string) => `unsupported: ${method}`;
-/** A site that is not connected asked for something only a connected one may. */
-export const UNAUTHORIZED = "unauthorized";
+const unsupportedMethod = (method: string) => `${UNSUPPORTED_METHOD}${method}`;
 
 /** What the wallet knows of the site whose page asks. */
 export type Site = {
@@ -61,7 +69,7 @@ const fail = (error: string): Outcome => ({ kind: "answer", error, result: null 
 
 function messageAt(params: unknown, index: number): Outcome {
   const message = listOf(params)[index];
-  if (typeof message !== "string") return fail("invalid params: the message must be a text");
+  if (typeof message !== "string") return fail(`${INVALID_PARAMS}: the message must be a text`);
   return {
     kind: "sign",
     method: "",
@@ -79,7 +87,7 @@ function typedDataAt(params: unknown): Outcome {
     }
   }
   if (!isObject(data) || !isObject(data.types) || !isObject(data.message)) {
-    return fail("invalid params: typed data needs domain, types and message");
+    return fail(`${INVALID_PARAMS}: typed data needs domain, types and message`);
   }
   const typed = {
     ...data,
@@ -118,7 +126,7 @@ export function dispatch(req: BridgeRequest, site: Site): Outcome {
     case "wallet_switchEthereumChain": {
       const first = listOf(params)[0];
       const chainId = isObject(first) && "chainId" in first ? first.chainId : "";
-      if (typeof chainId !== "string") return fail("invalid params: chainId must be a hex text");
+      if (typeof chainId !== "string") return fail(`${INVALID_PARAMS}: chainId must be a hex text`);
       const chain = chainByHex(chainId);
       return chain ? { kind: "switch", chain } : fail(UNSUPPORTED_CHAIN);
     }
@@ -136,4 +144,20 @@ export function dispatch(req: BridgeRequest, site: Site): Outcome {
  */
 export function acceptsMessage(senderUrl: string, pageUrl: string): boolean {
   return sameOrigin(senderUrl, pageUrl);
+}
+
+/**
+ * What a page hears of a failed send: the error's text, with code 3 and the
+ * revert data when the contract reverted, so that clients can name its error.
+ */
+export function sendFailure(err: unknown): string | PageError {
+  const message = messageOf(err) || "rejected";
+  const data = revertDataOf(err);
+  return data === null ? message : { message, code: 3, data };
+}
+
+/** The error's own short text where the library has one (ethers adds a long dump to `message`). */
+export function shortMessageOf(err: unknown): string {
+  const short = (err as { shortMessage?: unknown } | null)?.shortMessage;
+  return typeof short === "string" && short !== "" ? short : messageOf(err);
 }

@@ -1,3 +1,10 @@
+import {
+  INVALID_PARAMS,
+  UNAUTHORIZED,
+  UNSUPPORTED_CHAIN,
+  UNSUPPORTED_METHOD,
+  USER_REJECTED,
+} from "./refusals";
 import type { ProviderError } from "./types";
 
 /** A property of any value, read as the page's own code would (`value.key`). */
@@ -22,9 +29,9 @@ export function isFailure(error: unknown): boolean {
 
 /** Codes for the texts with which the app refuses a request; anything else is -32000. */
 const CODE_OF_TEXT: Readonly<Record<string, number>> = {
-  "user rejected": 4001,
-  unauthorized: 4100,
-  "unsupported chain": 4902,
+  [USER_REJECTED]: 4001,
+  [UNAUTHORIZED]: 4100,
+  [UNSUPPORTED_CHAIN]: 4902,
 };
 
 /**
@@ -44,8 +51,8 @@ export function bridgeError(error: unknown): ProviderError {
   if (Object.prototype.hasOwnProperty.call(CODE_OF_TEXT, text)) {
     return rpcError(CODE_OF_TEXT[text], text);
   }
-  if (text.indexOf("unsupported: ") === 0) return rpcError(-32601, text);
-  if (text.indexOf("invalid params") === 0) return rpcError(-32602, text);
+  if (text.indexOf(UNSUPPORTED_METHOD) === 0) return rpcError(-32601, text);
+  if (text.indexOf(INVALID_PARAMS) === 0) return rpcError(-32602, text);
   return rpcError(-32000, text);
 }
 
