@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { startServer } from "./server";
+import { TEST_CARD } from "./testClient";
 import { totp, verifyTotp } from "./totp";
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -463,15 +464,8 @@ describe("dev hooks and app endpoints", () => {
 });
 
 describe("idempotency keys", () => {
-  const CARD = {
-    card_number: "5299771234567890",
-    cvv: "123",
-    exp_month: 7,
-    exp_year: new Date().getUTCFullYear() + 3,
-    amount_usd: 20,
-  };
   const demo = async () => (await call("GET", "/__dev/demo")).body.token as string;
-  const pay = (token: string, key: string, body: object = CARD) =>
+  const pay = (token: string, key: string, body: object = TEST_CARD) =>
     call("POST", "/api/credit/deposit-card", { token, body, headers: { "Idempotency-Key": key } });
   const balance = async (token: string) =>
     (await call("GET", "/api/me", { token })).body.credit_balance_usd;
@@ -488,7 +482,7 @@ describe("idempotency keys", () => {
 
     // Another key is another payment; the same key with another body is refused.
     expect((await pay(token, "k-2")).body.new_balance).toBe(160);
-    expect(await pay(token, "k-1", { ...CARD, amount_usd: 30 })).toMatchObject({
+    expect(await pay(token, "k-1", { ...TEST_CARD, amount_usd: 30 })).toMatchObject({
       status: 422,
       body: { detail: "This Idempotency-Key was already used for another request" },
     });
@@ -515,7 +509,7 @@ describe("idempotency keys", () => {
     expect((await buy()).status).toBe(400);
     await call("POST", "/api/credit/deposit-card", {
       token: other,
-      body: { ...CARD, amount_usd: 60 },
+      body: { ...TEST_CARD, amount_usd: 60 },
     });
     // Refused before, so the retry with the same key is carried out.
     expect((await buy()).status).toBe(200);
@@ -530,8 +524,8 @@ describe("idempotency keys", () => {
 
   test("requests without a key, GETs and dev hooks are not kept", async () => {
     const token = await demo();
-    await call("POST", "/api/credit/deposit-card", { token, body: CARD });
-    await call("POST", "/api/credit/deposit-card", { token, body: CARD });
+    await call("POST", "/api/credit/deposit-card", { token, body: TEST_CARD });
+    await call("POST", "/api/credit/deposit-card", { token, body: TEST_CARD });
     expect(await balance(token)).toBe(160);
     await call("GET", "/api/credit", { token, headers: { "Idempotency-Key": "g" } });
     expect(await log()).toEqual([]);

@@ -94,29 +94,12 @@ export function sendCut(res: ServerResponse, r: WireReply): void {
   res.write(part, () => res.socket?.destroy());
 }
 
-export function sendBytes(res: ServerResponse, r: BytesReply): void {
-  send(res, bytesReply(r));
-}
-
 export function reply(status: number, body: unknown): JsonReply {
   return new JsonReply(status, body);
 }
 
 /** Bodies above this are refused; nothing the app sends comes close. */
 export const MAX_BODY_BYTES = 1024 * 1024;
-
-export function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  send(res, jsonReply(status, body, headers));
-}
-
-export function sendError(res: ServerResponse, err: HttpError): void {
-  sendJson(res, err.status, { detail: err.detail }, err.headers);
-}
 
 /** Multipart uploads (the profile photo) may be larger than JSON bodies. */
 export const MAX_UPLOAD_BYTES = 3 * 1024 * 1024;

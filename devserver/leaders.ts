@@ -1,4 +1,5 @@
 import seedLeaders from "./data/leaders.json";
+import { HttpError } from "./http";
 import { bookOf } from "./routes/trades";
 import { keptFor, type Account, type DevState } from "./state";
 import { DAY_MS, isoAgo } from "./time";
@@ -29,7 +30,14 @@ const WINDOW_DAYS: Record<string, number> = {
   all: Number.POSITIVE_INFINITY,
 };
 
-export const isWindow = (w: string) => w in WINDOW_FACTORS;
+/** The `window` query's value ("day", "week", "month" or "all"), or `fallback` without one. */
+export function windowOf(query: URLSearchParams, fallback: string): string {
+  const window = query.get("window") ?? fallback;
+  if (!(window in WINDOW_FACTORS)) {
+    throw new HttpError(422, `Unknown window '${window}' (use day, week, month or all)`);
+  }
+  return window;
+}
 
 // ------------------------------------------------------------- seeded traders
 

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { request } from "node:http";
-
-import { devServerForTests } from "./testClient";
+import { devServerForTests, TEST_CARD } from "./testClient";
 import { totp } from "./totp";
 
-const { call, server } = devServerForTests();
+const { call } = devServerForTests();
 
 let token: string;
 
@@ -100,16 +98,8 @@ describe("credit", () => {
     });
   });
 
-  const CARD = {
-    card_number: "5299771234567890",
-    cvv: "123",
-    exp_month: 7,
-    exp_year: new Date().getUTCFullYear() + 3,
-    amount_usd: 20,
-  };
-
   test("a card payment credits the balance with cashback and keeps no card data", async () => {
-    const res = await call("POST", "/api/credit/deposit-card", { token, body: CARD });
+    const res = await call("POST", "/api/credit/deposit-card", { token, body: TEST_CARD });
     expect(res.body).toEqual({
       ok: true,
       credited_usd: 20,
@@ -119,7 +109,7 @@ describe("credit", () => {
     });
     const big = await call("POST", "/api/credit/deposit-card", {
       token,
-      body: { ...CARD, amount_usd: 100 },
+      body: { ...TEST_CARD, amount_usd: 100 },
     });
     expect(big.body.cashback_vorn).toBe(20); // 1% from $100 on
     const credit = await get("/api/credit");
@@ -141,7 +131,7 @@ describe("credit", () => {
   ])("a card payment with %j is refused", async (fields, status, detail) => {
     const res = await call("POST", "/api/credit/deposit-card", {
       token,
-      body: { ...CARD, ...fields },
+      body: { ...TEST_CARD, ...fields },
     });
     expect(res).toEqual({ status, body: { detail } });
     expect((await me()).credit_balance_usd).toBe(120);
@@ -355,23 +345,8 @@ describe("insurance", () => {
 });
 
 describe("money requests with an Idempotency-Key", () => {
-  /** A POST with the key (the shared test client sends no extra headers). */
   const keyed = (path: string, body: unknown, key: string) =>
-    new Promise<{ status: number; body: any }>((resolve, reject) => {
-      const headers = {
-        "Content-Type": "application/json",
-        Authorization: `Bearer ${token}`,
-        "Idempotency-Key": key,
-      };
-      const req = request(server().url + path, { method: "POST", headers }, (res) => {
-        let text = "";
-        res.setEncoding("utf8");
-        res.on("data", (c: string) => (text += c));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      });
-      req.on("error", reject);
-      req.end(body === undefined ? undefined : JSON.stringify(body));
-    });
+    call("POST", path, { token, body, headers: { "Idempotency-Key": key } });
   const balance = async () => (await me()).credit_balance_usd;
   const addCredit = async (amount: number) => {
     const tx = hash(amount.toString(16));
@@ -391,19 +366,7 @@ describe("money requests with an Idempotency-Key", () => {
         await call("POST", "/__dev/chain-tx", { body: { tx_hash: hash("5e"), amount_usd: 10 } });
       },
     ],
-    [
-      "a card payment",
-      "/api/credit/deposit-card",
-      {
-        card_number: "5299771234567890",
-        cvv: "123",
-        exp_month: 7,
-        exp_year: new Date().getUTCFullYear() + 3,
-        amount_usd: 20,
-      },
-      balance,
-      async () => {},
-    ],
+    ["a card payment", "/api/credit/deposit-card", TEST_CARD, balance, async () => {}],
     [
       "a withdrawal",
       "/api/referrals/withdraw",

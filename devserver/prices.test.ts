@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { devServerForTests } from "./testClient";
+import { devServerForTests, TEST_CARD } from "./testClient";
 
 const { call } = devServerForTests();
 
@@ -74,13 +74,7 @@ describe("one market", () => {
     expect((await get("/api/insurance/status")).token_price_usd).toBe(0.1);
     const card = await call("POST", "/api/credit/deposit-card", {
       token,
-      body: {
-        card_number: "5299771234567890",
-        cvv: "123",
-        exp_month: 7,
-        exp_year: new Date().getUTCFullYear() + 3,
-        amount_usd: 20,
-      },
+      body: TEST_CARD,
     });
     expect(card.body.vorn_charged).toBe(200);
   });

@@ -11,7 +11,16 @@ export type DevReply = {
 /** A reply with its raw bytes and headers too, for the answers that are not JSON. */
 export type RawDevReply = DevReply & { bytes: Buffer; headers: IncomingHttpHeaders };
 
-export type CallOptions = { body?: unknown; token?: string };
+export type CallOptions = { body?: unknown; token?: string; headers?: Record<string, string> };
+
+/** A card the stand-in accepts, paying $20. */
+export const TEST_CARD = {
+  card_number: "5299771234567890",
+  cvv: "123",
+  exp_month: 7,
+  exp_year: new Date().getUTCFullYear() + 3,
+  amount_usd: 20,
+};
 
 /**
  * A JSON client for the devserver's tests, over node's http module (jest's setup
@@ -19,7 +28,10 @@ export type CallOptions = { body?: unknown; token?: string };
  */
 export function devClient(baseUrl: () => string) {
   const callRaw = (method: string, path: string, opts: CallOptions = {}): Promise<RawDevReply> => {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json",
+      ...opts.headers,
+    };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     return new Promise((resolve, reject) => {
       const req = request(baseUrl() + path, { method, headers }, (res) => {

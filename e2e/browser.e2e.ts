@@ -7,34 +7,12 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from "@playwright/test";
 
 import { devJson, resetBackend } from "./helpers";
-import { ADDRESS, DAPP_URL, SERVICE_CHAIN, dappFrame, openBrowser } from "./wallet";
+import { ADDRESS, DAPP_URL, SERVICE_CHAIN, dappFrame, openBrowser, outcome, press } from "./wallet";
 
 test.describe.configure({ timeout: 120_000 });
 
 async function fund(request: APIRequestContext, chainId: number) {
   await devJson(request, "POST", `/__dev/chain/${chainId}/fund`, { address: ADDRESS });
-}
-
-/** Presses a button of the dApp and waits for what it reports. */
-async function press(frame: Frame, id: string) {
-  await frame.locator(`#${id}`).click();
-}
-
-async function outcome<T = Record<string, unknown>>(frame: Frame, id: string): Promise<T> {
-  let value: unknown = "pending";
-  await expect
-    .poll(
-      async () => {
-        value = await frame.evaluate(
-          (key) => (window as unknown as { dappResults: Record<string, unknown> }).dappResults[key],
-          id,
-        );
-        return value !== undefined && value !== "pending";
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(true);
-  return value as T;
 }
 
 /** The in-app alert titled `title`, answered with OK. */

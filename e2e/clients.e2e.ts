@@ -10,7 +10,18 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from "@playwright/test";
 
 import { answerAlert, devJson, resetBackend } from "./helpers";
-import { ADDRESS, DAPP_URL, SERVICE_CHAIN, dappFrame, openBrowser } from "./wallet";
+import {
+  ADDRESS,
+  answerConnect,
+  connectDialog,
+  DAPP_URL,
+  SERVICE_CHAIN,
+  dappFrame,
+  dappResults,
+  openBrowser,
+  outcome,
+  press,
+} from "./wallet";
 
 const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
 const ZERO = "0x0000000000000000000000000000000000000000";
@@ -29,41 +40,8 @@ async function openDappPage(page: Page, request: APIRequestContext): Promise<Fra
   return dappFrame(page);
 }
 
-const dappResults = (frame: Frame, key: string) =>
-  frame.evaluate(
-    (k) => (window as unknown as { dappResults: Record<string, unknown> }).dappResults[k],
-    key,
-  );
-
-/** Presses a button of the dApp. */
-async function press(frame: Frame, id: string) {
-  await frame.locator(`#${id}`).click();
-}
-
-/** What the button `id` of the dApp reported, once it has. */
-async function outcome<T = Record<string, unknown>>(frame: Frame, id: string): Promise<T> {
-  let value: unknown;
-  await expect
-    .poll(
-      async () => {
-        value = await dappResults(frame, id);
-        return value !== undefined && value !== "pending";
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(true);
-  return value as T;
-}
-
-/** The connect dialog for the dApp's site. */
-const connectDialog = (page: Page) =>
-  page.getByText(`Connect to ${new URL(DAPP_URL).origin}?`, { exact: true });
-
-async function answerConnect(page: Page, button: "Connect" | "Cancel") {
-  await expect(connectDialog(page)).toBeVisible();
-  await page.getByRole("button", { name: button, exact: true }).click();
-  await expect(connectDialog(page)).toBeHidden();
-}
+/** The dApp's site, which the connect dialog names. */
+const DAPP_ORIGIN = new URL(DAPP_URL).origin;
 
 const txDialog = (page: Page) => page.getByTestId("tx-dialog");
 const signDialog = (page: Page) => page.getByTestId("sign-dialog");
@@ -90,7 +68,7 @@ test("wagmi finds the wallet by EIP-6963 and connects once the site is approved"
 
   // Cancel: wagmi gets the user's refusal, and the site still sees no account.
   await press(dapp, "wagmi-connect");
-  await answerConnect(page, "Cancel");
+  await answerConnect(page, DAPP_ORIGIN, "Cancel");
   expect(await outcome(dapp, "wagmi-connect")).toEqual({
     before: "disconnected",
     accountsBefore: [],
@@ -98,7 +76,7 @@ test("wagmi finds the wallet by EIP-6963 and connects once the site is approved"
   });
 
   await press(dapp, "wagmi-connect");
-  await answerConnect(page, "Connect");
+  await answerConnect(page, DAPP_ORIGIN, "Connect");
   expect(await outcome(dapp, "wagmi-connect")).toEqual({
     before: "disconnected",
     accountsBefore: [],
@@ -138,7 +116,7 @@ test("ethers hears an ERC-20's Transfer and viem gets its custom error", async (
 }) => {
   const dapp = await openDappPage(page, request);
   await press(dapp, "connect");
-  await answerConnect(page, "Connect");
+  await answerConnect(page, DAPP_ORIGIN, "Connect");
   expect(await outcome(dapp, "connect")).toMatchObject({ address: ADDRESS });
 
   // Deploying: no recipient, the creation code's size, gas in decimal.

@@ -8,7 +8,7 @@ import { expect, test, type Frame, type Page } from "@playwright/test";
 
 import { startServer, type RunningServer } from "../devserver/server";
 import { API, devJson, resetBackend } from "./helpers";
-import { ADDRESS, dappFrame, openBrowser } from "./wallet";
+import { ADDRESS, answerConnect, connectDialog, dappFrame, openBrowser, outcome } from "./wallet";
 
 const ORIGIN = new URL(API).origin;
 
@@ -51,20 +51,7 @@ async function pressAndWait<T = unknown>(frame: Frame, id: string, before?: () =
   await frame.evaluate((key) => delete (window as unknown as DappWindow).dappResults[key], id);
   await frame.locator(`#${id}`).click();
   await before?.();
-  let value: unknown;
-  await expect
-    .poll(
-      async () => {
-        value = await frame.evaluate(
-          (key) => (window as unknown as DappWindow).dappResults[key],
-          id,
-        );
-        return value !== undefined && value !== "pending";
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(true);
-  return value as T;
+  return outcome<T>(frame, id);
 }
 
 /** What the page's own provider says of the wallet. */
@@ -91,19 +78,8 @@ const signDirectly = (frame: Frame) =>
       ),
   );
 
-const connectDialog = (page: Page) => page.getByTestId("connect-dialog");
 const storedSites = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem("brivex-connected") ?? "null"));
-
-async function answerConnect(page: Page, origin: string, button: "Connect" | "Cancel") {
-  const dialog = connectDialog(page);
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText(`Connect to ${origin}?`);
-  await expect(dialog).toContainText(ADDRESS);
-  await expect(dialog).toContainText("ZUVEDODIV");
-  await dialog.getByRole("button", { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** No request leaves the page for a while: the flow has come to rest. */
 async function expectAtRest(page: Page) {

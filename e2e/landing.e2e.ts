@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { totp } from "../devserver/totp";
-import { demoWithTwoFactor, devJson, resetBackend, watchApi } from "./helpers";
+import { demoWithTwoFactor, devJson, resetBackend, watchApi, whileIdle } from "./helpers";
 
 const CONFIRM =
   "I have saved these 12 words in a safe place. I understand losing them = losing my account.";
@@ -16,9 +16,7 @@ async function idleOnDashboard(page: Page, seen: string[], ms: number) {
   await expect(page.getByText("Welcome back")).toBeVisible();
   // The dashboard's own loads and its cards' one-off loads all start at once.
   await page.waitForTimeout(1_500);
-  const before = seen.length;
-  await page.waitForTimeout(ms);
-  return seen.slice(before);
+  return whileIdle(page, seen, ms);
 }
 
 test("sign-up pressed through from the landing opens one dashboard that comes to rest", async ({

@@ -1,12 +1,14 @@
-import { expect, test, type APIRequestContext } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
 import { totp } from "../devserver/totp";
 import {
   answerAlert,
   API,
+  apiJson,
   button,
   buyPolicy,
   demoToken,
+  demoWithTwoFactor,
   devJson,
   headerTitle,
   openDashboard,
@@ -20,22 +22,6 @@ const PHRASE = "amber anchor apple arena atlas autumn badge bamboo banana beach 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function api<T = Record<string, unknown>>(
-  request: APIRequestContext,
-  token: string,
-  method: "GET" | "POST",
-  path: string,
-  data?: unknown,
-): Promise<T> {
-  const headers = { Authorization: `Bearer ${token}` };
-  const res =
-    method === "GET"
-      ? await request.get(`${API}${path}`, { headers })
-      : await request.post(`${API}${path}`, { headers, data: data ?? {} });
-  expect(res.ok(), `${method} ${path}: ${await res.text()}`).toBe(true);
-  return (await res.json()) as T;
-}
 
 test("every money screen is reached from the dashboard", async ({ page, request }) => {
   await openDashboard(page, await demoToken(request));
@@ -87,7 +73,7 @@ test("a verified transaction raises the dashboard's credit", async ({ page, requ
 test("a card top-up credits the balance with cashback", async ({ page, request }) => {
   const token = await demoToken(request);
   const credit = async () =>
-    (await api<{ credit_balance_usd: number }>(request, token, "GET", "/api/me"))
+    (await apiJson<{ credit_balance_usd: number }>(request, token, "GET", "/api/me"))
       .credit_balance_usd;
   const before = await credit();
   await withStoredToken(page, token);
@@ -116,9 +102,7 @@ test("a withdrawal asks for the two-factor code, goes through and is cancelled",
   page,
   request,
 }) => {
-  const token = await demoToken(request);
-  const { secret } = await api<{ secret: string }>(request, token, "POST", "/api/auth/2fa/enable");
-  await api(request, token, "POST", "/api/auth/2fa/verify", { code: totp(secret) });
+  const { token, secret } = await demoWithTwoFactor(request);
 
   await withStoredToken(page, token);
   await page.goto("/withdraw");

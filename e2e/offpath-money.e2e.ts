@@ -2,19 +2,20 @@ import { expect, test, type Page } from "@playwright/test";
 
 import {
   answerAlert,
-  API,
+  apiJson,
   button,
   buyPolicy,
   demoToken,
   devJson,
+  keyedRequests,
+  logIn,
   resetBackend,
   watchApi,
+  whileIdle,
 } from "./helpers";
 
 const MAYBE_DONE =
   "No reply from the server — it may have gone through. Check the activity below before trying again.";
-
-type KeyedRequest = { key: string; method: string; path: string; repeat: boolean; status: number };
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -33,22 +34,14 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
   page,
   request,
 }) => {
-  const { phrase } = await devJson<{ phrase: string }>(request, "GET", "/__dev/demo");
-  const credit = async () => {
-    const me = await request.get(`${API}/api/me`, {
-      headers: { Authorization: `Bearer ${await demoToken(request)}` },
-    });
-    return ((await me.json()) as { credit_balance_usd: number }).credit_balance_usd;
-  };
+  const token = await demoToken(request);
+  const credit = async () =>
+    (await apiJson<{ credit_balance_usd: number }>(request, token, "GET", "/api/me"))
+      .credit_balance_usd;
   const start = await credit();
   const seen = watchApi(page, { query: false });
 
-  // From the landing, through the login.
-  await page.goto("/");
-  await page.getByRole("button", { name: "I already have an account" }).click();
-  await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await logIn(page, request);
   await expect(page.getByText(usd(start))).toBeVisible();
   await expect(button(page, /^🔥 Protect Your Funds — Insurance/)).toContainText("GET →");
 
@@ -82,12 +75,7 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
   await expect(page.getByLabel("Card Number")).toHaveValue("");
   await expect(page.getByText("ZodoVed card •••• 7890")).toHaveCount(1);
   expect(await credit()).toBe(start + 20);
-  const { requests } = await devJson<{ requests: KeyedRequest[] }>(
-    request,
-    "GET",
-    "/__dev/idempotency",
-  );
-  const payments = requests.filter((r) => r.path === "/api/credit/deposit-card");
+  const payments = await keyedRequests(request, "/api/credit/deposit-card");
   expect(payments.map((r) => r.repeat)).toEqual([false, true]);
   expect(payments[1].key).toBe(payments[0].key);
 
@@ -109,7 +97,5 @@ test("a card payment whose reply is cut off is charged once; a bought policy sho
 
   // The app comes to rest: nothing more goes out.
   await page.waitForTimeout(1_000);
-  const settled = seen.length;
-  await page.waitForTimeout(2_500);
-  expect(seen.slice(settled)).toEqual([]);
+  expect(await whileIdle(page, seen, 2_500)).toEqual([]);
 });

@@ -3,30 +3,24 @@ import { expect, test, type APIRequestContext, type Page } from "@playwright/tes
 import { totp } from "../devserver/totp";
 import {
   answerAlert,
+  count,
   demoToken,
   demoWithTwoFactor,
-  devJson,
   headerTitle,
+  keyedRequests,
+  offlineBanner,
   resetBackend,
   watchApi,
+  whileIdle,
+  whyButtons,
   withStoredToken,
 } from "./helpers";
 
 const FAILED = "Could not load — pull to refresh";
-const OFFLINE = "Offline — showing the last data";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** The requests sent while the page idles for `ms`: none once it has come to rest. */
-async function whileIdle(page: Page, seen: string[], ms = 3_000) {
-  const before = seen.length;
-  await page.waitForTimeout(ms);
-  return seen.slice(before);
-}
-
-const count = (seen: string[], prefix: string) => seen.filter((r) => r.startsWith(prefix)).length;
 
 /** From the landing of a signed-in browser to its dashboard. */
 async function fromLanding(page: Page, request: APIRequestContext) {
@@ -46,9 +40,6 @@ async function holdRequests(page: Page, url: string) {
   });
   return { release: () => release() };
 }
-
-const banner = (page: Page) => page.getByRole("status").filter({ hasText: OFFLINE });
-const why = (page: Page) => page.getByRole("button", { name: "🧠 Why this trade?" });
 
 test("copy trading says nothing about whom the user copies until its first load has answered", async ({
   page,
@@ -106,10 +97,7 @@ test("a follow whose reply is lost is rechecked and said to maybe have gone thro
   await follow.click();
   await answerAlert(page, "✓ Following", "Now copying trades at 75% allocation");
   await expect(page.getByText("✓ You Are Copying (2)")).toBeVisible();
-  const { requests } = await devJson<{
-    requests: { key: string; path: string; repeat: boolean }[];
-  }>(request, "GET", "/__dev/idempotency");
-  const follows = requests.filter((r) => r.path === "/api/copy/follow");
+  const follows = await keyedRequests(request, "/api/copy/follow");
   expect(follows.map((r) => r.repeat)).toEqual([false, true]);
   expect(follows[1].key).toBe(follows[0].key);
 
@@ -133,7 +121,7 @@ test("trade history whose first load gets no reply says only that, and Retry bri
   await expect(headerTitle(page, "Trade History")).toBeVisible();
 
   await expect(page.getByText(FAILED)).toBeVisible();
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   await expect(page.getByText("No trades yet.")).toHaveCount(0);
   await expect(page.getByText(/Turn ON ZUVEDODIV AI Signals/)).toHaveCount(0);
   const retry = page.getByRole("button", { name: "Retry" });
@@ -147,10 +135,10 @@ test("trade history whose first load gets no reply says only that, and Retry bri
 
   await page.unroute("**/api/trades?*");
   await retry.click();
-  await expect(why(page).first()).toBeVisible();
+  await expect(whyButtons(page).first()).toBeVisible();
   await expect(page.getByText(FAILED)).toHaveCount(0);
   await expect(retry).toHaveCount(0);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(offlineBanner(page)).toHaveCount(0);
   expect(count(seen, "GET /api/trades")).toBe(3);
   expect(await whileIdle(page, seen)).toEqual([]);
 });
@@ -164,15 +152,15 @@ test("trade history opened offline shows only the failure line, and its list onc
   await context.setOffline(true);
   await page.getByRole("button", { name: "View Trades" }).click();
   await expect(page.getByText(FAILED)).toBeVisible();
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   await expect(page.getByText("No trades yet.")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
 
   const seen = watchApi(page);
   await context.setOffline(false);
-  await expect(why(page).first()).toBeVisible();
+  await expect(whyButtons(page).first()).toBeVisible();
   await expect(page.getByText(FAILED)).toHaveCount(0);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(offlineBanner(page)).toHaveCount(0);
   expect(await whileIdle(page, seen)).toEqual([]);
   expect(count(seen, "GET /api/trades")).toBe(1);
 });

@@ -1,55 +1,36 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { answerAlert, API, devJson, headerTitle, resetBackend } from "./helpers";
-
-const OFFLINE = "Offline — showing the last data";
+import {
+  answerAlert,
+  apiJson,
+  demoToken,
+  count,
+  devJson,
+  headerTitle,
+  logIn as pressLogin,
+  offlineBanner,
+  resetBackend,
+  watchApi,
+  whyButtons,
+} from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** Backend requests the page gets a reply to from now on, as "METHOD /path?query". */
-function watchReplies(page: Page) {
-  const seen: string[] = [];
-  page.on("response", (res) => {
-    const req = res.request();
-    const url = new URL(req.url());
-    if (req.method() !== "OPTIONS" && url.pathname.startsWith("/api/")) {
-      seen.push(`${req.method()} ${url.pathname}${url.search}`);
-    }
-  });
-  return seen;
-}
-
-/** From the landing, pressing through the login with the demo phrase, to its dashboard. */
+/** Logged in from the landing, on a dashboard with its positions and bot state. */
 async function logIn(page: Page, request: APIRequestContext) {
-  const { phrase } = await devJson<{ phrase: string }>(request, "GET", "/__dev/demo");
-  await page.goto("/");
-  await page.getByRole("button", { name: "I already have an account" }).click();
-  await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText("Welcome back")).toBeVisible();
+  await pressLogin(page, request);
   await expect(page.getByText("3 open")).toBeVisible();
   await expect(page.getByTestId("bot-status")).toHaveText("● ACTIVE");
 }
 
 /** Changes the demo account behind the page's back: the bot off, one trade closed, one opened. */
 async function changeBehindTheScreen(request: APIRequestContext) {
-  const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
-  const res = await request.post(`${API}/api/bot/toggle`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { active: false },
-  });
-  expect(res.ok()).toBe(true);
+  await apiJson(request, await demoToken(request), "POST", "/api/bot/toggle", { active: false });
   await devJson(request, "POST", "/__dev/trades/close", { id: 8, pnl_usd: 10 });
   await devJson(request, "POST", "/__dev/trades/open", { symbol: "DOGEUSDT" });
 }
-
-/** The banner of the screen on top (the screens below it keep theirs, hidden). */
-const banner = (page: Page) => page.getByRole("status").filter({ hasText: OFFLINE });
-
-const why = (page: Page) => page.getByRole("button", { name: "🧠 Why this trade?" });
 
 /** The tab going to the background and back: the app's foreground return on the web. */
 async function tabLeavesAndReturns(page: Page) {
@@ -67,8 +48,6 @@ function watchFailures(page: Page) {
   page.on("requestfailed", (req) => failed.push(new URL(req.url()).pathname));
   return failed;
 }
-
-const count = (seen: string[], prefix: string) => seen.filter((r) => r.startsWith(prefix)).length;
 
 for (const [trigger, refresh] of [
   [
@@ -93,7 +72,7 @@ for (const [trigger, refresh] of [
     expect(await page.evaluate(() => window.localStorage.getItem("vorn_ruduri_jwt"))).toBeNull();
 
     // At rest on the landing: no more requests and no second alert.
-    const seen = watchReplies(page);
+    const seen = watchApi(page, { replies: true });
     await page.waitForTimeout(3_000);
     expect(seen).toEqual([]);
     await expect(page.getByRole("alert")).toHaveCount(0);
@@ -109,7 +88,7 @@ test("offline on the dashboard the data stays behind the banner, and going onlin
   await expect(page.getByText("$120.00")).toBeVisible();
 
   await context.setOffline(true);
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   // A refresh that gets no reply: the dashboard reloads its record and trades when it is back on top.
   const failed = watchFailures(page);
   await page.getByRole("button", { name: "View Trades" }).click();
@@ -117,19 +96,19 @@ test("offline on the dashboard the data stays behind the banner, and going onlin
   await page.goBack();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect.poll(() => failed.includes("/api/me")).toBe(true);
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   await expect(page.getByText("Welcome back")).toBeVisible();
   await expect(page.getByText("$120.00")).toBeVisible();
   await expect(page.getByText("3 open")).toBeVisible();
 
   await changeBehindTheScreen(request);
-  const seen = watchReplies(page);
+  const seen = watchApi(page, { replies: true });
   await context.setOffline(false);
   // No press and no reload: the record and the trades come back by themselves.
   await expect(page.getByTestId("bot-status")).toHaveText("● PAUSED");
   await expect(page.getByText("3 open")).toBeVisible();
   await expect(page.getByText("DOGE", { exact: true })).toBeVisible();
-  await expect(banner(page)).toBeHidden();
+  await expect(offlineBanner(page)).toBeHidden();
   expect(page.url()).toMatch(/\/dashboard$/);
 
   // Then it comes to rest: the refresh went out once, and nothing more follows.
@@ -154,22 +133,22 @@ test("offline on the trade history the list stays behind the banner, and going o
   await expect(page.getByLabel("Trades: 10")).toBeVisible();
 
   await context.setOffline(true);
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   // The app comes back to the foreground while still offline: its refresh gets no reply.
   const failed = watchFailures(page);
   await tabLeavesAndReturns(page);
   await expect.poll(() => failed.includes("/api/trades")).toBe(true);
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   await expect(page.getByLabel("Trades: 10")).toBeVisible();
-  await expect(why(page)).toHaveCount(10);
+  await expect(whyButtons(page)).toHaveCount(10);
 
   await changeBehindTheScreen(request);
-  const seen = watchReplies(page);
+  const seen = watchApi(page, { replies: true });
   await context.setOffline(false);
   await expect(page.getByLabel("Trades: 11")).toBeVisible();
   await expect(page.getByText("DOGEUSDT")).toBeVisible();
-  await expect(why(page)).toHaveCount(11);
-  await expect(banner(page)).toBeHidden();
+  await expect(whyButtons(page)).toHaveCount(11);
+  await expect(offlineBanner(page)).toBeHidden();
   expect(page.url()).toMatch(/\/trades$/);
 
   await page.waitForTimeout(1_000);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext } from "@playwright/test";
 
 import {
   answerAlert,
@@ -6,6 +6,7 @@ import {
   demoToken,
   devJson,
   headerTitle,
+  pill,
   resetBackend,
   withStoredToken,
 } from "./helpers";
@@ -31,8 +32,6 @@ async function record(request: APIRequestContext, token: string) {
     settings: Record<string, unknown> & { smart: Record<string, unknown> };
   };
 }
-
-const pill = (page: Page, name: string) => page.getByRole("radio", { name, exact: true });
 
 test("mode and leverage are saved and come back from the backend", async ({ page, request }) => {
   const token = await demoToken(request);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import {
   answerAlert,
@@ -7,6 +7,7 @@ import {
   buyPolicy,
   devJson,
   headerTitle,
+  logIn,
   resetBackend,
   watchApi,
 } from "./helpers";
@@ -26,17 +27,6 @@ test.beforeEach(async ({ request }) => {
 /** The value beside a `Row` label. */
 const rowValue = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]");
-
-async function logIn(page: Page, request: APIRequestContext) {
-  const { phrase } = await devJson<{ phrase: string }>(request, "GET", "/__dev/demo");
-  await page.goto("/");
-  await expect(page.getByText("REDADIZAZ Idadav")).toBeVisible();
-  await button(page, "I already have an account").click();
-  await page.getByLabel("Recovery Phrase (12 words)").fill(phrase);
-  await button(page, "Login").click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText("Welcome back")).toBeVisible();
-}
 
 /** Back to the dashboard from a screen opened on it. */
 async function back(page: Page) {

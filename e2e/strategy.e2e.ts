@@ -1,6 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { answerAlert, devJson, headerTitle, resetBackend, withStoredToken } from "./helpers";
+import {
+  answerAlert,
+  button,
+  devJson,
+  headerTitle,
+  pill,
+  resetBackend,
+  withStoredToken,
+} from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -10,10 +18,6 @@ async function signIn(page: Page, request: APIRequestContext) {
   const { token } = await devJson<{ token: string }>(request, "GET", "/__dev/demo");
   await withStoredToken(page, token);
 }
-
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-/** One choice of a row of pills. */
-const pill = (page: Page, name: string) => page.getByRole("radio", { name, exact: true });
 
 test("a featured leader is followed from the dashboard, then no longer", async ({
   page,

@@ -68,3 +68,44 @@ export async function dappFrame(
   await expect(frame.locator("#status")).toContainText(status, { timeout: 30_000 });
   return frame;
 }
+
+/** What the dApp's button `key` reported so far (undefined, "pending" or its result). */
+export const dappResults = (frame: Frame, key: string) =>
+  frame.evaluate(
+    (k) => (window as unknown as { dappResults: Record<string, unknown> }).dappResults[k],
+    key,
+  );
+
+/** Presses a button of the dApp. */
+export async function press(frame: Frame, id: string) {
+  await frame.locator(`#${id}`).click();
+}
+
+/** What the button `id` of the dApp reported, once it has. */
+export async function outcome<T = Record<string, unknown>>(frame: Frame, id: string): Promise<T> {
+  let value: unknown;
+  await expect
+    .poll(
+      async () => {
+        value = await dappResults(frame, id);
+        return value !== undefined && value !== "pending";
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  return value as T;
+}
+
+/** The dialog that asks whether a site may see the wallet. */
+export const connectDialog = (page: Page) => page.getByTestId("connect-dialog");
+
+/** Checks the connect dialog names `origin`, the address and the chain, then answers it. */
+export async function answerConnect(page: Page, origin: string, button: "Connect" | "Cancel") {
+  const dialog = connectDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(`Connect to ${origin}?`);
+  await expect(dialog).toContainText(ADDRESS);
+  await expect(dialog).toContainText("ZUVEDODIV");
+  await dialog.getByRole("button", { name: button, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}

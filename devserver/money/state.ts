@@ -12,7 +12,7 @@ import { DAY_MS, HOUR_MS, isoAgo } from "../time";
 
 export const MIN_WITHDRAW_USD = 5;
 export const WITHDRAW_FEE_USD = 0.5;
-/** The ZODOVED price when the record gives none. */
+/** The ZODOVED price when the market gives none. */
 export const DEFAULT_ZODOVED_PRICE_USD = 0.05;
 /** The smallest insurance payout that can be claimed. */
 export const MIN_CLAIM_USD = 1;

@@ -1,5 +1,5 @@
 import { HttpError } from "../http";
-import { isWindow, leaderboard } from "../leaders";
+import { leaderboard, windowOf } from "../leaders";
 import { vornPrice } from "../money/state";
 import { roundPrice, seedPrice } from "../prices";
 import { authed, open, type Route } from "../router";
@@ -173,10 +173,9 @@ function demoSignals(): SignalEntry[] {
 }
 
 function sections(state: DevState, account: Account): Sections {
-  let s = perAccount.get(account);
-  if (!s) {
+  return keptFor(perAccount, account, () => {
     const demo = account === state.demo;
-    s = {
+    return {
       insurance: {
         cover_pct: 0.5,
         premium_usd: 50,
@@ -194,9 +193,7 @@ function sections(state: DevState, account: Account): Sections {
       },
       signals: demo ? demoSignals() : [],
     };
-    perAccount.set(account, s);
-  }
-  return s;
+  });
 }
 
 /** The account's insurance offer and policy, as the status reply shows them; changes stick. */
@@ -254,10 +251,7 @@ export const sectionsRoutes: Route[] = [
   }),
 
   open("GET", "/api/leaderboard", ({ query, state }) => {
-    const window = query.get("window") ?? "month";
-    if (!isWindow(window)) {
-      throw new HttpError(422, `Unknown window '${window}' (use day, week, month or all)`);
-    }
+    const window = windowOf(query, "month");
     return { window, entries: leaderboard(state, window) };
   }),
 

@@ -3,9 +3,9 @@ import {
   copyState,
   findLeader,
   followerReports,
-  isWindow,
   MIN_FOLLOW_CREDIT,
   sweepStats,
+  windowOf,
 } from "../leaders";
 import { hashText, priceDigits, priceOf, seedPrice } from "../prices";
 import { authed, open, type Route } from "../router";
@@ -186,14 +186,6 @@ function pairPrices(state: DevState, symbol: string): Record<string, number> {
 }
 
 // ---------------------------------------------------------------------- routes
-
-function windowOf(query: URLSearchParams, fallback: string): string {
-  const window = query.get("window") ?? fallback;
-  if (!isWindow(window)) {
-    throw new HttpError(422, `Unknown window '${window}' (use day, week, month or all)`);
-  }
-  return window;
-}
 
 export const strategyRoutes: Route[] = [
   open("GET", "/api/strategy/sweep-stats", ({ query, state }) =>

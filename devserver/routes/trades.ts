@@ -5,7 +5,7 @@ import { BytesReply, HttpError } from "../http";
 import { addCredit, balanceOf, moneyOf } from "../money/state";
 import { priceOf, roundPrice } from "../prices";
 import { authed, open, type Route } from "../router";
-import type { Account, DevState } from "../state";
+import { keptFor, type Account, type DevState } from "../state";
 import { isoAgo } from "../time";
 import {
   accountFrom,
@@ -222,17 +222,14 @@ function demoTrades(): Trade[] {
 }
 
 export function bookOf(state: DevState, account: Account): Book {
-  let book = books.get(account);
-  if (!book) {
+  return keptFor(books, account, () => {
     const trades = account.id === state.demoAccountId ? demoTrades() : [];
-    book = {
+    return {
       trades,
       nextId: trades.reduce((m, t) => Math.max(m, t.id), 0) + 1,
       live: new Set(trades.filter((t) => t.status === "OPEN").map((t) => t.id)),
     };
-    books.set(account, book);
-  }
-  return book;
+  });
 }
 
 /**
