@@ -56,27 +56,34 @@ export async function readBuildInfo(distDir: string): Promise<BuildInfo | null> 
   return null;
 }
 
-function runExport(outDir: string, apiBase: string, rpc?: string): Promise<void> {
+/**
+ * Runs `expo export` of the project in `projectDir` for one platform into `outDir`
+ * (an absolute path), with `env` added to this process's environment. `quiet`
+ * keeps Expo's progress lines off the console (errors still show).
+ */
+export function expoExport(opts: {
+  projectDir?: string;
+  platform: "web" | "android";
+  outDir: string;
+  env?: Record<string, string>;
+  quiet?: boolean;
+}): Promise<void> {
+  const { projectDir = PROJECT_ROOT, platform, outDir } = opts;
   // Metro keeps its cache under TMPDIR; a cache of its own per output folder lets
   // two exports (say, two e2e runs) go on at the same time without clearing each other's.
-  const tmpDir = path.join(
-    PROJECT_ROOT,
-    ".tmp",
-    `metro-${path.basename(path.resolve(PROJECT_ROOT, outDir))}`,
-  );
+  const tmpDir = path.join(PROJECT_ROOT, ".tmp", `metro-${path.basename(outDir)}`);
   mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache would otherwise carry the previous base URL along.
     const child = spawn(
       "npx",
-      ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
+      ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear"],
       {
-        cwd: PROJECT_ROOT,
-        stdio: "inherit",
+        cwd: projectDir,
+        stdio: opts.quiet ? ["ignore", "ignore", "inherit"] : "inherit",
         env: {
           ...process.env,
-          VORN_API_BASE: apiBase,
-          ...(rpc !== undefined && { VORN_RPC: rpc }),
+          ...opts.env,
           TMPDIR: tmpDir,
           EXPO_OFFLINE: "1",
           CI: "1",
@@ -115,7 +122,11 @@ export async function ensureWebExport(
     return distDir;
   }
   console.log(`Building the web export for ${apiBase} into ${distDir} ...`);
-  await runExport(distDir, apiBase, rpc);
+  await expoExport({
+    platform: "web",
+    outDir: distDir,
+    env: { VORN_API_BASE: apiBase, ...(rpc !== undefined && { VORN_RPC: rpc }) },
+  });
   const info: BuildInfo = { apiBase, sourceStamp: stamp, ...(rpc !== undefined && { rpc }) };
   await writeFile(path.join(distDir, BUILD_INFO), JSON.stringify(info, null, 2) + "\n");
   return distDir;

@@ -6,11 +6,12 @@
  * `withEthers` adds an import of ethers to the route, for the bytecode comparison
  * (the app's wallet needs it, so a fair blank app carries it too).
  */
-import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-export const PROJECT_ROOT = path.resolve(__dirname, "..");
+import { expoExport, PROJECT_ROOT } from "../devserver/webExport";
+
+export { PROJECT_ROOT };
 /** The text the blank app's one screen shows. */
 export const BLANK_TEXT = "Blank app";
 
@@ -69,28 +70,12 @@ export function writeBlankApp(options: BlankOptions = {}): string {
 }
 
 /** Exports a project folder for one platform into outDir (replacing what was there). */
-export function exportApp(
+export async function exportApp(
   projectDir: string,
   platform: "web" | "android",
   outDir: string,
 ): Promise<string> {
   rmSync(outDir, { recursive: true, force: true });
-  const tmpDir = path.join(PROJECT_ROOT, ".tmp", `metro-${path.basename(outDir)}`);
-  mkdirSync(tmpDir, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      "npx",
-      ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear"],
-      {
-        cwd: projectDir,
-        stdio: ["ignore", "ignore", "inherit"],
-        env: { ...process.env, TMPDIR: tmpDir, CI: "1" },
-      },
-    );
-    child.on("error", reject);
-    child.on("exit", (code) => {
-      if (code === 0 && existsSync(outDir)) resolve(outDir);
-      else reject(new Error(`expo export --platform ${platform} in ${projectDir} exited ${code}`));
-    });
-  });
+  await expoExport({ projectDir, platform, outDir, quiet: true });
+  return outDir;
 }
